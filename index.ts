@@ -1,0 +1,4 @@
+import { registerRoot } from './src/platform/registerRoot';
+import App from './src/app/App';
+
+registerRoot(App);

@@ -1,0 +1,54 @@
+import Constants from 'expo-constants';
+
+/** Build-time settings, read from the app config's `extra` (see app.config.ts). */
+export type Settings = {
+  geminiBaseUrl: string;
+  standardKey: string;
+  geminiTextModel: string;
+  geminiVisionModel: string;
+  /** Web build only: the remote parameters the stand-in serves, as a JSON object of texts. */
+  remoteParameters: Record<string, string>;
+};
+
+const DEFAULTS: Settings = {
+  geminiBaseUrl: 'https://generativelanguage.googleapis.com',
+  standardKey: '',
+  geminiTextModel: 'gemini-pro',
+  geminiVisionModel: 'gemini-pro-vision',
+  remoteParameters: {},
+};
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** Parses the remote-parameter setting; anything but a JSON object of texts gives none. */
+export function parseRemoteParameters(value: unknown): Record<string, string> {
+  let parsed: unknown = value;
+  if (typeof value === 'string') {
+    try {
+      parsed = JSON.parse(value);
+    } catch {
+      return {};
+    }
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+  const result: Record<string, string> = {};
+  for (const [name, v] of Object.entries(parsed)) {
+    if (typeof v === 'string') result[name] = v;
+  }
+  return result;
+}
+
+export function readSettings(extra: Record<string, unknown> | undefined): Settings {
+  const e = extra ?? {};
+  return {
+    geminiBaseUrl: text(e.geminiBaseUrl, DEFAULTS.geminiBaseUrl).replace(/\/+$/, ''),
+    standardKey: typeof e.standardKey === 'string' ? e.standardKey : DEFAULTS.standardKey,
+    geminiTextModel: text(e.geminiTextModel, DEFAULTS.geminiTextModel),
+    geminiVisionModel: text(e.geminiVisionModel, DEFAULTS.geminiVisionModel),
+    remoteParameters: parseRemoteParameters(e.remoteParameters),
+  };
+}
+
+export const settings: Settings = readSettings(Constants.expoConfig?.extra);
