@@ -1,0 +1,77 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
+
+/** The browser to drive: KESTRIN_BROWSER, else the first Chromium or Chrome on PATH. Never downloaded. */
+export function findBrowser(): string {
+  const configured = process.env.KESTRIN_BROWSER;
+  if (configured) return configured;
+  for (const name of CANDIDATES) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium or Chrome found: install one (Debian: apt-get install chromium) or set KESTRIN_BROWSER.');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findBrowser(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export type AppPage = {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught page errors and console errors seen so far. */
+  pageErrors: string[];
+  consoleLines: string[];
+};
+
+/** A fresh browser context (empty storage) with the phone-sized window the app is designed for. */
+export async function openApp(browser: Browser, appUrl: string): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 1 });
+  // Every request of a test stays on this machine.
+  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  await page.goto(appUrl);
+  return { context, page, pageErrors, consoleLines };
+}
+
+const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+
+/** Keeps a screenshot under e2e/artifacts/ for a person to look at. */
+export async function keepScreenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+export function appUrl(): string {
+  const url = process.env.KESTRIN_E2E_APP_URL;
+  if (!url) throw new Error('KESTRIN_E2E_APP_URL is not set: run the browser flows through `npm run test:e2e`.');
+  return url;
+}
+
+export function geminiPort(): number {
+  return Number(process.env.KESTRIN_E2E_GEMINI_PORT);
+}

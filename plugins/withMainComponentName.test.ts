@@ -1,0 +1,30 @@
+ 
+const { setAndroidName, setIosName } = require('./withMainComponentName');
+
+describe('launching the component registered as Kestrin', () => {
+  it.each([
+    ['Kotlin expression body', '  override fun getMainComponentName(): String = "main"\n'],
+    ['Kotlin without a type', '  override fun getMainComponentName() = "main"\n'],
+  ])('rewrites the Android main component name (%s)', (_name, source) => {
+    expect(setAndroidName(source)).toContain('"Kestrin"');
+    expect(setAndroidName(source)).not.toContain('"main"');
+  });
+
+  it('rewrites the iOS module name and leaves the bundle name alone', () => {
+    const source = [
+      'factory.startReactNative(',
+      '      withModuleName: "main",',
+      '      in: window,',
+      ')',
+      'return Bundle.main.url(forResource: "main", withExtension: "jsbundle")',
+    ].join('\n');
+    const result = setIosName(source);
+    expect(result).toContain('withModuleName: "Kestrin"');
+    expect(result).toContain('forResource: "main"');
+  });
+
+  it('fails loudly when the native template no longer has the line', () => {
+    expect(() => setAndroidName('class MainActivity {}')).toThrow(/template changed/);
+    expect(() => setIosName('class AppDelegate {}')).toThrow(/template changed/);
+  });
+});

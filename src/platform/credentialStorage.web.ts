@@ -1,0 +1,26 @@
+import type { CredentialStorage } from './credentialStorage.types';
+
+export type { CredentialStorage };
+
+// The browser has no protected storage: these entries sit in localStorage in
+// plain text, readable by anything that runs on the page's origin. They are
+// kept under names of their own so that they never mix with the saved state.
+const ENTRY_PREFIX = 'kestrin.credentials.';
+
+// localStorage can be missing (some embedded views) or throw on access
+// (blocked storage, private modes); every call then rejects instead of throwing.
+function withLocalStorage<T>(operate: (storage: Storage) => T): Promise<T> {
+  try {
+    const storage = globalThis.localStorage;
+    if (storage == null) return Promise.reject(new Error('localStorage is not available'));
+    return Promise.resolve(operate(storage));
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+export const credentialStorage: CredentialStorage = {
+  getItem: (name) => withLocalStorage((storage) => storage.getItem(ENTRY_PREFIX + name)),
+  setItem: (name, value) => withLocalStorage((storage) => storage.setItem(ENTRY_PREFIX + name, value)),
+  removeItem: (name) => withLocalStorage((storage) => storage.removeItem(ENTRY_PREFIX + name)),
+};

@@ -1,0 +1,9 @@
+import { settings } from '../settings';
+import { GeminiService } from './GeminiService';
+
+/** The app's one Gemini client, built from the build-time settings. */
+export const geminiService = new GeminiService({
+  baseUrl: settings.geminiBaseUrl,
+  textModel: settings.geminiTextModel,
+  visionModel: settings.geminiVisionModel,
+});

@@ -1,0 +1,101 @@
+// One HTTP exchange with the Gemini API's `generateContent` method. Every way
+// it can fail comes back as a description; it never throws.
+
+import { NETWORK_FAILURE_MARKER } from './geminiFailure';
+
+/** Names this app to the API in the "x-goog-api-client" header. */
+export const GEMINI_API_CLIENT = 'kestrin/1.0.0';
+
+export type GeminiResponse = {
+  status: number;
+  statusText: string;
+  text(): Promise<string>;
+};
+
+export type GeminiRequestInit = {
+  method: 'POST';
+  headers: Record<string, string>;
+  body: string;
+};
+
+/** The part of `fetch` the client uses; the global `fetch` fits it. */
+export type GeminiFetch = (url: string, init: GeminiRequestInit) => Promise<GeminiResponse>;
+
+export type ExchangeResult = { ok: true; reply: unknown } | { ok: false; description: string };
+
+export function generateContentUrl(baseUrl: string, model: string): string {
+  return `${baseUrl}/v1/models/${model}:generateContent`;
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) {
+    const cause = (error as { cause?: unknown }).cause;
+    const causeMessage = cause instanceof Error ? cause.message : undefined;
+    return causeMessage && causeMessage !== error.message ? `${error.message} (${causeMessage})` : error.message;
+  }
+  return String(error);
+}
+
+/** A transport failure always reads "Network request failed", whatever the platform calls it. */
+function transportFailure(error: unknown): string {
+  const message = messageOf(error);
+  return message.startsWith(NETWORK_FAILURE_MARKER) ? message : `${NETWORK_FAILURE_MARKER}: ${message}`;
+}
+
+/** The `message` and `details` of an error body; empty when the body is no such thing. */
+function errorBodyText(body: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return '';
+  }
+  const error =
+    typeof parsed === 'object' && parsed !== null ? (parsed as { error?: unknown }).error : undefined;
+  if (typeof error !== 'object' || error === null || Array.isArray(error)) return '';
+  const { message, details } = error as { message?: unknown; details?: unknown };
+  const text = typeof message === 'string' ? message : '';
+  return details === undefined || details === null ? text : `${text} ${JSON.stringify(details)}`;
+}
+
+export async function exchange(
+  fetchImpl: GeminiFetch,
+  url: string,
+  apiKey: string,
+  body: unknown,
+): Promise<ExchangeResult> {
+  let response: GeminiResponse;
+  try {
+    response = await fetchImpl(url, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        'x-goog-api-key': apiKey,
+        'x-goog-api-client': GEMINI_API_CLIENT,
+      },
+      body: JSON.stringify(body),
+    });
+  } catch (error) {
+    return { ok: false, description: transportFailure(error) };
+  }
+
+  let text: string;
+  const succeeded = response.status >= 200 && response.status <= 299;
+  try {
+    text = await response.text();
+  } catch (error) {
+    // The connection broke while the body was arriving.
+    if (succeeded) return { ok: false, description: transportFailure(error) };
+    text = '';
+  }
+
+  if (!succeeded) {
+    const status = `${response.status} ${response.statusText ?? ''}`.trim();
+    return { ok: false, description: `Error fetching from ${url}: [${status}] ${errorBodyText(text)}` };
+  }
+  try {
+    return { ok: true, reply: JSON.parse(text) as unknown };
+  } catch (error) {
+    return { ok: false, description: messageOf(error) };
+  }
+}

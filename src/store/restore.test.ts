@@ -1,0 +1,202 @@
+import { chat, device, fullRecord, picture, start, storedKey, storedRecord, tick, type Mode } from './persistenceHarness';
+import { initialRootState } from './rootReducer';
+import { setApiKey } from './slices/apiKey';
+import { setHasOwnKey } from './slices/hasOwnKey';
+import { setHistory } from './slices/history';
+import { setIsDatabaseUpdated } from './slices/isDatabaseUpdated';
+import { setIsReviewed } from './slices/isReviewed';
+import { setSuccessfulResponseCount } from './slices/successfulResponseCount';
+
+describe('restoring', () => {
+  it('starts a new installation with exactly the initial values and writes nothing', async () => {
+    const app = await start();
+    await app.persistence.flush();
+    expect(app.store.getState()).toStrictEqual(initialRootState);
+    expect(app.store.getState().apiKey).toBe(0);
+    expect(app.disk.journal).toEqual([]);
+    expect(app.logLines()).toEqual([]);
+  });
+
+  it.each([['test-key-123'], ['']])('restores every slice after a restart (apiKey %j), without pictures', async (key) => {
+    const first = await start();
+    first.store.dispatch(setApiKey(key));
+    first.store.dispatch(setHasOwnKey(true));
+    first.store.dispatch(
+      setHistory({ timeStamp: 10, allChatMessages: [{ message: 'what is this?', image: picture }, { message: 'a cat', image: null }] }),
+    );
+    first.store.dispatch(setHistory(chat(20, '')));
+    first.store.dispatch(setIsReviewed(true));
+    first.store.dispatch(setSuccessfulResponseCount());
+    first.store.dispatch(setSuccessfulResponseCount());
+    first.store.dispatch(setIsDatabaseUpdated(true));
+    await first.persistence.flush();
+
+    const second = await start(first.disk);
+    expect(second.store.getState()).toStrictEqual({
+      apiKey: key,
+      hasOwnKey: true,
+      history: [chat(10, 'what is this?', 'a cat'), chat(20, '')],
+      isReviewed: true,
+      successfulResponseCount: 2,
+      isDatabaseUpdated: true,
+    });
+    expect(first.disk.record.get('root')).not.toContain('QUJD');
+  });
+
+  it.each([
+    ['JSON text of a key', JSON.stringify('test-key-123'), 'test-key-123'],
+    ['a raw key', 'test-key-raw', 'test-key-raw'],
+    ['raw text that parses as a number', '12345', '12345'],
+  ])('takes the API key from the credential entry (%s)', async (_case, credential, expected) => {
+    const app = await start(device({ credential }));
+    expect(app.store.getState().apiKey).toBe(expected);
+  });
+
+  describe('an unusable record counts as absent', () => {
+    it.each([
+      ['truncated JSON', '{"hasOwnKey":true,"histo'],
+      ['a list', '[1,2,3]'],
+      ['a text', '"root"'],
+      ['null', 'null'],
+      ['a number', '42'],
+    ])('%s', async (_case, record) => {
+      const app = await start(device({ record, credential: JSON.stringify('test-key-123') }));
+      expect(app.store.getState()).toStrictEqual({ ...initialRootState, apiKey: 'test-key-123' });
+      expect(app.log.warn).toHaveBeenCalled();
+      expect(app.logLines().join('\n')).not.toContain('histo');
+    });
+
+    it.each<[string, Mode]>([
+      ['throws', 'throw'],
+      ['rejects', 'reject'],
+    ])('the key-value storage %s on reading', async (_case, mode) => {
+      const disk = device({ record: fullRecord, credential: JSON.stringify('test-key-123') });
+      const app = await start(disk, (kv) => (kv.readMode = mode));
+      expect(app.store.getState()).toStrictEqual({ ...initialRootState, apiKey: 'test-key-123' });
+      expect(app.logLines()).toEqual([expect.stringContaining('key-value storage')]);
+    });
+
+    it('the credential storage fails on reading: the record is still restored', async () => {
+      const app = await start(device({ record: fullRecord }), (_kv, cred) => (cred.readMode = 'reject'));
+      expect(app.store.getState()).toStrictEqual({ apiKey: 0, ...fullRecord });
+      expect(app.logLines()).toEqual([expect.stringContaining('credential storage')]);
+    });
+  });
+
+  it.each<[string, string, unknown]>([
+    ['hasOwnKey', 'hasOwnKey', 'true'],
+    ['history (not a list)', 'history', { 1: chat(1, 'q') }],
+    ['isReviewed', 'isReviewed', 1],
+    ['successfulResponseCount (negative)', 'successfulResponseCount', -1],
+    ['successfulResponseCount (fraction)', 'successfulResponseCount', 2.5],
+    ['successfulResponseCount (text)', 'successfulResponseCount', '5'],
+    ['isDatabaseUpdated', 'isDatabaseUpdated', null],
+  ])('a slice of the wrong type (%s) keeps its initial value, the others are restored', async (_case, slice, bad) => {
+    const app = await start(device({ record: { ...fullRecord, [slice]: bad, somethingElse: { x: 1 } } }));
+    const initial = initialRootState as unknown as Record<string, unknown>;
+    expect(app.store.getState()).toStrictEqual({ apiKey: 0, ...fullRecord, [slice]: initial[slice] });
+  });
+
+  it('keeps the valid conversations in order and drops the others', async () => {
+    const history = [
+      chat(1, 'kept'),
+      { timeStamp: '2', allChatMessages: [{ message: 'timeStamp is text', image: null }] },
+      { allChatMessages: [{ message: 'no timeStamp', image: null }] },
+      { timeStamp: 3, allChatMessages: [] },
+      { timeStamp: 4, allChatMessages: [{ message: 'fine', image: null }, { message: 7, image: null }] },
+      { timeStamp: 5, allChatMessages: [{ image: null }] },
+      { timeStamp: 6, allChatMessages: 'not a list' },
+      null,
+      'text',
+      { timeStamp: 7, allChatMessages: [{ message: 'no image member' }, { message: 'picture', image: picture }], extra: true },
+      chat(1, 'same timeStamp, kept too'),
+    ];
+    const app = await start(device({ record: { ...fullRecord, history } }));
+    expect(app.store.getState().history).toStrictEqual([
+      chat(1, 'kept'),
+      chat(7, 'no image member', 'picture'),
+      chat(1, 'same timeStamp, kept too'),
+    ]);
+  });
+
+  it('a timeStamp beyond the number range (1e999) drops its conversation', async () => {
+    const record = `{"history":[{"timeStamp":1e999,"allChatMessages":[{"message":"x","image":null}]},${JSON.stringify(chat(8, 'y'))}]}`;
+    const app = await start(device({ record }));
+    expect(app.store.getState().history).toStrictEqual([chat(8, 'y')]);
+  });
+
+  it('restores a huge history quickly', async () => {
+    const history = Array.from({ length: 50_000 }, (_, i) => chat(i, `question ${i}`, `answer ${i}`));
+    const disk = device({ record: { ...fullRecord, history } });
+    const startedAt = Date.now();
+    const app = await start(disk);
+    expect(Date.now() - startedAt).toBeLessThan(2000);
+    expect(app.store.getState().history).toHaveLength(50_000);
+  });
+});
+
+describe('a record that still holds apiKey', () => {
+  it('moves a text key to the credential entry before the record is rewritten without it', async () => {
+    const disk = device({
+      record: { ...fullRecord, apiKey: 'test-legacy-key' },
+      credential: JSON.stringify('test-older-key'),
+    });
+    const app = await start(disk);
+    expect(app.store.getState()).toStrictEqual({ apiKey: 'test-legacy-key', ...fullRecord });
+    await app.persistence.flush();
+
+    expect(disk.journal).toEqual(['credentials:apiKey', 'keyValue:root']);
+    expect(storedKey(disk)).toBe('test-legacy-key');
+    expect(storedRecord(disk)).toStrictEqual(fullRecord);
+
+    const restarted = await start(disk);
+    await restarted.persistence.flush();
+    expect(restarted.store.getState()).toStrictEqual({ apiKey: 'test-legacy-key', ...fullRecord });
+    expect(disk.journal).toHaveLength(2);
+  });
+
+  it.each([[0], [null], [42], [{ key: 'test-key-123' }]])(
+    'drops a member that is not text (%j) without moving it',
+    async (member) => {
+      const disk = device({ record: { ...fullRecord, apiKey: member }, credential: JSON.stringify('test-key-123') });
+      const app = await start(disk);
+      await app.persistence.flush();
+      expect(app.store.getState().apiKey).toBe('test-key-123');
+      expect(disk.journal).toEqual(['keyValue:root']);
+      expect(storedRecord(disk)).toStrictEqual(fullRecord);
+    },
+  );
+
+  it('keeps the member in the record while the credential write fails, and moves it on a later change', async () => {
+    const disk = device({ record: { ...fullRecord, apiKey: 'test-legacy-key' } });
+    const app = await start(disk, (_kv, cred) => (cred.writeMode = 'reject'));
+    expect(app.store.getState().apiKey).toBe('test-legacy-key');
+    await app.persistence.flush();
+
+    expect(storedRecord(disk).apiKey).toBe('test-legacy-key');
+    expect(disk.credential.has('apiKey')).toBe(false);
+    expect(app.log.error).toHaveBeenCalledTimes(1);
+    expect(app.logLines().join('\n')).not.toContain('test-legacy-key');
+
+    // A plain change while the move is pending keeps the key in the record.
+    app.store.dispatch(setIsReviewed(false));
+    await app.persistence.flush();
+    expect(storedRecord(disk)).toStrictEqual({ ...fullRecord, isReviewed: false, apiKey: 'test-legacy-key' });
+
+    app.credentials.writeMode = 'ok';
+    app.store.dispatch(setIsReviewed(true));
+    await app.persistence.flush();
+    expect(storedKey(disk)).toBe('test-legacy-key');
+    expect(storedRecord(disk)).toStrictEqual(fullRecord);
+    expect(disk.journal.slice(-2)).toEqual(['credentials:apiKey', 'keyValue:root']);
+  });
+
+  it('opens the gate even when the credential write never completes', async () => {
+    const disk = device({ record: { ...fullRecord, apiKey: 'test-legacy-key' } });
+    const app = await start(disk, (_kv, cred) => (cred.writeMode = 'hang'));
+    await tick();
+    expect(app.store.getState().apiKey).toBe('test-legacy-key');
+    expect(storedRecord(disk).apiKey).toBe('test-legacy-key');
+  });
+});
+

@@ -1,0 +1,26 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { colors } from './colors';
+
+export type AppScreenProps = { children?: ReactNode };
+
+/**
+ * The frame of every screen: light status-bar content, and a safe-area
+ * container on the background colour that fills the screen. The app draws
+ * edge to edge, so the container's colour is also what shows behind the
+ * status bar.
+ */
+export function AppScreen({ children }: AppScreenProps) {
+  return (
+    <SafeAreaView style={styles.frame}>
+      <StatusBar style="light" />
+      {children}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.background },
+});

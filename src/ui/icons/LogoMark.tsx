@@ -1,0 +1,63 @@
+import { useId, type ComponentType, type ReactNode } from 'react';
+import { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { IconFrame, type IconProps } from './IconFrame';
+import { diamondHalfWidth, diamondPath, LOGO_STROKE, LOGO_VIEW, ring, square } from './logoGeometry';
+
+// The browser typings of react-native-svg leave `children` out of Defs' props.
+const GradientDefs = Defs as unknown as ComponentType<{ children: ReactNode }>;
+
+const PALE = '#C1CADF';
+const DIAMOND_PALE = '#CDCBBF';
+const GOLD = '#F7CF50';
+
+type Span = { from: number; to: number };
+
+/** A gradient from the upper left to the lower right corner of a square span. */
+function DiagonalGradient({ id, span, start }: { id: string; span: Span; start: string }) {
+  return (
+    <LinearGradient id={id} gradientUnits="userSpaceOnUse" x1={span.from} y1={span.from} x2={span.to} y2={span.to}>
+      <Stop offset="0" stopColor={start} />
+      <Stop offset="1" stopColor={GOLD} />
+    </LinearGradient>
+  );
+}
+
+const half = LOGO_STROKE / 2;
+const ringSpan: Span = { from: ring.cx - ring.r - half, to: ring.cx + ring.r + half };
+const squareSpan: Span = { from: square.x - half, to: square.x + square.size + half };
+const diamondSpan: Span = { from: LOGO_VIEW / 2 - diamondHalfWidth, to: LOGO_VIEW / 2 + diamondHalfWidth };
+
+/** The app's logo: a ring holding a rounded square with a diamond over it. */
+export function LogoMark(props: IconProps) {
+  // Gradient ids must be unique on the page: several logos may be drawn at once.
+  const base = `logo${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const ids = { ring: `${base}-ring`, square: `${base}-square`, diamond: `${base}-diamond` };
+  return (
+    <IconFrame viewWidth={LOGO_VIEW} viewHeight={LOGO_VIEW} {...props}>
+      <GradientDefs>
+        <DiagonalGradient id={ids.ring} span={ringSpan} start={PALE} />
+        <DiagonalGradient id={ids.square} span={squareSpan} start={PALE} />
+        <DiagonalGradient id={ids.diamond} span={diamondSpan} start={DIAMOND_PALE} />
+      </GradientDefs>
+      <Circle cx={ring.cx} cy={ring.cy} r={ring.r} fill="none" stroke={`url(#${ids.ring})`} strokeWidth={LOGO_STROKE} />
+      <Rect
+        x={square.x}
+        y={square.y}
+        width={square.size}
+        height={square.size}
+        rx={square.r}
+        ry={square.r}
+        fill="none"
+        stroke={`url(#${ids.square})`}
+        strokeWidth={LOGO_STROKE}
+      />
+      <Path
+        d={diamondPath}
+        fill="none"
+        stroke={`url(#${ids.diamond})`}
+        strokeWidth={LOGO_STROKE}
+        strokeLinejoin="round"
+      />
+    </IconFrame>
+  );
+}

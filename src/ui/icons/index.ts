@@ -1,0 +1,13 @@
+export { AddImageIcon } from './AddImageIcon';
+export { BackIcon } from './BackIcon';
+export { CollapseIcon } from './CollapseIcon';
+export { ExpandIcon } from './ExpandIcon';
+export { HistoryIcon } from './HistoryIcon';
+export type { IconProps } from './IconFrame';
+export { KeyIcon } from './KeyIcon';
+export { LogoMark } from './LogoMark';
+export { MoreIcon } from './MoreIcon';
+export { NewChatIcon } from './NewChatIcon';
+export { RemoveImageIcon } from './RemoveImageIcon';
+export { SendIcon } from './SendIcon';
+export { TrashIcon } from './TrashIcon';
