@@ -1,0 +1,27 @@
+import { accentColors, DialogButton, DialogFrame } from '../../ui';
+
+export type DeleteModalProps = {
+  /** The dialog shows while this is true. */
+  visibility: boolean;
+  /** The action of "Delete". */
+  onPress: () => void;
+  /** The action of "Cancel". */
+  onCancel: () => void;
+};
+
+export const deleteChatQuestion = 'Are you sure you want to delete this chat?';
+
+/**
+ * Asks before a stored chat is deleted. Hardware back (Escape in the
+ * browser) counts as "Cancel", so nothing is deleted by going back.
+ */
+export function DeleteModal({ visibility, onPress, onCancel }: DeleteModalProps) {
+  return (
+    <DialogFrame visibility={visibility} message={deleteChatQuestion} onRequestClose={onCancel} testID="delete-modal">
+      <DialogButton label="Cancel" onPress={onCancel} />
+      <DialogButton label="Delete" onPress={onPress} color={accentColors.warningRed} />
+    </DialogFrame>
+  );
+}
+
+export default DeleteModal;

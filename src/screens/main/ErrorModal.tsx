@@ -1,0 +1,26 @@
+import { DialogButton, DialogFrame } from '../../ui';
+
+export type ErrorModalProps = {
+  /** The dialog shows while this is true. */
+  visibility: boolean;
+  /** The action of "Okay". */
+  onPress: () => void;
+};
+
+export const imageTooLargeMessage =
+  'The image size should not be larger than 4 MB. Please choose a low size image.\n\n' +
+  'Note: You can reduce the size of your high-sized image by taking a screenshot.';
+
+/**
+ * Tells the user that the picked picture is too large to send. Only "Okay"
+ * closes it; hardware back (Escape in the browser) counts as "Okay".
+ */
+export function ErrorModal({ visibility, onPress }: ErrorModalProps) {
+  return (
+    <DialogFrame visibility={visibility} message={imageTooLargeMessage} onRequestClose={onPress} testID="error-modal">
+      <DialogButton label="Okay" onPress={onPress} />
+    </DialogFrame>
+  );
+}
+
+export default ErrorModal;

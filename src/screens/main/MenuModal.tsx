@@ -1,0 +1,168 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  colors,
+  fontFamily,
+  fonts,
+  getRH,
+  getRW,
+  HistoryIcon,
+  KeyIcon,
+  NewChatIcon,
+  units,
+  type IconProps,
+  type WindowSize,
+} from '../../ui';
+
+export type MenuModalProps = {
+  /** The menu shows while this is true. */
+  visibility: boolean;
+  onPressClose: () => void;
+  navigation: { navigate(route: 'History' | 'Key'): void };
+  onPressNew: () => void;
+};
+
+export const MENU_FADE_IN_MS = 150;
+export const MENU_FADE_OUT_MS = 10;
+/** How far above its place the panel starts when the menu opens. */
+const SLIDE_DISTANCE = getRH(12);
+
+/**
+ * Where the panel sits within the menu layer: its right edge a twentieth of
+ * the window's width in from the layer's right edge, its top edge the
+ * safe-area top inset less a seventieth of the window's height below the
+ * layer's top.
+ */
+export function menuPlacement(window: WindowSize, insetTop: number): { right: number; top: number } {
+  return { right: window.width / 20, top: insetTop - window.height / 70 };
+}
+
+type MenuItem = {
+  label: 'New Chat' | 'History' | 'Key';
+  Icon: ComponentType<IconProps>;
+  run: (props: MenuModalProps) => void;
+};
+
+const items: readonly MenuItem[] = [
+  { label: 'New Chat', Icon: NewChatIcon, run: ({ onPressNew }) => onPressNew() },
+  { label: 'History', Icon: HistoryIcon, run: ({ navigation }) => navigation.navigate('History') },
+  { label: 'Key', Icon: KeyIcon, run: ({ navigation }) => navigation.navigate('Key') },
+];
+
+/**
+ * The conversation screen's menu: a panel at the top right over a
+ * transparent layer. A tap outside the panel closes it, as does every item
+ * after its action; so does hardware back (Escape in the browser).
+ * The layer stays up while the panel fades out, then goes.
+ */
+export function MenuModal(props: MenuModalProps) {
+  const { visibility, onPressClose } = props;
+  const insets = useSafeAreaInsets();
+  const [progress] = useState(() => new Animated.Value(0));
+  const [mounted, setMounted] = useState(visibility);
+  if (visibility && !mounted) setMounted(true);
+
+  useEffect(() => {
+    const animation = visibility
+      ? Animated.timing(progress, {
+          toValue: 1,
+          duration: MENU_FADE_IN_MS,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: false,
+        })
+      : Animated.timing(progress, { toValue: 0, duration: MENU_FADE_OUT_MS, useNativeDriver: false });
+    if (visibility) progress.setValue(0);
+    animation.start(({ finished }) => {
+      if (finished && !visibility) setMounted(false);
+    });
+    return () => animation.stop();
+  }, [visibility, progress]);
+
+  const placement = menuPlacement(units, insets.top);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-SLIDE_DISTANCE, 0] });
+
+  return (
+    <Modal
+      visible={mounted}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onPressClose}
+    >
+      {/* While the panel fades out, further taps go nowhere. */}
+      <View style={[styles.layer, { pointerEvents: visibility ? 'auto' : 'none' }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          onPress={onPressClose}
+          style={StyleSheet.absoluteFill}
+        />
+        <Animated.View
+          accessibilityRole="menu"
+          testID="menu-panel"
+          style={[styles.panel, placement, { opacity: progress, transform: [{ translateY }] }]}
+        >
+          {items.map(({ label, Icon, run }) => (
+            <Pressable
+              key={label}
+              accessibilityRole="menuitem"
+              accessibilityLabel={label}
+              onPress={() => {
+                run(props);
+                onPressClose();
+              }}
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+            >
+              <View style={styles.iconBox}>
+                <Icon size={getRH(22)} />
+              </View>
+              <Text numberOfLines={1} style={styles.label}>
+                {label}
+              </Text>
+            </Pressable>
+          ))}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    width: units.width,
+    height: units.height,
+  },
+  panel: {
+    position: 'absolute',
+    minWidth: getRW(170),
+    paddingVertical: getRH(6),
+    borderRadius: getRH(12),
+    backgroundColor: colors.secondary,
+    boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.35)',
+    overflow: 'hidden',
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: getRH(12),
+    paddingLeft: getRW(16),
+    paddingRight: getRW(24),
+  },
+  pressed: { backgroundColor: colors.buttonUnderlay },
+  iconBox: {
+    width: getRH(24),
+    height: getRH(24),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: {
+    marginLeft: getRW(14),
+    fontFamily: fontFamily(fonts.type.regular),
+    fontSize: fonts.size(16),
+    color: colors.primaryText,
+  },
+});
+
+export default MenuModal;
