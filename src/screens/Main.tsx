@@ -1,13 +1,95 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import type { ScreenProps } from '../app/routes';
+import { setScreenParamToCrashlytics } from '../services/crashlytics';
+import { updateFbDatabase } from '../services/deviceRecord';
+import { runKeyAcquisition } from '../services/keyAcquisition';
+import { runReviewCheck } from '../services/reviewPrompt';
+import type { AppStore } from '../store';
+import { AppScreen, colors } from '../ui';
+import { AppHeader } from './main/AppHeader';
+import { ChatInputArea } from './main/ChatInputArea';
+import { ErrorModal } from './main/ErrorModal';
+import { MenuModal } from './main/MenuModal';
+import { MessageList } from './main/MessageList';
+import { useConversation, type ScrollTarget } from './main/useConversation';
+import { useSelectImage } from './main/useSelectImage';
 
-// Placeholder until the screen is built.
-export default function Main(_props: ScreenProps<'Main'>) {
+/** The conversation screen: one conversation at a time, stored after every change. */
+export default function Main({ navigation, route }: ScreenProps<'Main'>) {
+  const store = useStore() as AppStore;
+  const list = useRef<ScrollTarget | null>(null);
+  const conversation = useConversation(route.params?.chat, list);
+  const [menuVisible, setMenuVisible] = useState(false);
+  const [sizeDialogVisible, setSizeDialogVisible] = useState(false);
+  const [inputFullScreen, setIsInputFullScreen] = useState(false);
+
+  // First show: the breadcrumb, then (the record and its identity are already
+  // taken over by useConversation) the background key routine and the review check.
+  const firstShowDone = useRef(false);
+  useEffect(() => {
+    if (firstShowDone.current) return;
+    firstShowDone.current = true;
+    setScreenParamToCrashlytics(navigation, 'Main');
+    runKeyAcquisition(store);
+    runReviewCheck(store);
+  }, [navigation, store]);
+
+  // While this screen has the focus the hardware back button does nothing.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const { sendImageMessage, sendTextMessage, hasAttachment, setAttachment } = conversation;
+  const onPressSendMessage = useCallback(
+    (text: string) => {
+      updateFbDatabase(store);
+      void (hasAttachment() ? sendImageMessage(text) : sendTextMessage(text));
+    },
+    [hasAttachment, sendImageMessage, sendTextMessage, store],
+  );
+
+  const onPressSelectImage = useSelectImage(setAttachment, () => setSizeDialogVisible(true));
+
   return (
-    <View testID="main-screen" style={{ flex: 1, backgroundColor: '#060606' }}>
-      <Text style={{ color: '#EEEEEE' }}>Main</Text>
-    </View>
+    <AppScreen>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        testID="main-screen"
+      >
+        <AppHeader onPress={() => setMenuVisible(true)} />
+        <View style={[styles.messages, inputFullScreen && styles.hidden]}>
+          <MessageList ref={list} entries={conversation.entries} loading={conversation.loading} hidden={inputFullScreen} />
+        </View>
+        <ChatInputArea
+          loading={conversation.loading}
+          selectedImage={conversation.attachment}
+          setSelectedImage={setAttachment}
+          setIsInputFullScreen={setIsInputFullScreen}
+          onPressSelectImage={onPressSelectImage}
+          onPressSendMessage={onPressSendMessage}
+        />
+        <ErrorModal visibility={sizeDialogVisible} onPress={() => setSizeDialogVisible(false)} />
+        <MenuModal
+          visibility={menuVisible}
+          onPressClose={() => setMenuVisible(false)}
+          navigation={navigation}
+          onPressNew={conversation.onPressNew}
+        />
+      </KeyboardAvoidingView>
+    </AppScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  messages: { flex: 1, backgroundColor: colors.background },
+  hidden: { display: 'none' },
+});

@@ -2,7 +2,7 @@ import { settings } from '../settings';
 import { GeminiService } from './GeminiService';
 
 /** The app's one Gemini client, built from the build-time settings. */
-export const geminiService = new GeminiService({
+export const gemini = new GeminiService({
   baseUrl: settings.geminiBaseUrl,
   textModel: settings.geminiTextModel,
   visionModel: settings.geminiVisionModel,

@@ -24,4 +24,3 @@ export function DeleteModal({ visibility, onPress, onCancel }: DeleteModalProps)
   );
 }
 
-export default DeleteModal;

@@ -23,4 +23,3 @@ export function ErrorModal({ visibility, onPress }: ErrorModalProps) {
   );
 }
 
-export default ErrorModal;

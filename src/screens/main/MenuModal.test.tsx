@@ -35,7 +35,9 @@ function panelOpacity(): number {
 describe('menuPlacement', () => {
   it.each([
     [{ width: 393, height: 945 }, 47, { right: 19.65, top: 47 - 13.5 }],
-    [{ width: 400, height: 700 }, 0, { right: 20, top: -10 }],
+    // Without a top inset the panel is kept inside the window.
+    [{ width: 400, height: 700 }, 0, { right: 20, top: 0 }],
+    [{ width: 400, height: 700 }, 5, { right: 20, top: 0 }],
   ])('places the panel in a %o window with top inset %d at %o', (window, insetTop, expected) => {
     const { right, top } = menuPlacement(window, insetTop);
     expect(right).toBeCloseTo(expected.right, 10);

@@ -35,7 +35,9 @@ const SLIDE_DISTANCE = getRH(12);
  * layer's top.
  */
 export function menuPlacement(window: WindowSize, insetTop: number): { right: number; top: number } {
-  return { right: window.width / 20, top: insetTop - window.height / 70 };
+  // Without a top inset (a browser window, a phone without a notch) the rule would put the
+  // panel's top above the window and cut its first item: it then starts at the window's top.
+  return { right: window.width / 20, top: Math.max(0, insetTop - window.height / 70) };
 }
 
 type MenuItem = {
@@ -165,4 +167,3 @@ const styles = StyleSheet.create({
   },
 });
 
-export default MenuModal;

@@ -1,0 +1,226 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import type { RootStackParamList } from '../app/routes';
+import { gemini } from '../services/gemini';
+import { GeminiReadingError } from '../services/GeminiService';
+import { DELAY_TEXT, GENERIC_ERROR_TEXT } from '../services/geminiFailure';
+import { readAsBase64 } from '../platform/fileReader';
+import { pickPhoto } from '../platform/photoPicker';
+import { createAppStore, type AppStore } from '../store';
+import type { ChatRecord, ChatTurn } from '../types/chat';
+import Main from './Main';
+
+jest.mock('../services/gemini', () => ({
+  gemini: { getGeneratedContentWithHistory: jest.fn(), getGeneratedContentWithImage: jest.fn() },
+}));
+jest.mock('../services/keyAcquisition', () => ({ runKeyAcquisition: jest.fn() }));
+jest.mock('../services/reviewPrompt', () => ({ runReviewCheck: jest.fn() }));
+jest.mock('../services/deviceRecord', () => ({ updateFbDatabase: jest.fn() }));
+jest.mock('../platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
+jest.mock('../platform/fileReader', () => ({ readAsBase64: jest.fn() }));
+
+type Pending = { resolve(text: string): void; reject(error: unknown): void; onSuccess(): void };
+
+/** A Gemini client whose replies arrive when the test says. */
+function scriptGemini() {
+  const text: (Pending & { turns: ChatTurn[] })[] = [];
+  const picture: (Pending & { question: string; type: string })[] = [];
+  jest.mocked(gemini.getGeneratedContentWithHistory).mockImplementation(
+    (turns, _key, onSuccess) => new Promise((resolve, reject) => text.push({ turns, resolve, reject, onSuccess })),
+  );
+  jest.mocked(gemini.getGeneratedContentWithImage).mockImplementation(
+    (question, attachment, _key, onSuccess) =>
+      new Promise((resolve, reject) => picture.push({ question, type: attachment.type, resolve, reject, onSuccess })),
+  );
+  return { text, picture };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function renderMain(store: AppStore, chat?: ChatRecord) {
+  return render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Main" component={Main} initialParams={chat ? { chat } : undefined} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+const messagesOnScreen = () =>
+  screen.queryAllByTestId(/^chat-row-\d+$/).map((row) => (row.props.testID as string).replace('chat-row-', ''));
+
+async function ask(question: string) {
+  fireEvent.changeText(screen.getByLabelText('Type here'), question);
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  await act(async () => {});
+}
+
+async function arrive(pending: Pending, reply: string | Error) {
+  await act(async () => {
+    if (typeof reply === 'string') pending.resolve(reply);
+    else pending.reject(reply);
+  });
+}
+
+const stored = (store: AppStore) =>
+  store.getState().history.map((record) => record.allChatMessages.map((entry) => entry.message));
+
+const isLoading = () => screen.queryByTestId('loading-indicator') !== null;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+describe('the conversation screen', () => {
+  it('asks with the earlier turns as context and stores the conversation after every change', async () => {
+    const store = createAppStore();
+    const replies = scriptGemini();
+    renderMain(store);
+
+    await ask('  What is a kestrel?  ');
+    expect(replies.text[0]!.turns).toEqual([{ role: 'user', parts: 'What is a kestrel?' }]);
+    expect(stored(store)).toEqual([['What is a kestrel?']]);
+    expect(isLoading()).toBe(true);
+
+    await arrive(replies.text[0]!, 'A small falcon.');
+    expect(isLoading()).toBe(false);
+    expect(stored(store)).toEqual([['What is a kestrel?', 'A small falcon.']]);
+
+    await ask('How big?');
+    expect(replies.text[1]!.turns).toEqual([
+      { role: 'user', parts: 'What is a kestrel?' },
+      { role: 'model', parts: 'A small falcon.' },
+      { role: 'user', parts: 'How big?' },
+    ]);
+    await arrive(replies.text[1]!, DELAY_TEXT);
+    expect(screen.getByText(DELAY_TEXT, { exact: false })).toBeTruthy();
+    expect(messagesOnScreen()).toEqual(['0', '1', '2', '3']);
+  });
+
+  it('answers an unreadable text reply with the generic error and turns loading off', async () => {
+    const store = createAppStore();
+    const replies = scriptGemini();
+    renderMain(store);
+    await ask('Something blocked');
+    await arrive(replies.text[0]!, new GeminiReadingError('finish-safety'));
+    expect(isLoading()).toBe(false);
+    expect(stored(store)).toEqual([['Something blocked', GENERIC_ERROR_TEXT]]);
+    expect(screen.getByRole('button', { name: 'Send' })).not.toBeDisabled();
+  });
+
+  it('sends nothing for blanks only', async () => {
+    const store = createAppStore();
+    scriptGemini();
+    renderMain(store);
+    await ask('   ');
+    expect(gemini.getGeneratedContentWithHistory).not.toHaveBeenCalled();
+    expect(store.getState().history).toEqual([]);
+  });
+
+  it('sends a photo with its question to the picture model, never storing the picture', async () => {
+    const store = createAppStore();
+    const replies = scriptGemini();
+    jest.mocked(pickPhoto).mockResolvedValue({ kind: 'picked', uri: 'blob:cat', fileSize: 1000, mimeType: 'image/png' });
+    jest.mocked(readAsBase64).mockResolvedValue('iVBORw0KGgo=');
+    renderMain(store);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add image' })));
+    expect(screen.getByTestId('chat-input-thumbnail')).toBeTruthy();
+    await ask('What is this?');
+    expect(replies.picture[0]).toMatchObject({ question: 'What is this?', type: 'image/png' });
+    expect(screen.queryByTestId('chat-input-thumbnail')).toBeNull();
+
+    await arrive(replies.picture[0]!, 'A cat.');
+    expect(stored(store)).toEqual([['What is this?', 'A cat.']]);
+    expect(store.getState().history[0]!.allChatMessages.every((entry) => entry.image === null)).toBe(true);
+
+    // The next typed question goes to the text model with the picture question's texts only.
+    await ask('Is it happy?');
+    expect(replies.text[0]!.turns.map((turn) => turn.parts)).toEqual(['What is this?', 'A cat.', 'Is it happy?']);
+  });
+
+  it.each([
+    [4_194_000, false],
+    [4_194_001, true],
+  ])('with a photo of %d bytes shows the size dialog: %s', async (fileSize, refused) => {
+    const store = createAppStore();
+    scriptGemini();
+    jest.mocked(pickPhoto).mockResolvedValue({ kind: 'picked', uri: 'blob:big', fileSize, mimeType: 'image/jpeg' });
+    jest.mocked(readAsBase64).mockResolvedValue('AAAA');
+    renderMain(store);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add image' })));
+    expect(screen.queryByText('Okay') !== null).toBe(refused);
+    expect(screen.queryByTestId('chat-input-thumbnail') !== null).toBe(!refused);
+  });
+
+  it('keeps a reply that arrives after New Chat out of the new conversation', async () => {
+    const store = createAppStore();
+    const replies = scriptGemini();
+    renderMain(store);
+    await ask('First question');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Menu' })));
+    await act(async () => fireEvent.press(screen.getByText('New Chat')));
+    expect(isLoading()).toBe(false);
+    await ask('Second question');
+    expect(replies.text[1]!.turns).toEqual([{ role: 'user', parts: 'Second question' }]);
+
+    await arrive(replies.text[0]!, 'Late answer');
+    // The new conversation still waits for its own reply, and shows only its question.
+    expect(isLoading()).toBe(true);
+    expect(messagesOnScreen()).toEqual(['0']);
+    expect(stored(store)).toEqual([['First question', 'Late answer'], ['Second question']]);
+
+    await arrive(replies.text[1]!, 'Second answer');
+    expect(stored(store)).toEqual([['First question', 'Late answer'], ['Second question', 'Second answer']]);
+    const [first, second] = store.getState().history;
+    expect(second!.timeStamp).toBeGreaterThan(first!.timeStamp);
+  });
+
+  it('drops a late reply whose conversation was deleted meanwhile', async () => {
+    const store = createAppStore();
+    const replies = scriptGemini();
+    renderMain(store);
+    await ask('Lost question');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Menu' })));
+    await act(async () => fireEvent.press(screen.getByText('New Chat')));
+    await act(async () => {
+      store.dispatch({ type: 'history/deleteHistory', payload: store.getState().history[0] });
+    });
+    await arrive(replies.text[0]!, 'Nobody hears this');
+    expect(store.getState().history).toEqual([]);
+  });
+
+  it('continues a reopened conversation in its own record, answering a question left unanswered', async () => {
+    const store = createAppStore();
+    const replies = scriptGemini();
+    const record: ChatRecord = {
+      timeStamp: 1_700_000_000_000,
+      allChatMessages: [
+        { message: 'Old question', image: null },
+        { message: 'Old answer', image: null },
+        { message: 'Never answered', image: null },
+      ],
+    };
+    store.dispatch({ type: 'history/setHistory', payload: { timeStamp: 1, allChatMessages: [{ message: 'x', image: null }] } });
+    store.dispatch({ type: 'history/setHistory', payload: record });
+    renderMain(store, record);
+
+    expect(messagesOnScreen()).toEqual(['0', '1', '2', '3']);
+    expect(stored(store)[1]).toEqual(['Old question', 'Old answer', 'Never answered', GENERIC_ERROR_TEXT]);
+
+    await ask('Go on');
+    expect(replies.text[0]!.turns.map((turn) => turn.role)).toEqual(['user', 'model', 'user', 'model', 'user']);
+    await arrive(replies.text[0]!, 'Going on');
+    expect(store.getState().history.map((r) => r.timeStamp)).toEqual([1, record.timeStamp]);
+    expect(stored(store)[1]).toHaveLength(6);
+  });
+});

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+import { LogoMark } from '../../ui';
+
+export type AnimatedLoadingProps = {
+  /** Edge length of the square the indicator fills. */
+  size: number;
+};
+
+const TURN_DURATION_MS = 3000;
+
+/** The logo, turning clockwise at an even pace while an answer is awaited. */
+export function AnimatedLoading({ size }: AnimatedLoadingProps) {
+  // A value of its own per indicator, so that every appearance starts upright.
+  const [turn] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    // The loop resets the value to 0 before each turn.
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: TURN_DURATION_MS,
+        easing: Easing.linear,
+        // Driven from JavaScript: the browser has no native driver, and this
+        // small logo turns smoothly enough either way.
+        useNativeDriver: false,
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+
+  return (
+    <Animated.View
+      testID="loading-indicator"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Waiting for the answer"
+      style={{ width: size, height: size, transform: [{ rotate }] }}
+    >
+      <LogoMark size={size} />
+    </Animated.View>
+  );
+}

@@ -1,0 +1,77 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ChatEntry } from '../../types/chat';
+import { colors, getRH } from '../../ui';
+import { AnimatedLoading } from './AnimatedLoading';
+import { RenderChat } from './RenderChat';
+
+/** What the conversation screen may ask of the list. */
+export type MessageListHandle = {
+  /** Scrolls to the end at once, animated. */
+  scrollToEnd(): void;
+};
+
+export type MessageListProps = {
+  entries: ChatEntry[];
+  /** An answer is awaited: the list ends with the turning logo. */
+  loading: boolean;
+  /** Not drawn and takes no space, but keeps its rows and follows changes. */
+  hidden: boolean;
+  ref?: Ref<MessageListHandle>;
+};
+
+/** Pause between a change of the entries and the scroll, so that new rows are laid out first. */
+export const AUTO_SCROLL_DELAY_MS = 200;
+
+/**
+ * The conversation's rows, top to bottom, all laid out at once. After every
+ * change of the entries, and when first shown, it scrolls to the end.
+ */
+export function MessageList({ entries, loading, hidden, ref }: MessageListProps) {
+  const scrollView = useRef<ScrollView>(null);
+
+  // React clears the ref when the list unmounts, so a late request, delayed or
+  // direct, does nothing. Pending delays are therefore left to run out rather
+  // than cleared on unmount, which would also drop the first-show scroll when
+  // strict mode mounts the list twice.
+  const scrollToEnd = useCallback(() => {
+    scrollView.current?.scrollToEnd({ animated: true });
+  }, []);
+
+  useImperativeHandle(ref, () => ({ scrollToEnd }), [scrollToEnd]);
+
+  const seenEntries = useRef<ChatEntry[] | null>(null);
+  const shown = useRef(false);
+
+  useEffect(() => {
+    const firstShow = !hidden && !shown.current;
+    if (firstShow) shown.current = true;
+    const changed = seenEntries.current !== null && seenEntries.current !== entries;
+    seenEntries.current = entries;
+    // Each change gets its own delayed scroll; none is cancelled or merged.
+    if (firstShow || changed) setTimeout(scrollToEnd, AUTO_SCROLL_DELAY_MS);
+  }, [entries, hidden, scrollToEnd]);
+
+  return (
+    <ScrollView ref={scrollView} style={hidden ? styles.hidden : styles.list} testID="message-list">
+      {entries.map((entry, index) => (
+        // Position is an entry's identity: it also decides who wrote it.
+        <RenderChat key={index} item={entry} index={index} />
+      ))}
+      {loading && (
+        <View style={styles.footer}>
+          <AnimatedLoading size={getRH(45)} />
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.background },
+  hidden: { display: 'none' },
+  footer: {
+    alignItems: 'center',
+    paddingVertical: getRH(16),
+  },
+});

@@ -1,0 +1,66 @@
+// The rules of one conversation, kept apart from the screen so that they can
+// be read and tested on their own. Position decides the role of an entry:
+// even positions are the user's, odd positions the model's.
+
+import { GENERIC_ERROR_TEXT } from '../../services/geminiFailure';
+import type { ChatEntry, ChatRecord, ChatTurn } from '../../types/chat';
+
+/** The turns of a text question: every entry on screen by position, then the question as "user". */
+export function buildTurns(entries: readonly ChatEntry[], question: string): ChatTurn[] {
+  const turns: ChatTurn[] = entries.map((entry, index) => ({
+    role: index % 2 === 0 ? 'user' : 'model',
+    parts: entry.message,
+  }));
+  turns.push({ role: 'user', parts: question.trim() });
+  return turns;
+}
+
+/** The conversation as it is stored: the same entries, every picture left out. */
+export function toStoredRecord(entries: readonly ChatEntry[], timeStamp: number): ChatRecord {
+  return {
+    timeStamp,
+    allChatMessages: entries.map((entry) => (entry.image === null ? entry : { message: entry.message, image: null })),
+  };
+}
+
+/**
+ * The entries a reopened conversation starts with. A record that ends with a
+ * question whose answer never came (the app was closed, or its screen was
+ * replaced, while it was awaited) gets the generic error as that answer, so
+ * that every question keeps its model entry.
+ */
+export function entriesOfOpenedRecord(record: ChatRecord | undefined): ChatEntry[] {
+  if (!record) return [];
+  const entries = record.allChatMessages.map((entry) => ({ message: entry.message, image: null }));
+  if (entries.length % 2 === 1) entries.push({ message: GENERIC_ERROR_TEXT, image: null });
+  return entries;
+}
+
+/**
+ * A new conversation's identity: the current time, moved on past any stored
+ * conversation (or the one just left) that already has it, so that two
+ * conversations never share a record.
+ */
+export function freshTimeStamp(now: number, taken: readonly ChatRecord[], previous = 0): number {
+  let timeStamp = Math.max(now, previous + 1);
+  const used = new Set(taken.map((record) => record.timeStamp));
+  while (used.has(timeStamp)) timeStamp += 1;
+  return timeStamp;
+}
+
+/**
+ * A reply that arrives after its conversation has left the screen completes
+ * that conversation's stored record, provided the record still ends with the
+ * question it answers. Otherwise there is nothing to complete (the record was
+ * deleted) and the reply is dropped.
+ */
+export function completeStoredRecord(
+  history: readonly ChatRecord[],
+  timeStamp: number,
+  questionIndex: number,
+  reply: string,
+): ChatRecord | null {
+  const record = history.find((candidate) => candidate.timeStamp === timeStamp);
+  if (!record || record.allChatMessages.length !== questionIndex + 1) return null;
+  return { timeStamp, allChatMessages: [...record.allChatMessages, { message: reply, image: null }] };
+}

@@ -1,0 +1,42 @@
+import type { ImageAttachment } from '../../types/chat';
+
+/** Pictures whose reported size is above this many bytes are refused (4,194,000, not 4 MiB). */
+export const MAX_IMAGE_BYTES = 4_194_000;
+
+export type PickedPhoto =
+  | { kind: 'cancelled' }
+  | { kind: 'error'; error: unknown }
+  | { kind: 'picked'; uri: string; fileSize: number | undefined; mimeType: string | undefined };
+
+export type SelectImageDeps = {
+  pickPhoto(): Promise<PickedPhoto>;
+  readAsBase64(uri: string): Promise<string>;
+  log: { log(...args: unknown[]): void; error(...args: unknown[]): void };
+};
+
+export type SelectImageOutcome =
+  | { kind: 'attach'; attachment: ImageAttachment }
+  | { kind: 'too-large' }
+  | { kind: 'nothing' };
+
+/** Asks the photo library for one picture and decides what becomes of it. */
+export async function selectImage({ pickPhoto, readAsBase64, log }: SelectImageDeps): Promise<SelectImageOutcome> {
+  const picked = await pickPhoto();
+  if (picked.kind === 'cancelled') {
+    log.log('Kullanıcı seçimi iptal etti');
+    return { kind: 'nothing' };
+  }
+  if (picked.kind === 'error') {
+    log.error('Hata:', picked.error);
+    return { kind: 'nothing' };
+  }
+  let base64Image: string;
+  try {
+    base64Image = await readAsBase64(picked.uri);
+  } catch {
+    // An unreadable file changes nothing and shows nothing.
+    return { kind: 'nothing' };
+  }
+  if (picked.fileSize !== undefined && picked.fileSize > MAX_IMAGE_BYTES) return { kind: 'too-large' };
+  return { kind: 'attach', attachment: { uri: picked.uri, base64Image, type: picked.mimeType ?? '' } };
+}

@@ -1,0 +1,68 @@
+import { useCallback, useState } from 'react';
+import type { ImageAttachment } from '../../types/chat';
+import { toReferenceHeight } from '../../ui';
+
+type ChatInputOptions = {
+  loading: boolean;
+  selectedImage: ImageAttachment | null;
+  onPressSendMessage: (text: string) => void;
+  setIsInputFullScreen: (fullScreen: boolean) => void;
+};
+
+export type ChatInput = {
+  /** What the user has typed. */
+  text: string;
+  setText: (text: string) => void;
+  /** Height of the whole typed text, in reference units. */
+  contentHeight: number;
+  fullScreen: boolean;
+  /** Takes the field's reported content height in screen units. */
+  handleContentSizeChange: (height: number) => void;
+  /** Toggles full screen and tells the screen the new value. */
+  onPressChangeInputSize: () => void;
+  /** Hands the trimmed text on and clears the field. */
+  onPressSend: () => void;
+};
+
+/** The input area's own state: the typed text, its height and the full-screen flag. */
+export function useChatInput({
+  loading,
+  selectedImage,
+  onPressSendMessage,
+  setIsInputFullScreen,
+}: ChatInputOptions): ChatInput {
+  const [text, setText] = useState('');
+  const [contentHeight, setContentHeight] = useState(0);
+  const [fullScreen, setFullScreen] = useState(false);
+
+  const handleContentSizeChange = useCallback((height: number) => {
+    setContentHeight(toReferenceHeight(height));
+  }, []);
+
+  const onPressChangeInputSize = () => {
+    const next = !fullScreen;
+    setFullScreen(next);
+    setIsInputFullScreen(next);
+  };
+
+  const onPressSend = () => {
+    // The button is disabled while a reply is awaited; this keeps a stray press out too.
+    if (loading) return;
+    // Deliberately the untrimmed text: blanks alone still go through (as an empty text).
+    if (text === '' && !selectedImage) return;
+    onPressSendMessage(text.trim());
+    if (fullScreen) onPressChangeInputSize();
+    setContentHeight(0);
+    setText('');
+  };
+
+  return {
+    text,
+    setText,
+    contentHeight,
+    fullScreen,
+    handleContentSizeChange,
+    onPressChangeInputSize,
+    onPressSend,
+  };
+}

@@ -1,0 +1,163 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useStore } from 'react-redux';
+
+import { gemini } from '../../services/gemini';
+import { GENERIC_ERROR_TEXT } from '../../services/geminiFailure';
+import { setHistory, setSuccessfulResponseCount, type AppStore } from '../../store';
+import type { ChatEntry, ChatRecord, ImageAttachment } from '../../types/chat';
+import {
+  buildTurns,
+  completeStoredRecord,
+  entriesOfOpenedRecord,
+  freshTimeStamp,
+  toStoredRecord,
+} from './conversation';
+
+export type ScrollTarget = { scrollToEnd(): void };
+
+/** Where a question was asked: which conversation, and at which position. */
+type Asked = { generation: number; timeStamp: number; questionIndex: number };
+
+/**
+ * The open conversation of a conversation screen: its entries, the waiting
+ * flag, the attachment for the next question, and the flows that send a
+ * question and take its reply. Every change of the entries is stored.
+ */
+export function useConversation(openedRecord: ChatRecord | undefined, list: RefObject<ScrollTarget | null>) {
+  const store = useStore() as AppStore;
+  const [entries, setEntries] = useState<ChatEntry[]>(() => entriesOfOpenedRecord(openedRecord));
+  const [loading, setLoading] = useState(false);
+  const [attachment, setAttachment] = useState<ImageAttachment | null>(null);
+
+  // The values the asynchronous flows read when they resume.
+  const entriesRef = useRef(entries);
+  const attachmentRef = useRef(attachment);
+  // The conversation's identity: the opened record's, or the moment this screen began it.
+  const [firstTimeStamp] = useState(
+    () => openedRecord?.timeStamp ?? freshTimeStamp(Date.now(), store.getState().history),
+  );
+  const timeStampRef = useRef(firstTimeStamp);
+  // Changes whenever New Chat replaces the conversation, so late replies can tell.
+  const generationRef = useRef(0);
+  const mountedRef = useRef(true);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  const replaceEntries = useCallback((next: ChatEntry[]) => {
+    entriesRef.current = next;
+    setEntries(next);
+  }, []);
+
+  const replaceAttachment = useCallback((next: ImageAttachment | null) => {
+    attachmentRef.current = next;
+    setAttachment(next);
+  }, []);
+
+  // Every change of the entries stores the conversation, pictures left out.
+  useEffect(() => {
+    if (entries.length > 0) store.dispatch(setHistory(toStoredRecord(entries, timeStampRef.current)));
+  }, [entries, store]);
+
+  const setMessageCount = useCallback(() => {
+    store.dispatch(setSuccessfulResponseCount());
+  }, [store]);
+
+  const scrollToEnd = useCallback(() => list.current?.scrollToEnd(), [list]);
+
+  const ask = useCallback(
+    (question: ChatEntry): Asked => {
+      const asked = {
+        generation: generationRef.current,
+        timeStamp: timeStampRef.current,
+        questionIndex: entriesRef.current.length,
+      };
+      setLoading(true);
+      replaceEntries([...entriesRef.current, question]);
+      return asked;
+    },
+    [replaceEntries],
+  );
+
+  /** Puts a reply where it belongs: on screen, into its own stored record, or nowhere. */
+  const deliver = useCallback(
+    (asked: Asked, reply: ChatEntry, scroll: boolean) => {
+      // A reply for a screen that has gone is discarded.
+      if (!mountedRef.current) return;
+      if (asked.generation !== generationRef.current) {
+        const completed = completeStoredRecord(
+          store.getState().history,
+          asked.timeStamp,
+          asked.questionIndex,
+          reply.message,
+        );
+        if (completed) store.dispatch(setHistory(completed));
+        return;
+      }
+      replaceEntries([...entriesRef.current, reply]);
+      setLoading(false);
+      if (scroll) scrollToEnd();
+    },
+    [replaceEntries, scrollToEnd, store],
+  );
+
+  const sendTextMessage = useCallback(
+    async (text: string) => {
+      if (text === '') return;
+      const turns = buildTurns(entriesRef.current, text);
+      const asked = ask({ message: text.trim(), image: null });
+      scrollToEnd();
+      let reply: string;
+      try {
+        reply = await gemini.getGeneratedContentWithHistory(turns, store.getState().apiKey, setMessageCount);
+      } catch (error) {
+        // An unreadable reply still answers the question, so the entries stay paired.
+        console.error(error);
+        reply = GENERIC_ERROR_TEXT;
+      }
+      deliver(asked, { message: reply, image: null }, true);
+    },
+    [ask, deliver, scrollToEnd, setMessageCount, store],
+  );
+
+  const sendImageMessage = useCallback(
+    async (text: string) => {
+      const picture = attachmentRef.current;
+      if (!picture) return;
+      const asked = ask({ message: text.trim(), image: picture });
+      replaceAttachment(null);
+      try {
+        const reply = await gemini.getGeneratedContentWithImage(text, picture, store.getState().apiKey, setMessageCount);
+        deliver(asked, { message: reply, image: picture }, true);
+      } catch (error) {
+        console.error(error);
+        // A picture picked while this reply was awaited stays for the next question.
+        deliver(asked, { message: GENERIC_ERROR_TEXT, image: null }, false);
+      }
+    },
+    [ask, deliver, replaceAttachment, setMessageCount, store],
+  );
+
+  const onPressNew = useCallback(() => {
+    generationRef.current += 1;
+    timeStampRef.current = freshTimeStamp(Date.now(), store.getState().history, timeStampRef.current);
+    replaceEntries([]);
+    setLoading(false);
+    replaceAttachment(null);
+  }, [replaceAttachment, replaceEntries, store]);
+
+  return {
+    entries,
+    loading,
+    attachment,
+    setAttachment: replaceAttachment,
+    hasAttachment: () => attachmentRef.current !== null,
+    sendTextMessage,
+    sendImageMessage,
+    onPressNew,
+  };
+}
