@@ -1,13 +1,75 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
+import { setScreenParamToCrashlytics } from '../services/crashlytics';
+import { deleteHistory, selectHistory, useAppDispatch, useAppSelector } from '../store';
+import type { ChatRecord } from '../types/chat';
+import { AppHeaderHistory, AppScreen, getRH } from '../ui';
+import { DeleteModal } from './history/DeleteModal';
+import { HistoryItem } from './history/HistoryItem';
+import { historyItemKeys } from './history/historyItemKeys';
 
-// Placeholder until the screen is built.
-export default function History(_props: ScreenProps<'History'>) {
+/** The stored conversations, oldest first: reopen one, or delete it after a confirmation. */
+export default function History({ navigation }: ScreenProps<'History'>) {
+  const history = useAppSelector(selectHistory);
+  const dispatch = useAppDispatch();
+  const [deleteVisible, setDeleteVisible] = useState(false);
+  const [recordToDelete, setRecordToDelete] = useState<ChatRecord | null>(null);
+
+  const registered = useRef(false);
+  useEffect(() => {
+    if (registered.current) return;
+    registered.current = true;
+    setScreenParamToCrashlytics(navigation, 'History');
+  }, [navigation]);
+
+  const deletex = useCallback((record: ChatRecord) => dispatch(deleteHistory(record)), [dispatch]);
+
+  // The reopened conversation gets a fresh conversation screen as the only screen.
+  const onPressItem = useCallback(
+    (record: ChatRecord) => navigation.reset({ index: 0, routes: [{ name: 'Main', params: { chat: record } }] }),
+    [navigation],
+  );
+
+  const onPressDelete = useCallback((record: ChatRecord) => {
+    setRecordToDelete(record);
+    setDeleteVisible(true);
+  }, []);
+
+  const onConfirmDelete = () => {
+    if (recordToDelete !== null) deletex(recordToDelete);
+    setRecordToDelete(null);
+    setDeleteVisible(false);
+  };
+
+  const keys = useMemo(() => historyItemKeys(history), [history]);
+  const keyExtractor = useCallback((_record: ChatRecord, index: number) => keys[index]!, [keys]);
+  const renderItem = useCallback<ListRenderItem<ChatRecord>>(
+    ({ item }) => <HistoryItem record={item} onPress={onPressItem} onPressDelete={onPressDelete} />,
+    [onPressItem, onPressDelete],
+  );
+
   return (
-    <View testID="history-screen" style={{ flex: 1, backgroundColor: '#060606' }}>
-      <Text style={{ color: '#EEEEEE' }}>History</Text>
-    </View>
+    <AppScreen>
+      <View style={styles.fill} testID="history-screen">
+        <AppHeaderHistory navigation={navigation} title="History" />
+        {/* A long history is drawn a window at a time. */}
+        <FlatList
+          data={history}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+          style={styles.fill}
+        />
+        <DeleteModal visibility={deleteVisible} onPress={onConfirmDelete} onCancel={() => setDeleteVisible(false)} />
+      </View>
+    </AppScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingTop: getRH(8), paddingBottom: getRH(24) },
+});

@@ -1,13 +1,144 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
+import { setScreenParamToCrashlytics } from '../services/crashlytics';
+import {
+  selectHasOwnKey,
+  setApiKey,
+  setHasOwnKey,
+  setIsDatabaseUpdated,
+  useAppDispatch,
+  useAppSelector,
+} from '../store';
+import { AppHeaderHistory, AppScreen, colors, fontFamily, fonts, getRH, getRW, units } from '../ui';
+import { CurrentKeyLine } from './key/CurrentKeyLine';
+import { KEY_FIELD_WIDTH, KeyField } from './key/KeyField';
+import { useDefaultKey } from './key/useDefaultKey';
+import { useIosKeyboardHeight } from './key/useIosKeyboardHeight';
 
-// Placeholder until the screen is built.
-export default function Key(_props: ScreenProps<'Key'>) {
+/** A key is taken as the user's own only when it is longer than this (in UTF-16 code units). */
+const MIN_KEY_LENGTH_EXCLUSIVE = 20;
+
+export const keyInformation =
+  'The key used in this application causes delays in responses and even errors when used intensively. You can enter your own key for faster communication.';
+
+/**
+ * Lets the user enter a private API key in place of the shared one, or go
+ * back to the shared default key. The field never shows the current key.
+ */
+export default function Key({ navigation }: ScreenProps<'Key'>) {
+  const dispatch = useAppDispatch();
+  const hasOwnKey = useAppSelector(selectHasOwnKey);
+  const [fieldText, setFieldText] = useState('');
+  const heldDefaultKey = useDefaultKey();
+  const keyboardHeight = useIosKeyboardHeight();
+
+  const registered = useRef(false);
+  useEffect(() => {
+    if (registered.current) return;
+    registered.current = true;
+    setScreenParamToCrashlytics(navigation, 'Key');
+  }, [navigation]);
+
+  const setStorage = () => {
+    // Taken as typed: blanks count and stay part of the key.
+    if (fieldText.length > MIN_KEY_LENGTH_EXCLUSIVE) {
+      dispatch(setHasOwnKey(true));
+      dispatch(setApiKey(fieldText));
+      dispatch(setIsDatabaseUpdated(false));
+    }
+  };
+
+  // Every time the user leaves the field the device record is due again.
+  const onBlurField = () => {
+    setStorage();
+    dispatch(setIsDatabaseUpdated(false));
+  };
+
+  const onPressReset = () => {
+    setFieldText('');
+    dispatch(setHasOwnKey(false));
+    dispatch(setApiKey(heldDefaultKey.current));
+    dispatch(setIsDatabaseUpdated(false));
+  };
+
   return (
-    <View testID="key-screen" style={{ flex: 1, backgroundColor: '#060606' }}>
-      <Text style={{ color: '#EEEEEE' }}>Key</Text>
-    </View>
+    <AppScreen>
+      <View style={styles.fill} testID="key-screen">
+        <AppHeaderHistory navigation={navigation} title="Enter Key" />
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={{ paddingBottom: contentBottomSpace + keyboardHeight }}
+          showsVerticalScrollIndicator={false}
+          // A press on "Reset Key" works at once, also while the keyboard is up.
+          keyboardShouldPersistTaps="handled"
+          testID="key-scroll"
+        >
+          <View style={styles.sectionBar}>
+            <Text accessibilityRole="header" style={[styles.text, styles.sectionTitle]}>
+              API Key
+            </Text>
+          </View>
+          <Text style={[styles.text, styles.information]}>{keyInformation}</Text>
+          <CurrentKeyLine hasOwnKey={hasOwnKey} style={[styles.text, styles.currentKey]} />
+          <KeyField value={fieldText} onChangeText={setFieldText} onBlur={onBlurField} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Reset Key"
+            onPress={onPressReset}
+            style={({ pressed }) => [styles.reset, pressed && styles.pressed]}
+          >
+            <Text style={styles.resetLabel}>Reset Key</Text>
+          </Pressable>
+        </ScrollView>
+      </View>
+    </AppScreen>
   );
 }
+
+const contentBottomSpace = getRH(24);
+const resetPaddingHorizontal = getRW(10);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  text: {
+    fontFamily: fontFamily(fonts.type.regular),
+    color: colors.primaryText,
+  },
+  sectionBar: {
+    width: '100%',
+    paddingVertical: getRH(10),
+    paddingHorizontal: getRW(20),
+    backgroundColor: colors.secondary,
+  },
+  sectionTitle: { fontSize: fonts.size(16), lineHeight: fonts.size(22) },
+  information: {
+    marginTop: getRH(18),
+    marginHorizontal: getRW(24),
+    fontSize: fonts.size(15),
+    lineHeight: fonts.size(22),
+  },
+  currentKey: {
+    marginTop: getRH(18),
+    marginBottom: getRH(14),
+    marginHorizontal: getRW(24),
+    fontSize: fonts.size(15),
+    lineHeight: fonts.size(22),
+  },
+  reset: {
+    alignSelf: 'flex-end',
+    marginTop: getRH(12),
+    // The label's text ends where the key field ends.
+    marginRight: Math.max(0, (units.width - KEY_FIELD_WIDTH) / 2 - resetPaddingHorizontal),
+    paddingVertical: getRH(8),
+    paddingHorizontal: resetPaddingHorizontal,
+    borderRadius: getRH(8),
+  },
+  pressed: { backgroundColor: colors.buttonUnderlay },
+  // The platform's default face.
+  resetLabel: {
+    fontSize: fonts.size(15),
+    color: colors.primaryText,
+  },
+});

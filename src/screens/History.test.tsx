@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { ScreenProps } from '../app/routes';
+import { setScreenParamToCrashlytics } from '../services/crashlytics';
+import { createAppStore, setHistory } from '../store';
+import type { ChatRecord } from '../types/chat';
+import History from './History';
+
+jest.mock('../services/crashlytics', () => ({ setScreenParamToCrashlytics: jest.fn() }));
+
+const question = 'Are you sure you want to delete this chat?';
+
+const record = (timeStamp: number, ...messages: string[]): ChatRecord => ({
+  timeStamp,
+  allChatMessages: messages.map((message) => ({ message, image: null })),
+});
+
+const comet = record(1, 'What is a comet?', 'A small icy body.', 'And a meteor?', 'A burning rock.');
+const unanswered = record(2, 'Only a question');
+const failed = record(3, 'Tell me a secret', 'API key not valid. Please pass a valid API key');
+const pictureOnly = record(4, '', 'A cat on a sofa.');
+
+function renderHistory(history: ChatRecord[]) {
+  const store = createAppStore({ history });
+  const navigation = { reset: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => jest.fn()) };
+  const props = {
+    navigation: navigation as unknown as ScreenProps<'History'>['navigation'],
+    route: { key: 'History-1', name: 'History' } as ScreenProps<'History'>['route'],
+  };
+  const view = render(
+    <Provider store={store}>
+      <History {...props} />
+    </Provider>,
+  );
+  return { store, navigation, props, view };
+}
+
+const items = () => screen.queryAllByTestId('history-item');
+const firstLines = () => items().map((item) => within(item).getByTestId('history-item-first-line').props.children);
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('History list', () => {
+  it('lists the conversations in stored order with their two preview lines, as stored', () => {
+    renderHistory([comet, unanswered, failed, pictureOnly]);
+
+    const shown = items().map((item) => {
+      const first = within(item).getByTestId('history-item-first-line');
+      const second = within(item).getByTestId('history-item-second-line');
+      expect(first.props.numberOfLines).toBe(1);
+      expect(second.props.numberOfLines).toBe(1);
+      expect(StyleSheet.flatten(second.props.style).color).toBe('#8F8C8F');
+      const [open] = within(item).getAllByRole('button');
+      return [open!.props.accessibilityLabel, first.props.children, second.props.children];
+    });
+
+    expect(shown).toEqual([
+      ['What is a comet?', 'What is a comet?', 'A small icy body.'],
+      ['Only a question', 'Only a question', ''],
+      ['Tell me a secret', 'Tell me a secret', 'API key not valid. Please pass a valid API key'],
+      ['Chat', '', 'A cat on a sofa.'],
+    ]);
+    expect(screen.queryByText(/WARNING!/)).not.toBeOnTheScreen();
+  });
+
+  it('shows the header alone for an empty history', () => {
+    renderHistory([]);
+    expect(screen.getByRole('header', { name: 'History' })).toBeOnTheScreen();
+    expect(items()).toHaveLength(0);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Back']);
+  });
+
+  it('follows the stored history while shown', () => {
+    const { store } = renderHistory([comet]);
+    act(() => {
+      store.dispatch(setHistory(record(9, 'A new question', 'Its answer')));
+    });
+    expect(firstLines()).toEqual(['What is a comet?', 'A new question']);
+  });
+
+  it('registers its breadcrumb once, however often it draws again', () => {
+    const { store, props, view } = renderHistory([comet]);
+    act(() => {
+      store.dispatch(setHistory(record(9, 'Another')));
+    });
+    view.rerender(
+      <Provider store={store}>
+        <History {...props} />
+      </Provider>,
+    );
+    expect(setScreenParamToCrashlytics).toHaveBeenCalledTimes(1);
+    expect(setScreenParamToCrashlytics).toHaveBeenCalledWith(props.navigation, 'History');
+  });
+});
+
+describe('opening a conversation', () => {
+  it('resets the navigator to a conversation screen with the tapped record', () => {
+    const { navigation } = renderHistory([comet, unanswered]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Only a question' }));
+
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Main', params: { chat: unanswered } }] });
+  });
+});
+
+describe('deleting a conversation', () => {
+  const pressDeleteOf = (index: number) =>
+    fireEvent.press(within(items()[index]!).getByRole('button', { name: 'Delete chat' }));
+
+  it('asks first and does not open the record', () => {
+    const { navigation } = renderHistory([comet, unanswered]);
+    expect(screen.queryByText(question)).not.toBeOnTheScreen();
+
+    pressDeleteOf(1);
+
+    expect(screen.getByText(question)).toBeOnTheScreen();
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  it('"Cancel" closes the dialog and keeps the history', () => {
+    const { store } = renderHistory([comet, unanswered]);
+    const before = store.getState().history;
+
+    pressDeleteOf(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    expect(screen.queryByText(question)).not.toBeOnTheScreen();
+    expect(store.getState().history).toBe(before);
+    expect(items()).toHaveLength(2);
+  });
+
+  it('"Delete" removes the chosen record, and every record with its timeStamp, at once', () => {
+    const sameStamp = record(comet.timeStamp, 'A stray copy');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { store } = renderHistory([comet, unanswered, sameStamp]);
+    // A repeated timeStamp still gives every item a key of its own.
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+
+    pressDeleteOf(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+
+    expect(screen.queryByText(question)).not.toBeOnTheScreen();
+    expect(store.getState().history).toEqual([unanswered]);
+    expect(firstLines()).toEqual(['Only a question']);
+  });
+});

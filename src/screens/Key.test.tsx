@@ -1,0 +1,263 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, Platform, StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { ScreenProps } from '../app/routes';
+import { setScreenParamToCrashlytics } from '../services/crashlytics';
+import { createAppStore, setHasOwnKey, type RootState } from '../store';
+import { getRH } from '../ui';
+import Key from './Key';
+
+const mockGetKey = jest.fn<string, []>();
+jest.mock('../services/RemoteConfig', () => ({
+  RemoteConfig: class {
+    getKey() {
+      return mockGetKey();
+    }
+  },
+}));
+jest.mock('../services/crashlytics', () => ({ setScreenParamToCrashlytics: jest.fn() }));
+
+const SHARED_KEY = 'test-shared-key-123';
+const DEFAULT_KEY = 'test-default-key-456';
+const OWN_KEY = 'test-own-key-789-abcdefgh';
+
+const OWN = 'hasOwnKey/setHasOwnKey';
+const API = 'apiKey/setApiKey';
+const FLAG = 'isDatabaseUpdated/setIsDatabaseUpdated';
+
+function renderKey(preloaded: Partial<RootState> = {}) {
+  const store = createAppStore({ apiKey: SHARED_KEY, hasOwnKey: false, isDatabaseUpdated: true, ...preloaded });
+  const dispatched: string[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: { type: string }) => {
+    dispatched.push(action.type);
+    return dispatch(action as Parameters<typeof dispatch>[0]);
+  }) as typeof store.dispatch;
+  const navigation = { goBack: jest.fn(), addListener: jest.fn(() => jest.fn()) };
+  const props = {
+    navigation: navigation as unknown as ScreenProps<'Key'>['navigation'],
+    route: { key: 'Key-1', name: 'Key' } as ScreenProps<'Key'>['route'],
+  };
+  const view = render(
+    <Provider store={store}>
+      <Key {...props} />
+    </Provider>,
+  );
+  return { store, dispatched, props, view };
+}
+
+const field = () => screen.getByLabelText('Enter your key here');
+const leaveField = (text: string) => {
+  fireEvent.changeText(field(), text);
+  fireEvent(field(), 'blur');
+};
+const pressReset = () => fireEvent.press(screen.getByRole('button', { name: 'Reset Key' }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockGetKey.mockReset().mockReturnValue('');
+  jest.mocked(setScreenParamToCrashlytics).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('Key screen', () => {
+  it('shows its texts in the regular face, "Reset Key" in the default face', () => {
+    renderKey();
+    expect(screen.getByRole('header', { name: 'Enter Key' })).toBeOnTheScreen();
+    const texts = [
+      'API Key',
+      'The key used in this application causes delays in responses and even errors when used intensively. You can enter your own key for faster communication.',
+      'Current Key: Default',
+    ];
+    for (const text of texts) {
+      expect(StyleSheet.flatten(screen.getByText(text).props.style).fontFamily).toBe('Inter-Regular');
+    }
+    expect(screen.getByPlaceholderText('Enter your key here')).toBe(field());
+    expect(StyleSheet.flatten(screen.getByText('Reset Key').props.style).fontFamily).toBeUndefined();
+  });
+
+  it('registers its breadcrumb once', () => {
+    const { store, props, view } = renderKey();
+    leaveField('');
+    view.rerender(
+      <Provider store={store}>
+        <Key {...props} />
+      </Provider>,
+    );
+    expect(setScreenParamToCrashlytics).toHaveBeenCalledTimes(1);
+    expect(setScreenParamToCrashlytics).toHaveBeenCalledWith(props.navigation, 'Key');
+  });
+});
+
+describe('leaving the key field', () => {
+  it.each([
+    ['20 characters', 'k'.repeat(20), false],
+    ['21 characters', 'k'.repeat(21), true],
+    ['21 characters with blanks at both ends', `  ${'k'.repeat(17)}  `, true],
+    ['20 characters with blanks at both ends', ` ${'k'.repeat(18)} `, false],
+    ['20 characters of which one takes two code units', `🔑${'k'.repeat(19)}`, true],
+    ['an empty field', '', false],
+  ])('with %s', (_case, text, stored) => {
+    const { store, dispatched } = renderKey();
+
+    leaveField(text);
+
+    const state = store.getState();
+    expect(state.isDatabaseUpdated).toBe(false);
+    expect(field().props.value).toBe(text);
+    if (stored) {
+      expect(dispatched).toEqual([OWN, API, FLAG, FLAG]);
+      expect(state.hasOwnKey).toBe(true);
+      expect(state.apiKey).toBe(text);
+      expect(screen.getByText('Private')).toBeOnTheScreen();
+    } else {
+      expect(dispatched).toEqual([FLAG]);
+      expect(state.hasOwnKey).toBe(false);
+      expect(state.apiKey).toBe(SHARED_KEY);
+      expect(screen.getByText('Default')).toBeOnTheScreen();
+    }
+  });
+});
+
+describe('the current-key line', () => {
+  it.each([
+    [true, 'Private', '#15ED11'],
+    [false, 'Default', '#FF2323'],
+  ])('follows hasOwnKey as it changes to %s', (hasOwnKey, word, color) => {
+    const { store } = renderKey({ hasOwnKey: !hasOwnKey });
+    act(() => {
+      store.dispatch(setHasOwnKey(hasOwnKey));
+    });
+    expect(screen.getByText(`Current Key: ${word}`)).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByText(word).props.style).color).toBe(color);
+  });
+});
+
+describe('the current key stays secret', () => {
+  it('the field starts empty with a private key current, and is masked and kept from suggestions', () => {
+    renderKey({ apiKey: OWN_KEY, hasOwnKey: true });
+
+    expect(screen.getByText('Private')).toBeOnTheScreen();
+    expect(field().props).toMatchObject({
+      value: '',
+      secureTextEntry: true,
+      autoCorrect: false,
+      autoCapitalize: 'none',
+      spellCheck: false,
+      autoComplete: 'off',
+      importantForAutofill: 'no',
+      textContentType: 'none',
+    });
+    expect(screen.queryByText(OWN_KEY, { exact: false })).not.toBeOnTheScreen();
+    expect(screen.queryByDisplayValue(OWN_KEY)).not.toBeOnTheScreen();
+  });
+});
+
+describe('loadDefaultKey and "Reset Key"', () => {
+  it('before the default key is found, resets to the empty key', () => {
+    const { store, dispatched } = renderKey({ apiKey: OWN_KEY, hasOwnKey: true });
+    fireEvent.changeText(field(), 'half typed');
+
+    pressReset();
+
+    expect(dispatched).toEqual([OWN, API, FLAG]);
+    expect(store.getState()).toMatchObject({ hasOwnKey: false, apiKey: '', isDatabaseUpdated: false });
+    expect(field().props.value).toBe('');
+    expect(screen.getByText('Default')).toBeOnTheScreen();
+  });
+
+  it('polls every second through empty values and failures, then holds the key for "Reset Key"', () => {
+    const failure = new Error('not ready');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockGetKey
+      .mockReturnValueOnce('')
+      .mockImplementationOnce(() => {
+        throw failure;
+      })
+      .mockReturnValue(DEFAULT_KEY);
+    const { store } = renderKey({ apiKey: OWN_KEY, hasOwnKey: true });
+    expect(mockGetKey).toHaveBeenCalledTimes(1);
+
+    act(() => jest.advanceTimersByTime(999));
+    expect(mockGetKey).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(mockGetKey).toHaveBeenCalledTimes(2);
+    expect(errors).toHaveBeenCalledWith('Error while loading:', failure);
+
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(mockGetKey).toHaveBeenCalledTimes(3);
+
+    pressReset();
+    expect(store.getState()).toMatchObject({ hasOwnKey: false, apiKey: DEFAULT_KEY });
+    expect(screen.getByText('Default')).toBeOnTheScreen();
+  });
+
+  it('stops polling when the screen closes', () => {
+    const { view } = renderKey();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(mockGetKey).toHaveBeenCalledTimes(3);
+
+    view.unmount();
+    act(() => jest.advanceTimersByTime(10_000));
+
+    expect(mockGetKey).toHaveBeenCalledTimes(3);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('keeps what one opening found away from the next', () => {
+    mockGetKey.mockReturnValue(DEFAULT_KEY);
+    renderKey().view.unmount();
+
+    mockGetKey.mockReturnValue('');
+    const { store } = renderKey();
+    pressReset();
+
+    expect(store.getState().apiKey).toBe('');
+  });
+});
+
+describe('keyboard space', () => {
+  type Listener = (event: { endCoordinates: { height: number } }) => void;
+
+  function captureKeyboard() {
+    const listeners = new Map<string, Listener>();
+    const removed: string[] = [];
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, listener: Listener) => {
+      listeners.set(event, listener);
+      return { remove: () => removed.push(event) };
+    }) as unknown as typeof Keyboard.addListener);
+    return { listeners, removed };
+  }
+
+  const bottomSpace = () =>
+    StyleSheet.flatten(screen.getByTestId('key-scroll').props.contentContainerStyle).paddingBottom as number;
+
+  it('on iOS adds the keyboard height below the content while the keyboard is up', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const { listeners, removed } = captureKeyboard();
+    const { view } = renderKey();
+    const base = bottomSpace();
+    expect(base).toBeCloseTo(getRH(24));
+
+    act(() => listeners.get('keyboardWillShow')!({ endCoordinates: { height: 300 } }));
+    expect(bottomSpace()).toBeCloseTo(base + 300);
+    act(() => listeners.get('keyboardWillHide')!({ endCoordinates: { height: 0 } }));
+    expect(bottomSpace()).toBeCloseTo(base);
+
+    view.unmount();
+    expect(removed.sort()).toEqual(['keyboardWillHide', 'keyboardWillShow']);
+  });
+
+  it('on Android leaves the keyboard to the platform', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { listeners } = captureKeyboard();
+    renderKey();
+    expect(listeners.size).toBe(0);
+  });
+});

@@ -1,0 +1,99 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ChatRecord } from '../../types/chat';
+import { accentColors, colors, fontFamily, fonts, getRH, getRW, TrashIcon } from '../../ui';
+
+export type HistoryItemProps = {
+  record: ChatRecord;
+  /** Opens the conversation. */
+  onPress: (record: ChatRecord) => void;
+  /** Asks to delete the conversation. */
+  onPressDelete: (record: ChatRecord) => void;
+};
+
+/** The two preview lines of a conversation: its first question and the reply to it, as stored. */
+export function previewLines(record: ChatRecord): { first: string; second: string } {
+  const [question, reply] = record.allChatMessages;
+  return { first: question?.message ?? '', second: reply?.message ?? '' };
+}
+
+/**
+ * One stored conversation in the History list: a panel whose text area opens
+ * the conversation and whose bin button, beside it, asks to delete it.
+ */
+export const HistoryItem = memo(function HistoryItem({ record, onPress, onPressDelete }: HistoryItemProps) {
+  const { first, second } = previewLines(record);
+  return (
+    <View style={styles.panel} testID="history-item">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={first === '' ? 'Chat' : first}
+        onPress={() => onPress(record)}
+        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+      >
+        <Text numberOfLines={1} style={[styles.line, styles.first]} testID="history-item-first-line">
+          {first}
+        </Text>
+        <Text numberOfLines={1} style={[styles.line, styles.second]} testID="history-item-second-line">
+          {second}
+        </Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Delete chat"
+        onPress={() => onPressDelete(record)}
+        style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+      >
+        <TrashIcon height={getRH(18)} />
+      </Pressable>
+    </View>
+  );
+});
+
+const firstLineHeight = fonts.size(22);
+const secondLineHeight = fonts.size(20);
+
+const styles = StyleSheet.create({
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: getRW(16),
+    marginBottom: getRH(10),
+    borderRadius: getRH(12),
+    backgroundColor: colors.secondary,
+    overflow: 'hidden',
+  },
+  open: {
+    flex: 1,
+    paddingVertical: getRH(12),
+    paddingLeft: getRW(16),
+    paddingRight: getRW(8),
+  },
+  pressed: { backgroundColor: colors.buttonUnderlay },
+  line: {
+    fontFamily: fontFamily(fonts.type.regular),
+  },
+  // Empty lines keep their height, so every panel has the same size.
+  first: {
+    fontSize: fonts.size(16),
+    lineHeight: firstLineHeight,
+    minHeight: firstLineHeight,
+    color: colors.primaryText,
+  },
+  second: {
+    marginTop: getRH(2),
+    fontSize: fonts.size(14),
+    lineHeight: secondLineHeight,
+    minHeight: secondLineHeight,
+    color: accentColors.previewGrey,
+  },
+  delete: {
+    width: getRH(39),
+    height: getRH(39),
+    marginRight: getRW(10),
+    borderRadius: getRH(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

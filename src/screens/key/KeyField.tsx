@@ -1,0 +1,55 @@
+import { StyleSheet, TextInput } from 'react-native';
+
+import { colors, fontFamily, fonts, getRH, getRW, units } from '../../ui';
+
+export type KeyFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  onBlur: () => void;
+};
+
+export const KEY_FIELD_PLACEHOLDER = 'Enter your key here';
+/** The field's width: 87.78 % of the window's. */
+export const KEY_FIELD_WIDTH = units.width * 0.8778;
+
+/**
+ * The field for a private API key. It takes a secret: the text is masked and
+ * kept away from autocorrection, spelling, suggestions and autofill.
+ */
+export function KeyField({ value, onChangeText, onBlur }: KeyFieldProps) {
+  return (
+    <TextInput
+      accessibilityLabel={KEY_FIELD_PLACEHOLDER}
+      placeholder={KEY_FIELD_PLACEHOLDER}
+      placeholderTextColor={placeholderColor}
+      value={value}
+      onChangeText={onChangeText}
+      onBlur={onBlur}
+      secureTextEntry
+      autoCorrect={false}
+      autoCapitalize="none"
+      spellCheck={false}
+      autoComplete="off"
+      importantForAutofill="no"
+      textContentType="none"
+      multiline={false}
+      style={styles.field}
+    />
+  );
+}
+
+const placeholderColor = '#77757A';
+
+const styles = StyleSheet.create({
+  field: {
+    alignSelf: 'center',
+    width: KEY_FIELD_WIDTH,
+    height: getRH(48),
+    paddingHorizontal: getRW(14),
+    borderRadius: getRH(12),
+    backgroundColor: colors.primaryText,
+    color: colors.background,
+    fontFamily: fontFamily(fonts.type.regular),
+    fontSize: fonts.size(16),
+  },
+});
