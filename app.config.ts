@@ -1,8 +1,15 @@
+import fs from 'node:fs';
 import type { ExpoConfig } from 'expo/config';
 
 // Build-time settings. Everything the app reads at run time goes through
 // `extra`; src/settings.ts is its only reader.
 const env = process.env;
+
+/** A Firebase file is given to the native build only when it is there (never in the repository). */
+function firebaseFile(setting: string | undefined, fallback: string): string | undefined {
+  const file = setting ?? fallback;
+  return fs.existsSync(file) ? file : undefined;
+}
 
 const config: ExpoConfig = {
   name: 'Kestrin',
@@ -13,11 +20,11 @@ const config: ExpoConfig = {
   backgroundColor: '#060606',
   android: {
     package: env.KESTRIN_ANDROID_PACKAGE ?? 'com.kestrin.app',
-    googleServicesFile: env.KESTRIN_GOOGLE_SERVICES_JSON ?? './google-services.json',
+    googleServicesFile: firebaseFile(env.KESTRIN_GOOGLE_SERVICES_JSON, './google-services.json'),
   },
   ios: {
     bundleIdentifier: env.KESTRIN_IOS_BUNDLE_ID ?? 'com.kestrin.app',
-    googleServicesFile: env.KESTRIN_GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist',
+    googleServicesFile: firebaseFile(env.KESTRIN_GOOGLE_SERVICE_INFO_PLIST, './GoogleService-Info.plist'),
     infoPlist: {
       CFBundleDisplayName: 'Kestrin',
       NSPhotoLibraryUsageDescription: 'Kestrin lets you attach a photo to a question.',

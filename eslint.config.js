@@ -17,4 +17,9 @@ module.exports = defineConfig([
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // The browser test bed runs in Node, where reading the environment by name is ordinary.
+    files: ['e2e/**/*.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
 ]);

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { appUrlVariable, type BuildName } from './builds';
+
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
 
 /** The browser to drive: KESTRIN_BROWSER, else the first Chromium or Chrome on PATH. Never downloaded. */
@@ -66,9 +68,10 @@ export async function keepScreenshot(page: Page, name: string): Promise<string> 
   return file;
 }
 
-export function appUrl(): string {
-  const url = process.env.KESTRIN_E2E_APP_URL;
-  if (!url) throw new Error('KESTRIN_E2E_APP_URL is not set: run the browser flows through `npm run test:e2e`.');
+/** Where the web build of that name is served (see e2e/builds.ts). */
+export function appUrl(build: BuildName = 'plain'): string {
+  const url = process.env[appUrlVariable(build)];
+  if (!url) throw new Error('The web builds are not served: run the browser flows through `npm run test:e2e`.');
   return url;
 }
 

@@ -1,12 +1,69 @@
-import React, { useEffect } from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { setScreenParamToCrashlytics, setUserIdToCrashlytics } from '../services/crashlytics';
+import { fetchAllRemoteParameters } from '../services/fetchAllRemoteParameters';
+import { applySplashKey } from '../services/splashKeyStep';
+import { selectHasOwnKey, useAppDispatch, useAppSelector, type AppDispatch } from '../store';
+import { AppScreen, colors, fontFamily, fonts, getRH, getRW, LogoMark } from '../ui';
 import type { ScreenProps } from './routes';
 
-// Placeholder start screen: moves on to the conversation screen at once.
-export default function Splash({ navigation }: ScreenProps<'Splash'>) {
-  useEffect(() => {
-    navigation.navigate('Main');
-  }, [navigation]);
-  return <View testID="splash-screen" style={{ flex: 1, backgroundColor: '#060606' }} />;
+/** Attempts the start-up makes to read the remote parameters before it moves on. */
+const PARAMETER_ATTEMPTS = 2;
+
+type Navigation = ScreenProps<'Splash'>['navigation'];
+
+/** Loads the remote parameters, applies a first shared key, and moves on to the conversation screen. */
+export async function performInitialTasks(navigation: Navigation, hasOwnKey: boolean, dispatch: AppDispatch) {
+  const parameters = await fetchAllRemoteParameters(PARAMETER_ATTEMPTS);
+  applySplashKey(parameters, hasOwnKey, dispatch);
+  navigation.navigate('Main');
 }
+
+/** The first screen of every start: the brand, while the start-up tasks run. */
+export default function Splash({ navigation }: ScreenProps<'Splash'>) {
+  const dispatch = useAppDispatch();
+  // The restored value: the start-up sequence does not read it again later.
+  const hasOwnKey = useAppSelector(selectHasOwnKey);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    setScreenParamToCrashlytics(navigation, 'Splash');
+    void setUserIdToCrashlytics();
+    void performInitialTasks(navigation, hasOwnKey, dispatch);
+  }, [dispatch, hasOwnKey, navigation]);
+
+  return (
+    <AppScreen>
+      <View style={styles.screen} testID="splash-screen">
+        <View style={styles.brand}>
+          <Text style={styles.word} accessibilityRole="header">
+            VELDA
+          </Text>
+          <LogoMark size={getRH(136)} />
+        </View>
+        <View style={styles.footer}>
+          <Text style={styles.powered}>Powered by</Text>
+          <Text style={styles.powered}>Google Gemini AI</Text>
+        </View>
+      </View>
+    </AppScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  brand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  word: {
+    fontFamily: fontFamily(fonts.type.medium),
+    fontSize: fonts.size(64),
+    color: colors.white,
+    letterSpacing: getRW(10),
+    // Letter spacing also follows the last letter; this keeps the word optically centred.
+    paddingLeft: getRW(10),
+  },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: getRH(48), alignItems: 'center' },
+  powered: { fontFamily: fontFamily(fonts.type.medium), fontSize: fonts.size(24), color: colors.primaryText },
+});

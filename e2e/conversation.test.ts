@@ -1,0 +1,187 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { geminiPort, keepScreenshot, launchBrowser } from './browser';
+import { ask, chooseFromMenu, rowTexts, startApp, storedRoot, waitForRows, waitForStored } from './appDriver';
+import { startGeminiServer, TRIGGERS, turnsOf, type GeminiTestServer } from './gemini';
+
+let browser: Browser;
+let gemini: GeminiTestServer;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  gemini = await startGeminiServer({ port: geminiPort() });
+});
+
+afterAll(async () => {
+  await gemini?.close();
+  await browser?.close();
+});
+
+beforeEach(() => {
+  gemini.requests.length = 0;
+});
+
+// A 1×1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function attach(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add image' }).click();
+  await (await chooser).setFiles(file);
+}
+
+describe('a conversation in the browser', () => {
+  it('answers in context: the second request carries the first exchange', async () => {
+    const { page, context, pageErrors } = await startApp(browser);
+    await ask(page, 'What is a kestrel?');
+    await waitForRows(page, 2);
+    await ask(page, '  How fast does it fly?  ');
+    await waitForRows(page, 4);
+
+    expect(await rowTexts(page)).toEqual([
+      'What is a kestrel?',
+      'Reply to: What is a kestrel?',
+      'How fast does it fly?',
+      'Reply to: How fast does it fly?',
+    ]);
+    expect(gemini.requests).toHaveLength(2);
+    expect(gemini.requests[1]!.path).toBe('/v1/models/test-text-model:generateContent');
+    expect(turnsOf(gemini.requests[1]!)).toEqual([
+      { role: 'user', text: 'What is a kestrel?' },
+      { role: 'model', text: 'Reply to: What is a kestrel?' },
+      { role: 'user', text: 'How fast does it fly?' },
+    ]);
+    const root = await waitForStored(page, (r) => r.history[0]?.allChatMessages.length === 4);
+    expect(root.successfulResponseCount).toBe(2);
+    await keepScreenshot(page, 'conversation-reply');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the turning logo while a reply is awaited, with sending disabled', async () => {
+    const { page, context, pageErrors } = await startApp(browser);
+    await ask(page, `Take your time ${TRIGGERS.slow}`);
+    await page.getByTestId('loading-indicator').waitFor();
+    expect(await page.getByRole('button', { name: 'Send' }).isDisabled()).toBe(true);
+    await page.waitForTimeout(700);
+    await keepScreenshot(page, 'conversation-waiting');
+    await waitForRows(page, 2);
+    expect(await page.getByRole('button', { name: 'Send' }).isDisabled()).toBe(false);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    [TRIGGERS.badKey, 'WARNING! API key not valid. Please pass a valid API key'],
+    [TRIGGERS.blocked, 'WARNING! This message cannot be answered due to inappropriate expressions.'],
+    [TRIGGERS.drop, 'WARNING! Network request failed. Please check your internet connection.'],
+    [TRIGGERS.quota, 'Service Delay: There is currently a delay in Google Gemini service due to congestion. Please try again after a short wait.'],
+    [TRIGGERS.server, 'Service Delay: There is currently a delay in Google Gemini service due to congestion. Please try again after a short wait.'],
+    [TRIGGERS.notJson, 'Service Delay: There is currently a delay in Google Gemini service due to congestion. Please try again after a short wait.'],
+    [TRIGGERS.empty, 'Service Delay: There is currently a delay in Google Gemini service due to congestion. Please try again after a short wait.'],
+    [TRIGGERS.safety, 'An error occurred. Please try again.'],
+    [TRIGGERS.recitation, 'An error occurred. Please try again.'],
+  ])('shows the failure %s as its reply text', async (trigger, shown) => {
+    const { page, context, pageErrors, consoleLines } = await startApp(browser);
+    await ask(page, `Question ${trigger}`);
+    await waitForRows(page, 2);
+    expect((await rowTexts(page))[1]!.replace(/\s+/g, ' ')).toBe(shown);
+    // The key goes in its header only, and never reaches the console.
+    const key = String(gemini.requests[0]!.headers['x-goog-api-key']);
+    expect(consoleLines.join('\n')).not.toContain(key);
+    expect(gemini.requests[0]!.path).not.toContain(key);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('sends a photo with its question to the picture model and never stores it', async () => {
+    const { page, context, pageErrors } = await startApp(browser);
+    await attach(page, { name: 'kestrel.jpg', mimeType: 'image/jpg', buffer: PNG });
+    await page.getByTestId('chat-input-thumbnail').waitFor();
+    await ask(page, 'What bird is this?');
+    await waitForRows(page, 2);
+
+    const request = gemini.requests[0]!;
+    expect(request.path).toBe('/v1/models/test-vision-model:generateContent');
+    expect(Object.keys(request.body)).toEqual(['generationConfig', 'safetySettings', 'contents']);
+    expect(request.body.contents[0]!.parts).toEqual([
+      { text: 'What bird is this?' },
+      { inlineData: { data: PNG.toString('base64'), mimeType: 'image/jpeg' } },
+    ]);
+    expect(await page.getByTestId('chat-input-thumbnail').count()).toBe(0);
+    await keepScreenshot(page, 'conversation-photo');
+    const root = await waitForStored(page, (r) => r.history[0]?.allChatMessages.length === 2);
+    expect(root.history[0]!.allChatMessages.every((entry) => entry.image === null)).toBe(true);
+    expect(JSON.stringify(root)).not.toContain(PNG.toString('base64'));
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('refuses a photo over the size limit with the size dialog, which "Okay" closes', async () => {
+    const { page, context, pageErrors } = await startApp(browser);
+    await attach(page, { name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(4_194_001, 1) });
+    await page.getByText('The image size should not be larger than 4 MB.', { exact: false }).waitFor();
+    await keepScreenshot(page, 'size-dialog');
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await page.getByText('The image size should not be larger than 4 MB.', { exact: false }).waitFor({ state: 'detached' });
+    expect(await page.getByTestId('chat-input-thumbnail').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('enlarges the input to full screen and back', async () => {
+    const { page, context, pageErrors } = await startApp(browser);
+    await ask(page, 'Hello');
+    await waitForRows(page, 2);
+    await page.getByLabel('Type here').fill(Array.from({ length: 8 }, (_, i) => `line ${i + 1}`).join('\n'));
+    await page.getByRole('button', { name: 'Expand input' }).click();
+    await page.getByRole('button', { name: 'Collapse input' }).waitFor();
+    expect(await page.getByTestId('chat-row-0').isVisible()).toBe(false);
+    await keepScreenshot(page, 'input-full-screen');
+    await page.getByRole('button', { name: 'Collapse input' }).click();
+    await page.getByRole('button', { name: 'Expand input' }).waitFor();
+    expect(await page.getByTestId('chat-row-0').isVisible()).toBe(true);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('starts a new stored conversation with New Chat', async () => {
+    const { page, context, pageErrors } = await startApp(browser);
+    await ask(page, 'First conversation');
+    await waitForRows(page, 2);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem', { name: 'New Chat' }).waitFor();
+    await keepScreenshot(page, 'menu');
+    await page.getByRole('menuitem', { name: 'New Chat' }).click();
+    expect(await rowTexts(page)).toEqual([]);
+    await ask(page, 'Second conversation');
+    await waitForRows(page, 2);
+
+    expect(turnsOf(gemini.requests[1]!)).toEqual([{ role: 'user', text: 'Second conversation' }]);
+    const root = await waitForStored(page, (r) => r.history.length === 2 && r.history[1]!.allChatMessages.length === 2);
+    expect(root.history.map((record) => record.allChatMessages[0]!.message)).toEqual([
+      'First conversation',
+      'Second conversation',
+    ]);
+    expect(root.history[1]!.timeStamp).toBeGreaterThan(root.history[0]!.timeStamp);
+    expect((await storedRoot(page)).history[0]!.allChatMessages).toHaveLength(2);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the conversation when going to the Key screen and back', async () => {
+    const { page, context, pageErrors } = await startApp(browser);
+    await ask(page, 'Stay with me');
+    await waitForRows(page, 2);
+    await chooseFromMenu(page, 'Key');
+    await page.getByTestId('key-screen').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('main-screen').waitFor();
+    expect(await rowTexts(page)).toEqual(['Stay with me', 'Reply to: Stay with me']);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
