@@ -1,24 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import { browserSession } from './session';
+import type { Page } from 'playwright-core';
 
-import { geminiPort, keepScreenshot, launchBrowser } from './browser';
+import { keepScreenshot } from './browser';
 import { ask, chooseFromMenu, rowTexts, startApp, storedRoot, waitForRows, waitForStored } from './appDriver';
-import { startGeminiServer, TRIGGERS, turnsOf, type GeminiTestServer } from './gemini';
+import { TRIGGERS, turnsOf } from './gemini';
 
-let browser: Browser;
-let gemini: GeminiTestServer;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  gemini = await startGeminiServer({ port: geminiPort() });
-});
-
-afterAll(async () => {
-  await gemini?.close();
-  await browser?.close();
-});
+const session = browserSession();
 
 beforeEach(() => {
-  gemini.requests.length = 0;
+  session.gemini.requests.length = 0;
 });
 
 // A 1×1 PNG.
@@ -35,7 +25,7 @@ async function attach(page: Page, file: { name: string; mimeType: string; buffer
 
 describe('a conversation in the browser', () => {
   it('answers in context: the second request carries the first exchange', async () => {
-    const { page, context, pageErrors } = await startApp(browser);
+    const { page, context, pageErrors } = await startApp(session.browser);
     await ask(page, 'What is a kestrel?');
     await waitForRows(page, 2);
     await ask(page, '  How fast does it fly?  ');
@@ -47,9 +37,9 @@ describe('a conversation in the browser', () => {
       'How fast does it fly?',
       'Reply to: How fast does it fly?',
     ]);
-    expect(gemini.requests).toHaveLength(2);
-    expect(gemini.requests[1]!.path).toBe('/v1/models/test-text-model:generateContent');
-    expect(turnsOf(gemini.requests[1]!)).toEqual([
+    expect(session.gemini.requests).toHaveLength(2);
+    expect(session.gemini.requests[1]!.path).toBe('/v1/models/test-text-model:generateContent');
+    expect(turnsOf(session.gemini.requests[1]!)).toEqual([
       { role: 'user', text: 'What is a kestrel?' },
       { role: 'model', text: 'Reply to: What is a kestrel?' },
       { role: 'user', text: 'How fast does it fly?' },
@@ -62,7 +52,7 @@ describe('a conversation in the browser', () => {
   });
 
   it('shows the turning logo while a reply is awaited, with sending disabled', async () => {
-    const { page, context, pageErrors } = await startApp(browser);
+    const { page, context, pageErrors } = await startApp(session.browser);
     await ask(page, `Take your time ${TRIGGERS.slow}`);
     await page.getByTestId('loading-indicator').waitFor();
     expect(await page.getByRole('button', { name: 'Send' }).isDisabled()).toBe(true);
@@ -85,26 +75,26 @@ describe('a conversation in the browser', () => {
     [TRIGGERS.safety, 'An error occurred. Please try again.'],
     [TRIGGERS.recitation, 'An error occurred. Please try again.'],
   ])('shows the failure %s as its reply text', async (trigger, shown) => {
-    const { page, context, pageErrors, consoleLines } = await startApp(browser);
+    const { page, context, pageErrors, consoleLines } = await startApp(session.browser);
     await ask(page, `Question ${trigger}`);
     await waitForRows(page, 2);
     expect((await rowTexts(page))[1]!.replace(/\s+/g, ' ')).toBe(shown);
     // The key goes in its header only, and never reaches the console.
-    const key = String(gemini.requests[0]!.headers['x-goog-api-key']);
+    const key = String(session.gemini.requests[0]!.headers['x-goog-api-key']);
     expect(consoleLines.join('\n')).not.toContain(key);
-    expect(gemini.requests[0]!.path).not.toContain(key);
+    expect(session.gemini.requests[0]!.path).not.toContain(key);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
 
   it('sends a photo with its question to the picture model and never stores it', async () => {
-    const { page, context, pageErrors } = await startApp(browser);
+    const { page, context, pageErrors } = await startApp(session.browser);
     await attach(page, { name: 'kestrel.jpg', mimeType: 'image/jpg', buffer: PNG });
     await page.getByTestId('chat-input-thumbnail').waitFor();
     await ask(page, 'What bird is this?');
     await waitForRows(page, 2);
 
-    const request = gemini.requests[0]!;
+    const request = session.gemini.requests[0]!;
     expect(request.path).toBe('/v1/models/test-vision-model:generateContent');
     expect(Object.keys(request.body)).toEqual(['generationConfig', 'safetySettings', 'contents']);
     expect(request.body.contents[0]!.parts).toEqual([
@@ -121,7 +111,7 @@ describe('a conversation in the browser', () => {
   });
 
   it('refuses a photo over the size limit with the size dialog, which "Okay" closes', async () => {
-    const { page, context, pageErrors } = await startApp(browser);
+    const { page, context, pageErrors } = await startApp(session.browser);
     await attach(page, { name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(4_194_001, 1) });
     await page.getByText('The image size should not be larger than 4 MB.', { exact: false }).waitFor();
     await keepScreenshot(page, 'size-dialog');
@@ -133,7 +123,7 @@ describe('a conversation in the browser', () => {
   });
 
   it('enlarges the input to full screen and back', async () => {
-    const { page, context, pageErrors } = await startApp(browser);
+    const { page, context, pageErrors } = await startApp(session.browser);
     await ask(page, 'Hello');
     await waitForRows(page, 2);
     await page.getByLabel('Type here').fill(Array.from({ length: 8 }, (_, i) => `line ${i + 1}`).join('\n'));
@@ -149,7 +139,7 @@ describe('a conversation in the browser', () => {
   });
 
   it('starts a new stored conversation with New Chat', async () => {
-    const { page, context, pageErrors } = await startApp(browser);
+    const { page, context, pageErrors } = await startApp(session.browser);
     await ask(page, 'First conversation');
     await waitForRows(page, 2);
     await page.getByRole('button', { name: 'Menu' }).click();
@@ -160,7 +150,7 @@ describe('a conversation in the browser', () => {
     await ask(page, 'Second conversation');
     await waitForRows(page, 2);
 
-    expect(turnsOf(gemini.requests[1]!)).toEqual([{ role: 'user', text: 'Second conversation' }]);
+    expect(turnsOf(session.gemini.requests[1]!)).toEqual([{ role: 'user', text: 'Second conversation' }]);
     const root = await waitForStored(page, (r) => r.history.length === 2 && r.history[1]!.allChatMessages.length === 2);
     expect(root.history.map((record) => record.allChatMessages[0]!.message)).toEqual([
       'First conversation',
@@ -173,7 +163,7 @@ describe('a conversation in the browser', () => {
   });
 
   it('keeps the conversation when going to the Key screen and back', async () => {
-    const { page, context, pageErrors } = await startApp(browser);
+    const { page, context, pageErrors } = await startApp(session.browser);
     await ask(page, 'Stay with me');
     await waitForRows(page, 2);
     await chooseFromMenu(page, 'Key');
