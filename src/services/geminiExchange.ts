@@ -27,19 +27,43 @@ export function generateContentUrl(baseUrl: string, model: string): string {
   return `${baseUrl}/v1/models/${model}:generateContent`;
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) {
-    const cause = (error as { cause?: unknown }).cause;
-    const causeMessage = cause instanceof Error ? cause.message : undefined;
-    return causeMessage && causeMessage !== error.message ? `${error.message} (${causeMessage})` : error.message;
+/** Any thrown value as text; one that cannot be made into text is described as such. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    return 'unknown error';
   }
-  return String(error);
+}
+
+function messageOf(error: unknown): string {
+  try {
+    if (error instanceof Error) {
+      const message = textOf(error.message);
+      const cause = (error as { cause?: unknown }).cause;
+      const causeMessage = cause instanceof Error ? textOf(cause.message) : undefined;
+      return causeMessage && causeMessage !== message ? `${message} (${causeMessage})` : message;
+    }
+  } catch {
+    // A member that throws when read: fall back to the value itself.
+  }
+  return textOf(error);
 }
 
 /** A transport failure always reads "Network request failed", whatever the platform calls it. */
 function transportFailure(error: unknown): string {
   const message = messageOf(error);
   return message.startsWith(NETWORK_FAILURE_MARKER) ? message : `${NETWORK_FAILURE_MARKER}: ${message}`;
+}
+
+/** The JSON text of a parsed value; empty for one nested too deeply to be written back. */
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
 }
 
 /** The `message` and `details` of an error body; empty when the body is no such thing. */
@@ -55,7 +79,7 @@ function errorBodyText(body: string): string {
   if (typeof error !== 'object' || error === null || Array.isArray(error)) return '';
   const { message, details } = error as { message?: unknown; details?: unknown };
   const text = typeof message === 'string' ? message : '';
-  return details === undefined || details === null ? text : `${text} ${JSON.stringify(details)}`;
+  return details === undefined || details === null ? text : `${text} ${jsonText(details)}`;
 }
 
 export async function exchange(

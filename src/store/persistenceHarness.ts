@@ -7,12 +7,39 @@ import { createPersistence } from './persistence';
 
 export type Mode = 'ok' | 'reject' | 'hang' | 'throw';
 
+/**
+ * A rejected promise that knows whether anyone took it up: it leaves
+ * `untaken` as soon as a handler is attached (by `then`, `catch`, `await` or
+ * resolving another promise with it). One still in the set after the app had
+ * its chance would surface as an unhandled rejection.
+ */
+function watchedRejection(error: Error, untaken: Set<Promise<void>>): Promise<void> {
+  class Watched extends Promise<void> {
+    static get [Symbol.species]() {
+      return Promise;
+    }
+
+    then<A = void, B = never>(
+      onFulfilled?: ((value: void) => A | PromiseLike<A>) | null,
+      onRejected?: ((reason: unknown) => B | PromiseLike<B>) | null,
+    ): Promise<A | B> {
+      untaken.delete(this);
+      return super.then(onFulfilled, onRejected);
+    }
+  }
+  const rejection = new Watched((_resolve, reject) => reject(error));
+  untaken.add(rejection);
+  return rejection;
+}
+
 /** An in-memory storage whose writes can be made to fail or never finish. */
 export class FakeStorage implements KeyValueStorage, CredentialStorage {
   readonly entries: Map<string, string>;
   readonly writes: { key: string; value: string }[] = [];
   writeMode: Mode = 'ok';
   readMode: Mode = 'ok';
+  /** Rejections this storage handed out that nobody has taken up yet. */
+  readonly untakenRejections = new Set<Promise<void>>();
   /** Failures mention the value they were given, as a careless storage might. */
   failureText = (value: string) => `disk is full while writing ${value}`;
 
@@ -26,23 +53,28 @@ export class FakeStorage implements KeyValueStorage, CredentialStorage {
 
   getItem(key: string): Promise<string | null> {
     if (this.readMode === 'throw') throw new Error('storage is locked');
-    if (this.readMode === 'reject') return Promise.reject(new Error('storage is locked'));
+    if (this.readMode === 'reject')
+      return watchedRejection(new Error('storage is locked'), this.untakenRejections) as Promise<never>;
     return Promise.resolve(this.entries.get(key) ?? null);
   }
 
   setItem(key: string, value: string): Promise<void> {
     this.journal.push(`${this.name}:${key}`);
     this.writes.push({ key, value });
-    if (this.writeMode === 'hang') return new Promise(() => undefined);
-    if (this.writeMode === 'reject') return Promise.reject(new Error(this.failureText(value)));
-    if (this.writeMode === 'throw') throw new Error(this.failureText(value));
-    this.entries.set(key, value);
-    return Promise.resolve();
+    return this.write(value, () => this.entries.set(key, value));
   }
 
   removeItem(key: string): Promise<void> {
     this.journal.push(`${this.name}:remove:${key}`);
-    this.entries.delete(key);
+    return this.write(key, () => this.entries.delete(key));
+  }
+
+  private write(value: string, apply: () => void): Promise<void> {
+    if (this.writeMode === 'hang') return new Promise(() => undefined);
+    if (this.writeMode === 'reject')
+      return watchedRejection(new Error(this.failureText(value)), this.untakenRejections);
+    if (this.writeMode === 'throw') throw new Error(this.failureText(value));
+    apply();
     return Promise.resolve();
   }
 }

@@ -24,21 +24,23 @@ const attempt = (write: () => Promise<void>): Promise<Outcome> =>
 /**
  * Writes the store's changes back to the storages. Changes within one tick
  * make one write; the record is written only when one of its slices changed,
- * the credential entry only when the key changed. Writes never wait for one
- * another, so one that never completes holds nothing up. After a failure the
- * next write carries the whole current state again.
+ * the credential entry only when the key changed, unless the storage has not
+ * confirmed the last write. Writes never wait for one another, so one that
+ * never completes holds nothing up. After a write that failed, or that has
+ * not completed, the next change carries the whole current state again.
  */
 export function startWriter(store: PersistableStore, deps: PersistenceDeps, restored: RestoredState): Writer {
   const { keyValue, credentials, log } = deps;
   const inFlight = new Set<Promise<void>>();
   let timer: ReturnType<typeof setTimeout> | null = null;
 
-  // What was last handed to each storage, and whether it has to be written again.
+  // What was last handed to each storage, and whether the storage is known to hold it:
+  // only a completed write says so; one that failed or never completes does not.
   let lastPlain: PlainState = pickPlain(restored.state);
-  let recordDirty = restored.legacyApiKey.kind === 'other';
+  let recordHeld = restored.legacyApiKey.kind !== 'other';
   let recordSeq = 0;
   let lastApiKey: ApiKey = restored.state.apiKey;
-  let credentialDirty = restored.legacyApiKey.kind === 'text';
+  let credentialHeld = restored.legacyApiKey.kind !== 'text';
   let credentialSeq = 0;
   // A key from an old record, kept in the record until the credential storage holds a key.
   let pendingLegacyKey: string | null = restored.legacyApiKey.kind === 'text' ? restored.legacyApiKey.text : null;
@@ -54,14 +56,21 @@ export function startWriter(store: PersistableStore, deps: PersistenceDeps, rest
   function writeRecord(): void {
     const seq = ++recordSeq;
     lastPlain = pickPlain(store.getState());
-    recordDirty = false;
-    const legacyKey = pendingLegacyKey;
+    recordHeld = false;
     const plain = lastPlain;
+    const legacyKey = pendingLegacyKey;
+    let text: string | null = null;
     track(
-      attempt(() => keyValue.setItem(RECORD_KEY, encodeRecord(plain, legacyKey))).then((outcome) => {
-        if (outcome.ok) return;
-        log.error(`Saving the state failed (key-value storage): ${describeError(outcome.error, secrets())}`);
-        if (seq === recordSeq) recordDirty = true;
+      attempt(() => {
+        text = encodeRecord(plain, legacyKey);
+        return keyValue.setItem(RECORD_KEY, text);
+      }).then((outcome) => {
+        if (outcome.ok) {
+          if (seq === recordSeq) recordHeld = true;
+          return;
+        }
+        // A storage may quote what it was given: the record holds conversations, maybe an old key.
+        log.error(`Saving the state failed (key-value storage): ${describeError(outcome.error, [text, ...secrets()])}`);
       }),
     );
   }
@@ -70,12 +79,13 @@ export function startWriter(store: PersistableStore, deps: PersistenceDeps, rest
     const seq = ++credentialSeq;
     const apiKey = store.getState().apiKey;
     lastApiKey = apiKey;
-    credentialDirty = false;
+    credentialHeld = false;
     track(
       attempt(() =>
         apiKey === 0 ? credentials.removeItem(API_KEY_ENTRY) : credentials.setItem(API_KEY_ENTRY, encodeApiKey(apiKey)),
       ).then((outcome) => {
         if (outcome.ok) {
+          if (seq === credentialSeq) credentialHeld = true;
           // The credential storage now holds a key: the old record's copy can go.
           if (pendingLegacyKey !== null) {
             pendingLegacyKey = null;
@@ -83,13 +93,12 @@ export function startWriter(store: PersistableStore, deps: PersistenceDeps, rest
           }
           return;
         }
-        const detail = describeError(outcome.error, secrets());
+        const detail = describeError(outcome.error, [apiKey, ...secrets()]);
         log.error(
           pendingLegacyKey !== null
             ? `Moving the API key to the credential storage failed; it stays in the saved state for now: ${detail}`
             : `Saving the API key failed (credential storage): ${detail}`,
         );
-        if (seq === credentialSeq) credentialDirty = true;
       }),
     );
   }
@@ -100,8 +109,8 @@ export function startWriter(store: PersistableStore, deps: PersistenceDeps, rest
       timer = null;
     }
     const state = store.getState();
-    if (recordDirty || plainChanged(lastPlain, state)) writeRecord();
-    if (credentialDirty || state.apiKey !== lastApiKey) writeCredential();
+    if (!recordHeld || plainChanged(lastPlain, state)) writeRecord();
+    if (!credentialHeld || state.apiKey !== lastApiKey) writeCredential();
   }
 
   function schedule(): void {
@@ -116,7 +125,7 @@ export function startWriter(store: PersistableStore, deps: PersistenceDeps, rest
     schedule();
   });
   // The move of an old record's key, or the drop of its member, starts at once.
-  if (recordDirty || credentialDirty) schedule();
+  if (!recordHeld || !credentialHeld) schedule();
 
   return {
     writeNow,

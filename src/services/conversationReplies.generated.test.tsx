@@ -1,0 +1,103 @@
+// Generated server answers, through the real Gemini client, on the
+// conversation screen: every question gets exactly one model entry, and the
+// screen stops waiting.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import type { RootStackParamList } from '../app/routes';
+import { readAsBase64 } from '../platform/fileReader';
+import { pickPhoto } from '../platform/photoPicker';
+import Main from '../screens/Main';
+import { createAppStore } from '../store';
+import { propertyRuns } from '../store/propertyRuns';
+import type { GeminiFetch } from './geminiExchange';
+import { anyAnswer, type Answer } from './geminiReplyArbitraries';
+
+const mockFetch = jest.fn<ReturnType<GeminiFetch>, Parameters<GeminiFetch>>();
+jest.mock('./gemini', () => {
+  const { GeminiService } = jest.requireActual<typeof import('./GeminiService')>('./GeminiService');
+  return {
+    gemini: new GeminiService({
+      baseUrl: 'https://example.test',
+      textModel: 't',
+      visionModel: 'v',
+      fetch: (url, init) => mockFetch(url, init),
+    }),
+  };
+});
+jest.mock('./keyAcquisition', () => ({ runKeyAcquisition: jest.fn() }));
+jest.mock('./reviewPrompt', () => ({ runReviewCheck: jest.fn() }));
+jest.mock('./deviceRecord', () => ({ updateFbDatabase: jest.fn() }));
+jest.mock('../platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
+jest.mock('../platform/fileReader', () => ({ readAsBase64: jest.fn() }));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const rows = () => screen.queryAllByTestId(/^chat-row-\d+$/);
+const isLoading = () => screen.queryByTestId('loading-indicator') !== null;
+
+function respond(answer: Answer): ReturnType<GeminiFetch> {
+  if (answer.kind === 'transport') return Promise.reject(answer.error);
+  return Promise.resolve({
+    status: answer.status,
+    statusText: answer.statusText,
+    text: () => ('textFails' in answer ? Promise.reject(answer.textFails) : Promise.resolve(answer.body)),
+  });
+}
+
+const question = fc.record({ picture: fc.boolean(), answer: anyAnswer });
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.mocked(pickPhoto).mockResolvedValue({ kind: 'picked', uri: 'blob:cat', fileSize: 1000, mimeType: 'image/png' });
+  jest.mocked(readAsBase64).mockResolvedValue('iVBORw0KGgo=');
+});
+
+describe('the conversation screen with generated replies', () => {
+  it('appends exactly one model entry per question and stops waiting', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(question, { minLength: 1, maxLength: 3 }), async (questions) => {
+        const store = createAppStore();
+        render(
+          <Provider store={store}>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Main" component={Main} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </Provider>,
+        );
+        try {
+          for (const [index, { picture, answer }] of questions.entries()) {
+            mockFetch.mockImplementationOnce(() => respond(answer));
+            if (picture) {
+              await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add image' })));
+              expect(screen.getByTestId('chat-input-thumbnail')).toBeTruthy();
+            }
+            fireEvent.changeText(screen.getByLabelText('Type here'), `Question ${index}`);
+            await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+            await waitFor(() => expect(isLoading()).toBe(false));
+
+            const asked = 2 * (index + 1);
+            expect(rows()).toHaveLength(asked);
+            const [record, ...others] = store.getState().history;
+            expect(others).toEqual([]);
+            expect(record!.allChatMessages).toHaveLength(asked);
+            expect(record!.allChatMessages[asked - 2]!.message).toBe(`Question ${index}`);
+            expect(typeof record!.allChatMessages[asked - 1]!.message).toBe('string');
+          }
+          expect(mockFetch).toHaveBeenCalledTimes(questions.length);
+        } finally {
+          mockFetch.mockReset();
+          cleanup();
+        }
+      }),
+      { numRuns: propertyRuns(25) },
+    );
+  });
+});
