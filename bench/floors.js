@@ -1,0 +1,71 @@
+// The floors: what the same work costs with nothing of the app around it,
+// measured in the same run (and, where it can be, in the same page).
+const { settle, timedPress, traced } = require('./measures');
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('./servers').Arrival} Arrival */
+/** @typedef {{ url: string, headers: Record<string, string>, body: string }} BareRequest */
+
+/** The time one `JSON.parse` of `text` takes in the page. */
+async function parseFloor(/** @type {Page} */ page, /** @type {string} */ text) {
+  return page.evaluate((json) => {
+    const start = performance.now();
+    JSON.parse(json);
+    return performance.now() - start;
+  }, text);
+}
+
+/**
+ * A bare `fetch` of `request` from the page: its start to its arrival at the
+ * test server, traced like the app's send.
+ * @param {Page} page @param {Arrival[]} arrivals @param {BareRequest} request
+ */
+async function fetchFloor(page, arrivals, request) {
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+  const before = arrivals.length;
+  const { result: started } = await traced(page, () =>
+    page.evaluate(async ({ url, headers, body }) => {
+      const start = performance.now();
+      const response = await fetch(url, { method: 'POST', headers, body });
+      await response.text();
+      return start;
+    }, request),
+  );
+  const arrival = arrivals.slice(before)[0];
+  if (!arrival) throw new Error('the bare request never reached the test server');
+  return arrival.at - timeOrigin - started;
+}
+
+/**
+ * One `JSON.stringify` of the stored record and one write of it under "root",
+ * in the page. The count changes by one so that the write is a real change.
+ */
+async function persistFloor(/** @type {Page} */ page) {
+  return page.evaluate(() => {
+    const record = JSON.parse(window.localStorage.getItem('root') ?? 'null');
+    record.successfulResponseCount += 1;
+    window.__bench.recording = false;
+    const start = performance.now();
+    const text = JSON.stringify(record);
+    const encoded = performance.now();
+    window.localStorage.setItem('root', text);
+    const stored = performance.now();
+    window.__bench.recording = true;
+    return { encodeMs: encoded - start, storeMs: stored - encoded };
+  });
+}
+
+/**
+ * The minimal app (same navigator, store and libraries): a tap that opens a
+ * screen with a bare ScrollView of the conversation's texts, until its last row is drawn.
+ * @param {Page} page @param {string} url @param {number} rows
+ */
+async function reopenFloor(page, url, rows) {
+  await page.goto(url);
+  await page.getByTestId('floor-home').waitFor();
+  await settle(page);
+  const { ms } = await timedPress(page, page.getByRole('button', { name: 'Open' }), `[data-testid="floor-row-${rows - 1}"]`);
+  return ms;
+}
+
+module.exports = { parseFloor, fetchFloor, persistFloor, reopenFloor };

@@ -1,0 +1,144 @@
+// The app's figures, measured in its page as a user meets them. Every time is
+// the page's own (performance.now(), since the page began loading).
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Locator} Locator */
+/** @typedef {import('./servers').Arrival} Arrival */
+
+const SETTLE_QUIET_MS = 300;
+const SETTLE_LIMIT_MS = 5000;
+
+/** Waits until the page has written nothing and run no long task for a while. */
+async function settle(/** @type {Page} */ page) {
+  const activity = () => page.evaluate(() => window.__bench.writes.length + window.__bench.longTasks.length);
+  const deadline = Date.now() + SETTLE_LIMIT_MS;
+  let seen = await activity();
+  for (;;) {
+    await page.waitForTimeout(SETTLE_QUIET_MS);
+    const now = await activity();
+    if (now === seen || Date.now() > deadline) return;
+    seen = now;
+  }
+}
+
+/**
+ * Presses `target` and gives the press's time and the time `selector` was drawn.
+ * @param {Page} page @param {Locator} target @param {string} selector
+ */
+async function timedPress(page, target, selector) {
+  const pressesBefore = await page.evaluate((sel) => {
+    window.__bench.pending = window.__bench.drawn(sel);
+    return window.__bench.presses.length;
+  }, selector);
+  await target.click();
+  const drawnAt = await page.evaluate(() => window.__bench.pending);
+  const pressedAt = await page.evaluate((index) => window.__bench.presses[index].time, pressesBefore);
+  return { pressedAt, drawnAt, ms: drawnAt - pressedAt };
+}
+
+/**
+ * Loads the app: page load to the conversation screen drawn (and to the
+ * splash screen drawn, which is when the restored state is in the store).
+ * @param {Page} page @param {string} url
+ */
+async function restore(page, url) {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.firstDrawn['main-screen'] !== undefined, null, { timeout: 30_000 });
+  return page.evaluate(() => ({
+    ms: window.__bench.firstDrawn['main-screen'],
+    splashMs: window.__bench.firstDrawn['splash-screen'],
+  }));
+}
+
+/** From the conversation screen: Menu, then History, until its first item is there. */
+async function openHistory(/** @type {Page} */ page) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: 'History' }).click();
+  await page.getByTestId('history-item').first().waitFor();
+  await settle(page);
+}
+
+/**
+ * On the History screen: a tap on the first (the long) conversation until its
+ * last row is drawn, and the writes of the record that follow.
+ * @param {Page} page @param {number} rows the conversation's entries
+ */
+async function reopen(page, rows) {
+  const writesBefore = await page.evaluate(() => window.__bench.writes.length);
+  const item = page.getByTestId('history-item').first();
+  const timed = await timedPress(page, item.getByRole('button').first(), `[data-testid="chat-row-${rows - 1}"]`);
+  await settle(page);
+  const writes = await page.evaluate((from) => window.__bench.writes.slice(from), writesBefore);
+  return { ...timed, writes };
+}
+
+/** Types a question into the input field, and waits until the page is quiet. */
+async function typeQuestion(/** @type {Page} */ page, /** @type {string} */ question) {
+  await page.getByLabel('Type here').fill(question);
+  await settle(page);
+}
+
+/**
+ * The longest task of the page's main thread in a Chromium trace of the
+ * "toplevel" category: the renderer main thread that worked most is the page's.
+ * @param {Buffer} trace
+ */
+function longestMainThreadTask(trace) {
+  const parsed = JSON.parse(trace.toString('utf8'));
+  /** @type {any[]} */
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const mainThreads = new Set(
+    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  /** @type {Map<string, number[]>} */
+  const tasks = new Map();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask' || !mainThreads.has(thread)) continue;
+    tasks.set(thread, [...(tasks.get(thread) ?? []), e.dur / 1000]);
+  }
+  const total = (/** @type {number[]} */ list) => list.reduce((a, b) => a + b, 0);
+  const busiest = [...tasks.values()].sort((a, b) => total(b) - total(a))[0] ?? [];
+  return Math.max(0, ...busiest);
+}
+
+/**
+ * Runs `act` under a Chromium trace of the "toplevel" category, and gives the
+ * longest main-thread task it saw. (The send's floor runs under the same trace,
+ * so that both pay for it alike.)
+ * @template T
+ * @param {Page} page @param {() => Promise<T>} act
+ */
+async function traced(page, act) {
+  const browser = /** @type {import('playwright-core').Browser} */ (page.context().browser());
+  await browser.startTracing(page, { categories: ['toplevel'] });
+  const result = await act().catch(async (error) => {
+    await browser.stopTracing();
+    throw error;
+  });
+  return { result, longestTaskMs: longestMainThreadTask(await browser.stopTracing()) };
+}
+
+/**
+ * Presses Send in the open conversation of `rows` entries: the press to the
+ * request's arrival at the test server, the longest main-thread task until
+ * the reply is drawn, and the writes of the record the question causes.
+ * @param {Page} page @param {Arrival[]} arrivals @param {number} rows
+ */
+async function send(page, arrivals, rows) {
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+  const writesBefore = await page.evaluate(() => window.__bench.writes.length);
+  const arrivalsBefore = arrivals.length;
+  // Every main-thread task from the press until the reply is drawn (and the
+  // few milliseconds the harness takes to stop the trace).
+  const { result: timed, longestTaskMs } = await traced(page, () =>
+    timedPress(page, page.getByRole('button', { name: 'Send' }), `[data-testid="chat-row-${rows + 1}"]`),
+  );
+  await settle(page);
+  const arrival = arrivals.slice(arrivalsBefore)[0];
+  if (!arrival) throw new Error('the question never reached the test server');
+  const writes = await page.evaluate((from) => window.__bench.writes.slice(from), writesBefore);
+  return { ms: arrival.at - timeOrigin - timed.pressedAt, replyDrawnMs: timed.ms, longestTaskMs, writes };
+}
+
+module.exports = { restore, openHistory, reopen, typeQuestion, send, settle, timedPress, traced };

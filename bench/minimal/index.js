@@ -1,0 +1,5 @@
+const { registerRootComponent } = require('expo');
+
+const App = require('./App');
+
+registerRootComponent(App);

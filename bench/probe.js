@@ -1,0 +1,93 @@
+// @ts-check
+// What the benchmark installs in every page before the page's own scripts run:
+// a record of long tasks, presses, storage writes of the record "root" (with
+// the time spent encoding what is written), and a way to learn when an
+// element has been drawn. It runs in the browser, so it is one
+// self-contained function.
+
+/** @param {{ watch: string[] }} options test IDs whose first drawing is recorded from the start */
+function installProbe({ watch }) {
+  const now = () => performance.now();
+  const probe = {
+    /** @type {{ start: number, duration: number }[]} */
+    longTasks: [],
+    /** @type {{ time: number, label: string }[]} */
+    presses: [],
+    /** @type {{ start: number, encodeMs: number, storeMs: number, length: number }[]} */
+    writes: [],
+    /** @type {Record<string, number>} */
+    firstDrawn: {},
+    /** Off while a floor writes, so that its writes are not counted as the app's. */
+    recording: true,
+    /** @type {(selector: string) => Promise<number>} */
+    drawn: () => Promise.resolve(0),
+  };
+  Object.defineProperty(window, '__bench', { value: probe });
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long task timing in this browser: the list stays empty.
+  }
+
+  // A press is complete at its click (react-native-web calls onPress from it).
+  window.addEventListener(
+    'click',
+    (event) => {
+      const target = /** @type {Element} */ (event.target);
+      const labelled = target.closest?.('[aria-label],[data-testid]');
+      probe.presses.push({
+        time: event.timeStamp,
+        label: labelled?.getAttribute('aria-label') ?? labelled?.getAttribute('data-testid') ?? '',
+      });
+    },
+    true,
+  );
+
+  // A large JSON text is remembered with its encoding time, so that the write
+  // that stores it is charged with both.
+  const stringify = JSON.stringify;
+  /** @type {{ text: string, ms: number } | null} */
+  let lastLarge = null;
+  JSON.stringify = /** @type {typeof JSON.stringify} */ (
+    function (...args) {
+      const start = now();
+      const text = stringify.apply(JSON, /** @type {any} */ (args));
+      if (typeof text === 'string' && text.length > 65536) lastLarge = { text, ms: now() - start };
+      return text;
+    }
+  );
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    const start = now();
+    setItem.call(this, key, value);
+    const storeMs = now() - start;
+    if (key === 'root' && probe.recording) {
+      const encodeMs = lastLarge !== null && lastLarge.text === value ? lastLarge.ms : 0;
+      probe.writes.push({ start, encodeMs, storeMs, length: String(value).length });
+    }
+    lastLarge = null;
+  };
+
+  // Drawn: in the document, and the frame that shows it has been produced
+  // (a message posted from the frame's callback runs after that frame).
+  const afterFrame = (/** @type {(time: number) => void} */ done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(now());
+    channel.port2.postMessage(0);
+  };
+  probe.drawn = (selector) =>
+    new Promise((resolve) => {
+      const check = () => (document.querySelector(selector) ? afterFrame(resolve) : requestAnimationFrame(check));
+      requestAnimationFrame(check);
+    });
+  for (const id of watch) {
+    void probe.drawn(`[data-testid="${id}"]`).then((time) => {
+      probe.firstDrawn[id] = time;
+    });
+  }
+}
+
+module.exports = { installProbe };

@@ -1,0 +1,120 @@
+// @ts-check
+// The results: medians of the runs, the ratios to the floors, the table and bench/results.json.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const RESULTS_FILE = path.join(__dirname, 'results.json');
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const round = (/** @type {number} */ value, digits = 1) => Math.round(value * 10 ** digits) / 10 ** digits;
+
+/** @typedef {{ encodeMs: number, storeMs: number, length: number }} Write */
+/**
+ * @typedef {{
+ *   restore: { ms: number, splashMs: number, emptyMs: number, emptySplashMs: number, parseMs: number }[],
+ *   send: { ms: number, floorMs: number, replyDrawnMs: number, longestTaskMs: number }[],
+ *   reopen: { ms: number, floorMs: number, writes: number }[],
+ *   persist: { writes: Write[], floor: Omit<Write, 'length'> }[],
+ *   bundle: { bytes: number, floorBytes: number },
+ * }} Samples
+ */
+
+/** @param {Samples} samples */
+function summarizeRuns(samples) {
+  const of = (/** @type {any[]} */ runs, /** @type {(run: any) => number} */ pick) => median(runs.map(pick));
+  const ratio = (/** @type {number} */ a, /** @type {number} */ b) => round(a / b, 2);
+
+  const restoreMs = of(samples.restore, (r) => r.ms);
+  const restoreFloor = of(samples.restore, (r) => r.emptyMs + r.parseMs);
+  const splashMs = of(samples.restore, (r) => r.splashMs);
+  const splashFloor = of(samples.restore, (r) => r.emptySplashMs + r.parseMs);
+
+  const sendMs = of(samples.send, (r) => r.ms);
+  const sendFloor = of(samples.send, (r) => r.floorMs);
+
+  const reopenMs = of(samples.reopen, (r) => r.ms);
+  const reopenFloor = of(samples.reopen, (r) => r.floorMs);
+
+  // A question's slowest write (encoding and storing), against one encoding and one write.
+  const cost = (/** @type {Omit<Write, 'length'>} */ w) => w.encodeMs + w.storeMs;
+  const slowest = (/** @type {Write[]} */ writes) => writes.reduce((a, b) => (cost(b) > cost(a) ? b : a), writes[0]);
+  const writeMs = of(samples.persist, (r) => (r.writes.length ? cost(slowest(r.writes)) : 0));
+  const persistFloor = of(samples.persist, (r) => cost(r.floor));
+
+  return {
+    restore: {
+      ms: round(restoreMs),
+      floorMs: round(restoreFloor),
+      ratio: ratio(restoreMs, restoreFloor),
+      splashMs: round(splashMs),
+      splashFloorMs: round(splashFloor),
+      splashRatio: ratio(splashMs, splashFloor),
+      parseMs: round(of(samples.restore, (r) => r.parseMs)),
+    },
+    send: {
+      ms: round(sendMs),
+      floorMs: round(sendFloor),
+      ratio: ratio(sendMs, sendFloor),
+      longestTaskMs: round(of(samples.send, (r) => r.longestTaskMs)),
+      longestTaskMaxMs: round(Math.max(...samples.send.map((r) => r.longestTaskMs))),
+      replyDrawnMs: round(of(samples.send, (r) => r.replyDrawnMs)),
+    },
+    reopen: {
+      ms: round(reopenMs),
+      floorMs: round(reopenFloor),
+      ratio: ratio(reopenMs, reopenFloor),
+      writes: of(samples.reopen, (r) => r.writes),
+    },
+    persist: {
+      ms: round(writeMs),
+      floorMs: round(persistFloor),
+      ratio: ratio(writeMs, persistFloor),
+      writesPerQuestion: of(samples.persist, (r) => r.writes.length),
+      totalMs: round(of(samples.persist, (r) => r.writes.reduce((sum, w) => sum + cost(w), 0))),
+      encodeMs: round(of(samples.persist, (r) => (r.writes.length ? slowest(r.writes).encodeMs : 0))),
+      floorEncodeMs: round(of(samples.persist, (r) => r.floor.encodeMs)),
+    },
+    bundle: {
+      bytes: samples.bundle.bytes,
+      floorBytes: samples.bundle.floorBytes,
+      ratio: ratio(samples.bundle.bytes, samples.bundle.floorBytes),
+    },
+  };
+}
+
+/** @param {ReturnType<typeof summarizeRuns>} r @param {number} runs */
+function formatTable(r, runs) {
+  const ms = (/** @type {number} */ v) => `${v.toFixed(1)} ms`;
+  const kb = (/** @type {number} */ v) => `${(v / 1024).toFixed(1)} KiB`;
+  const verdict = (/** @type {boolean} */ ok) => (ok ? 'met' : 'NOT met');
+  const rows = [
+    ['figure', 'measured', 'floor', 'ratio', 'goal', ''],
+    ['restore', ms(r.restore.ms), ms(r.restore.floorMs), r.restore.ratio.toFixed(2), '≤ 1.2', verdict(r.restore.ratio <= 1.2)],
+    ['  to splash', ms(r.restore.splashMs), ms(r.restore.splashFloorMs), r.restore.splashRatio.toFixed(2), '(where restoring shows)', ''],
+    ['send', ms(r.send.ms), ms(r.send.floorMs), r.send.ratio.toFixed(2), '≤ 1.2', verdict(r.send.ratio <= 1.2)],
+    ['  longest task', `${ms(r.send.longestTaskMs)} (max ${r.send.longestTaskMaxMs})`, '', '', '≤ 50 ms', verdict(r.send.longestTaskMaxMs <= 50)],
+    ['reopen', ms(r.reopen.ms), ms(r.reopen.floorMs), r.reopen.ratio.toFixed(2), '≤ 1.3', verdict(r.reopen.ratio <= 1.3)],
+    ['persist', `${ms(r.persist.ms)} (slowest write)`, ms(r.persist.floorMs), r.persist.ratio.toFixed(2), '≤ 1.5', verdict(r.persist.ratio <= 1.5)],
+    ['  encoding', ms(r.persist.encodeMs), ms(r.persist.floorEncodeMs), '', '(part of the above)', ''],
+    ['  writes', `${r.persist.writesPerQuestion} a question`, '1', '', '≤ 2', verdict(r.persist.writesPerQuestion <= 2)],
+    ['bundle', kb(r.bundle.bytes), kb(r.bundle.floorBytes), r.bundle.ratio.toFixed(2), '≤ 1.1', verdict(r.bundle.ratio <= 1.1)],
+  ];
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const lines = rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd());
+  lines.splice(1, 0, widths.map((w) => '-'.repeat(w)).join('  '));
+  return [`Medians of ${runs} runs (gzip sizes for the bundle).`, ...lines].join('\n');
+}
+
+/** @param {ReturnType<typeof summarizeRuns>} results */
+function writeResults(results) {
+  fs.writeFileSync(RESULTS_FILE, JSON.stringify(results, null, 2) + '\n');
+  return RESULTS_FILE;
+}
+
+module.exports = { median, summarizeRuns, formatTable, writeResults };

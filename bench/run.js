@@ -1,0 +1,214 @@
+// @ts-check
+// The performance benchmark: builds the web exports, seeds a long history and
+// measures restore, send, reopen, persist and the bundle against their floors
+// in headless Chromium. See bench/README.md.
+//
+//   node bench/run.js [--runs 7] [--skip-build] [--profile] [--cpu-slowdown 4]
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { launchBrowser, newBenchContext, newBenchPage } = require('./browser');
+const { APP_DIR, MINIMAL_DIR, ARTIFACTS, TEXT_MODEL, buildAll, builtGeminiPort, gzipBytes } = require('./build');
+const { fetchFloor, parseFloor, persistFloor, reopenFloor } = require('./floors');
+const { openHistory, reopen, restore, send, typeQuestion } = require('./measures');
+const { formatBundleDifference, formatSummary, profiled, sourceNamer, summarize } = require('./profile');
+const { formatTable, summarizeRuns, writeResults } = require('./report');
+const { appStorage, emptyRecord, seedRecord, OWN_KEY } = require('./seed');
+const { startGeminiServer, startServers } = require('./servers');
+
+const QUESTION = 'Which plants would suit a small balcony that gets the sun only in the morning?';
+const WATCH = ['splash-screen', 'main-screen'];
+
+function readOptions(/** @type {string[]} */ args) {
+  const value = (/** @type {string} */ name, /** @type {number} */ fallback) => {
+    const index = args.indexOf(name);
+    return index >= 0 ? Number(args[index + 1]) : fallback;
+  };
+  return {
+    runs: value('--runs', 7),
+    skipBuild: args.includes('--skip-build'),
+    profile: args.includes('--profile'),
+    cpuSlowdown: value('--cpu-slowdown', 1),
+  };
+}
+
+/** The storage of each kind of run, per origin. */
+function storages(/** @type {{ appUrl: string, minimalUrl: string }} */ urls) {
+  const record = seedRecord();
+  const long = record.history[0];
+  const texts = { origin: urls.minimalUrl, localStorage: [{ name: 'bench.texts', value: JSON.stringify(long.allChatMessages.map((e) => e.message)) }] };
+  return {
+    recordText: JSON.stringify(record),
+    longRows: long.allChatMessages.length,
+    large: [{ origin: urls.appUrl, localStorage: appStorage(record) }, texts],
+    empty: [{ origin: urls.appUrl, localStorage: appStorage(emptyRecord()) }],
+  };
+}
+
+/**
+ * Runs `act` on a new page of `context` and closes the page.
+ * @template T
+ * @param {import('playwright-core').BrowserContext} context @param {number} cpuSlowdown
+ * @param {(page: import('playwright-core').Page) => Promise<T>} act
+ */
+async function onPage(context, cpuSlowdown, act) {
+  const { page, errors } = await newBenchPage(context, cpuSlowdown);
+  try {
+    const result = await act(page);
+    if (errors.length > 0) console.warn(`page errors: ${errors.join(' | ')}`);
+    return result;
+  } finally {
+    await page.close();
+  }
+}
+
+/** One restore sample: the long history, and the floor (empty history, plus parsing the record). */
+async function restoreRun(bench, index) {
+  const { browser, urls, store, options } = bench;
+  const load = async (/** @type {any} */ origins, /** @type {boolean} */ withParse) => {
+    const context = await newBenchContext(browser, origins, WATCH);
+    try {
+      return await onPage(context, options.cpuSlowdown, async (page) => {
+        const loaded = await restore(page, urls.appUrl);
+        return { ...loaded, parseMs: withParse ? await parseFloor(page, store.recordText) : 0 };
+      });
+    } finally {
+      await context.close();
+    }
+  };
+  // Every other run starts with the floor, so neither side always goes first.
+  const floorFirst = index % 2 === 1;
+  const early = floorFirst ? await load(store.empty, true) : null;
+  const large = await load(store.large, false);
+  const empty = early ?? (await load(store.empty, true));
+  return { ms: large.ms, splashMs: large.splashMs, emptyMs: empty.ms, emptySplashMs: empty.splashMs, parseMs: empty.parseMs };
+}
+
+/** The conversation's figures: reopen, send and persist in the app's page, and the floor page of reopen. */
+async function conversationRun(bench, index) {
+  const { browser, urls, store, options, servers } = bench;
+  const context = await newBenchContext(browser, store.large, WATCH);
+  try {
+    const floor = () => onPage(context, options.cpuSlowdown, (page) => reopenFloor(page, urls.minimalUrl, store.longRows));
+    const floorFirst = index % 2 === 1;
+    const reopenFloorMs = floorFirst ? await floor() : 0;
+    const app = await onPage(context, options.cpuSlowdown, async (page) => {
+      await restore(page, urls.appUrl);
+      await openHistory(page);
+      const reopened = await reopen(page, store.longRows);
+      // A first request pays for the CORS preflight; both sides below find it cached.
+      await fetchFloor(page, servers.arrivals, warmUpRequest(servers.gemini.url));
+      await typeQuestion(page, QUESTION);
+      const sent = await send(page, servers.arrivals, store.longRows);
+      const floorMs = await fetchFloor(page, servers.arrivals, sameRequest(servers.gemini));
+      const persistFloorTimes = await persistFloor(page);
+      return { reopened, sent, floorMs, persistFloor: persistFloorTimes };
+    });
+    const floorMs = floorFirst ? reopenFloorMs : await floor();
+    return {
+      reopen: { ms: app.reopened.ms, floorMs, writes: app.reopened.writes.length },
+      send: { ms: app.sent.ms, floorMs: app.floorMs, replyDrawnMs: app.sent.replyDrawnMs, longestTaskMs: app.sent.longestTaskMs },
+      persist: { writes: app.sent.writes, floor: app.persistFloor },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function warmUpRequest(/** @type {string} */ geminiUrl) {
+  return {
+    url: `${geminiUrl}/v1/models/${TEXT_MODEL}:generateContent`,
+    headers: { 'Content-Type': 'application/json', 'x-goog-api-key': OWN_KEY, 'x-goog-api-client': 'kestrin/1.0.0' },
+    body: JSON.stringify({ contents: [{ role: 'user', parts: [{ text: 'warm-up' }] }] }),
+  };
+}
+
+/** The app's last request to the test server, as a bare request. */
+function sameRequest(/** @type {{ url: string, requests: any[] }} */ gemini) {
+  const last = gemini.requests[gemini.requests.length - 1];
+  const header = (/** @type {string} */ name) => String(last.headers[name] ?? '');
+  return {
+    url: gemini.url + last.path,
+    headers: {
+      'Content-Type': header('content-type'),
+      'x-goog-api-key': header('x-goog-api-key'),
+      'x-goog-api-client': header('x-goog-api-client'),
+    },
+    body: JSON.stringify(last.body),
+  };
+}
+
+/** One more pass of the slow figures under the sampling profiler; the profiles go to bench/artifacts/profiles/. */
+async function profileRun(bench) {
+  const { browser, urls, store, options, servers } = bench;
+  const dir = path.join(ARTIFACTS, 'profiles');
+  fs.mkdirSync(dir, { recursive: true });
+  const name = sourceNamer(APP_DIR);
+  /** @type {string[]} */
+  const summaries = [];
+  const keep = (/** @type {string} */ figure, /** @type {any} */ profile) => {
+    fs.writeFileSync(path.join(dir, `${figure}.cpuprofile`), JSON.stringify(profile));
+    summaries.push(formatSummary(figure, summarize(profile, name)));
+  };
+  const context = await newBenchContext(browser, store.large, WATCH);
+  try {
+    await onPage(context, options.cpuSlowdown, async (page) => {
+      keep('restore', (await profiled(page, () => restore(page, urls.appUrl))).profile);
+      await openHistory(page);
+      keep('reopen', (await profiled(page, () => reopen(page, store.longRows))).profile);
+      await fetchFloor(page, servers.arrivals, warmUpRequest(servers.gemini.url));
+      await typeQuestion(page, QUESTION);
+      keep('send', (await profiled(page, () => send(page, servers.arrivals, store.longRows))).profile);
+    });
+  } finally {
+    await context.close();
+  }
+  summaries.push(formatBundleDifference(APP_DIR, MINIMAL_DIR));
+  const text = summaries.join('\n\n');
+  fs.writeFileSync(path.join(dir, 'summary.txt'), text + '\n');
+  return text;
+}
+
+async function main() {
+  const options = readOptions(process.argv.slice(2));
+  const reusedPort = options.skipBuild ? builtGeminiPort() : null;
+  const gemini = await startGeminiServer({ port: reusedPort ?? 0 });
+  if (reusedPort === null) buildAll(gemini.port);
+  const servers = await startServers({ gemini, appDir: APP_DIR, minimalDir: MINIMAL_DIR });
+  const browser = await launchBrowser();
+  try {
+    const bench = { browser, urls: servers, store: storages(servers), options, servers };
+    /** @type {import('./report').Samples} */
+    const samples = {
+      restore: [],
+      send: [],
+      reopen: [],
+      persist: [],
+      bundle: { bytes: gzipBytes(APP_DIR), floorBytes: gzipBytes(MINIMAL_DIR) },
+    };
+    // One unrecorded run first warms the machine's caches.
+    for (let index = -1; index < options.runs; index += 1) {
+      const restored = await restoreRun(bench, index);
+      const conversation = await conversationRun(bench, index);
+      if (index < 0) continue;
+      samples.restore.push(restored);
+      samples.send.push(conversation.send);
+      samples.reopen.push(conversation.reopen);
+      samples.persist.push(conversation.persist);
+      process.stdout.write(`run ${index + 1}/${options.runs} done\n`);
+    }
+    fs.writeFileSync(path.join(ARTIFACTS, 'samples.json'), JSON.stringify(samples, null, 1));
+    const results = summarizeRuns(samples);
+    console.log('\n' + formatTable(results, options.runs));
+    console.log(`\nwritten: ${path.relative(process.cwd(), writeResults(results))}`);
+    if (options.profile) console.log('\n' + (await profileRun(bench)));
+  } finally {
+    await browser.close();
+    await servers.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
