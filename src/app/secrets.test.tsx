@@ -140,6 +140,8 @@ describe('the API key', () => {
     // storages fail (and quote what they were given).
     await openKeyScreen();
     await press('Reset Key');
+    // Writes wait a moment after a change; store the reset before the storages start failing.
+    await act(async () => persistence.flush());
     keyValue.writeMode = 'reject';
     credentials.writeMode = 'reject';
     fireEvent.changeText(screen.getByLabelText('Enter your key here'), CANARY);

@@ -1,3 +1,4 @@
+import { withLocalStorage } from './browserStorage';
 import type { CredentialStorage } from './credentialStorage.types';
 
 export type { CredentialStorage };
@@ -6,18 +7,6 @@ export type { CredentialStorage };
 // plain text, readable by anything that runs on the page's origin. They are
 // kept under names of their own so that they never mix with the saved state.
 const ENTRY_PREFIX = 'kestrin.credentials.';
-
-// localStorage can be missing (some embedded views) or throw on access
-// (blocked storage, private modes); every call then rejects instead of throwing.
-function withLocalStorage<T>(operate: (storage: Storage) => T): Promise<T> {
-  try {
-    const storage = globalThis.localStorage;
-    if (storage == null) return Promise.reject(new Error('localStorage is not available'));
-    return Promise.resolve(operate(storage));
-  } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-  }
-}
 
 export const credentialStorage: CredentialStorage = {
   getItem: (name) => withLocalStorage((storage) => storage.getItem(ENTRY_PREFIX + name)),

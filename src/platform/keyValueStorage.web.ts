@@ -1,12 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { withLocalStorage } from './browserStorage';
 import type { KeyValueStorage } from './keyValueStorage.types';
 
 export type { KeyValueStorage };
 
-// In the browser the library keeps its entries in localStorage.
+// In the browser the entries sit in localStorage under their own names (where
+// the phone's storage library keeps them on the web too).
 export const keyValueStorage: KeyValueStorage = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
+  getItem: (key) => withLocalStorage((storage) => storage.getItem(key)),
+  setItem: (key, value) => withLocalStorage((storage) => storage.setItem(key, value)),
+  removeItem: (key) => withLocalStorage((storage) => storage.removeItem(key)),
 };

@@ -57,6 +57,16 @@ describe('credential storage (native)', () => {
   });
 });
 
+describe('key-value storage (web)', () => {
+  // Where the phone's storage library kept them on the web: saved states stay readable.
+  it('keeps its entries in localStorage under the names given', async () => {
+    const storage = memoryLocalStorage();
+    setLocalStorage(storage);
+    await webKeyValue.setItem('root', '{"hasOwnKey":true}');
+    expect(storage.getItem('root')).toBe('{"hasOwnKey":true}');
+  });
+});
+
 describe('credential storage (web)', () => {
   it('keeps its entries under names of their own', async () => {
     const storage = memoryLocalStorage();
@@ -65,7 +75,12 @@ describe('credential storage (web)', () => {
     expect(storage.getItem('kestrin.credentials.apiKey')).toBe('"test-key-123"');
     expect(storage.getItem('apiKey')).toBeNull();
   });
+});
 
+describe.each<[string, KeyValueStorage | CredentialStorage]>([
+  ['key-value storage (web)', webKeyValue],
+  ['credential storage (web)', webCredentials],
+])('%s', (_name, storage) => {
   const throwing = {
     getItem: () => {
       throw new Error('blocked');
@@ -94,9 +109,9 @@ describe('credential storage (web)', () => {
   ])('rejects instead of throwing when localStorage is %s', async (_case, install) => {
     install();
     const calls = [
-      () => webCredentials.getItem('apiKey'),
-      () => webCredentials.setItem('apiKey', 'x'),
-      () => webCredentials.removeItem('apiKey'),
+      () => storage.getItem('apiKey'),
+      () => storage.setItem('apiKey', 'x'),
+      () => storage.removeItem('apiKey'),
     ];
     for (const call of calls) {
       let result: Promise<unknown> | undefined;
@@ -105,3 +120,4 @@ describe('credential storage (web)', () => {
     }
   });
 });
+

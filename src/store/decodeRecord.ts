@@ -18,15 +18,34 @@ const isObject = (value: unknown): value is JsonObject =>
 
 const has = (object: JsonObject, member: string): boolean => Object.prototype.hasOwnProperty.call(object, member);
 
+/** Whether a parsed object has exactly the given own members (JSON gives it no others). */
+function hasExactly(object: JsonObject, count: number): boolean {
+  let members = 0;
+  for (const member in object) if (has(object, member)) members += 1;
+  return members === count;
+}
+
+/** An entry exactly as the app stores it: its message and no picture. */
+const isStoredEntry = (item: JsonObject): boolean =>
+  typeof item.message === 'string' && item.image === null && hasExactly(item, 2);
+
+/**
+ * The entries, or null when one is not an entry. Entries already in the
+ * stored shape are kept as parsed (a long history has many); any other is
+ * copied down to its message. Pictures are never restored.
+ */
 function decodeEntries(items: unknown): ChatEntry[] | null {
   if (!Array.isArray(items) || items.length === 0) return null;
-  const entries: ChatEntry[] = [];
-  for (const item of items) {
+  let entries: ChatEntry[] | null = null;
+  for (let i = 0; i < items.length; i += 1) {
+    const item: unknown = items[i];
     if (!isObject(item) || typeof item.message !== 'string') return null;
-    // Pictures are never restored.
-    entries.push({ message: item.message, image: null });
+    if (entries === null && isStoredEntry(item)) continue;
+    // The first entry that needs copying starts a copy of the list.
+    entries ??= (items as ChatEntry[]).slice(0, i);
+    entries.push(isStoredEntry(item) ? (item as ChatEntry) : { message: item.message, image: null });
   }
-  return entries;
+  return entries ?? (items as ChatEntry[]);
 }
 
 function decodeChatRecord(item: unknown): ChatRecord | null {
@@ -34,7 +53,11 @@ function decodeChatRecord(item: unknown): ChatRecord | null {
   const { timeStamp } = item;
   if (typeof timeStamp !== 'number' || !Number.isFinite(timeStamp)) return null;
   const allChatMessages = decodeEntries(item.allChatMessages);
-  return allChatMessages === null ? null : { allChatMessages, timeStamp };
+  if (allChatMessages === null) return null;
+  // A record in the stored shape is kept as parsed too; otherwise only its two members are.
+  return allChatMessages === item.allChatMessages && hasExactly(item, 2)
+    ? (item as ChatRecord)
+    : { allChatMessages, timeStamp };
 }
 
 /** The valid conversations, in their stored order; the others are dropped. */

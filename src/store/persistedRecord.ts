@@ -27,15 +27,13 @@ export function plainChanged(last: PlainState, state: RootState): boolean {
   );
 }
 
-// Pictures are never stored, even one that reached the store by mistake.
-const withoutImages = (key: string, value: unknown): unknown => (key === 'image' ? null : value);
-
 /**
- * The record's text: a JSON object of the five slices. `legacyApiKey` is a key
+ * The record's text: a JSON object of the five slices, as they are (the
+ * history holds no pictures: its reducer leaves them out). `legacyApiKey` is a key
  * found in an old record that could not be moved to the credential storage yet;
  * it stays in the record until the move succeeds, so it is never lost.
  */
 export function encodeRecord(plain: PlainState, legacyApiKey: string | null = null): string {
   const content = legacyApiKey === null ? plain : { ...plain, apiKey: legacyApiKey };
-  return JSON.stringify(content, withoutImages);
+  return JSON.stringify(content);
 }

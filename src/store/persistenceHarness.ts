@@ -4,6 +4,7 @@ import type { KeyValueStorage } from '../platform/keyValueStorage.types';
 import type { ChatRecord } from '../types/chat';
 import { createAppStore } from './createAppStore';
 import { createPersistence } from './persistence';
+import { WRITE_DELAY_MS } from './writer';
 
 export type Mode = 'ok' | 'reject' | 'hang' | 'throw';
 
@@ -104,7 +105,11 @@ export async function start(disk = device(), prepare?: (kv: FakeStorage, cred: F
   return { disk, store, persistence, keyValue, credentials, log, logLines };
 }
 
-export const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets the writer's window run out, so that a pending write starts, and lets
+ * the storages' promises settle. Needs Jest's fake timers.
+ */
+export const tick = () => jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
 export const storedRecord = (disk: ReturnType<typeof device>): Record<string, unknown> => JSON.parse(disk.record.get('root')!);
 export const storedKey = (disk: ReturnType<typeof device>): unknown => JSON.parse(disk.credential.get('apiKey')!);
 

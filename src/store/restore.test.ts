@@ -7,6 +7,10 @@ import { setIsDatabaseUpdated } from './slices/isDatabaseUpdated';
 import { setIsReviewed } from './slices/isReviewed';
 import { setSuccessfulResponseCount } from './slices/successfulResponseCount';
 
+// The writer waits out its window on a timer; the tests move the clock on with tick().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('restoring', () => {
   it('starts a new installation with exactly the initial values and writes nothing', async () => {
     const app = await start();

@@ -94,6 +94,10 @@ const asStored = (state: RootState) =>
 
 const jsonEscaped = (text: string) => JSON.stringify(text).slice(1, -1);
 
+// The writer waits out its window on a timer; the tests move the clock on with tick().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('writing while the storages fail', () => {
   it('keeps the state, leaves no rejection, and the next change after recovery stores it all', async () => {
     await fc.assert(

@@ -1,4 +1,5 @@
 import { chat, device, fullRecord, start, storedKey, storedRecord, tick, type Mode } from './persistenceHarness';
+import { WRITE_DELAY_MS } from './writer';
 import { setApiKey } from './slices/apiKey';
 import { setHasOwnKey } from './slices/hasOwnKey';
 import { deleteHistory, setHistory } from './slices/history';
@@ -6,13 +7,22 @@ import { setIsDatabaseUpdated } from './slices/isDatabaseUpdated';
 import { setIsReviewed } from './slices/isReviewed';
 import { setSuccessfulResponseCount } from './slices/successfulResponseCount';
 
+// The writer waits out its window on a timer; the tests move the clock on with tick().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('writing', () => {
-  it('makes one record write for several changes in one tick', async () => {
+  it('makes one record write for several changes within the window, once it has run out', async () => {
     const app = await start();
     app.store.dispatch(setHistory(chat(1, 'question')));
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS / 2);
     app.store.dispatch(setSuccessfulResponseCount());
     app.store.dispatch(setHistory(chat(1, 'question', 'answer')));
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS / 2 - 1);
     app.store.dispatch(setIsDatabaseUpdated(true));
+    expect(app.keyValue.writes).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(app.keyValue.writes).toHaveLength(1);
     await tick();
     await app.persistence.flush();
 

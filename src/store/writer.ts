@@ -12,6 +12,13 @@ export type Writer = {
   flush(): Promise<void>;
 };
 
+/**
+ * How long after a change the write starts. Changes within this window make
+ * one write, and the write of a question lands after its quick reply has been
+ * drawn instead of inside the press. `flush` writes at once.
+ */
+export const WRITE_DELAY_MS = 100;
+
 type Outcome = { ok: true } | { ok: false; error: unknown };
 
 // Runs a storage call; a throw, a rejection or a result all become an outcome.
@@ -113,8 +120,8 @@ export function startWriter(store: PersistableStore, deps: PersistenceDeps, rest
     if (!credentialHeld || state.apiKey !== lastApiKey) writeCredential();
   }
 
-  function schedule(): void {
-    if (timer === null) timer = setTimeout(writeNow, 0);
+  function schedule(delayMs: number): void {
+    if (timer === null) timer = setTimeout(writeNow, delayMs);
   }
 
   let seen = store.getState();
@@ -122,10 +129,10 @@ export function startWriter(store: PersistableStore, deps: PersistenceDeps, rest
     const state = store.getState();
     if (state === seen) return;
     seen = state;
-    schedule();
+    schedule(WRITE_DELAY_MS);
   });
   // The move of an old record's key, or the drop of its member, starts at once.
-  if (!recordHeld || !credentialHeld) schedule();
+  if (!recordHeld || !credentialHeld) schedule(0);
 
   return {
     writeNow,

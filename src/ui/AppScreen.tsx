@@ -1,7 +1,7 @@
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { LightStatusBar } from '../platform/statusBar';
 import { colors } from './colors';
 
 export type AppScreenProps = { children?: ReactNode };
@@ -15,7 +15,7 @@ export type AppScreenProps = { children?: ReactNode };
 export function AppScreen({ children }: AppScreenProps) {
   return (
     <SafeAreaView style={styles.frame}>
-      <StatusBar style="light" />
+      <LightStatusBar />
       {children}
     </SafeAreaView>
   );

@@ -1,5 +1,7 @@
+import { renderHook } from '@testing-library/react-native';
+import type { TextInput } from 'react-native';
 import { cappedFieldHeight, FIELD_MAX_HEIGHT, FIELD_MIN_HEIGHT } from './chatInputLayout';
-import { measureContentHeight } from './chatInputFieldSizing.web';
+import { measureContentHeight, useFieldSizing } from './chatInputFieldSizing.web';
 
 /**
  * A textarea as a browser keeps it: scrollHeight never falls below the box's
@@ -36,6 +38,28 @@ describe('measureContentHeight', () => {
 
     expect(node.style.height).toBe(`${boxHeight}px`);
     expect(node.scrollTop).toBe(scrollTop);
+  });
+});
+
+describe('useFieldSizing', () => {
+  it('measures the text after each change, and the empty field only once', () => {
+    // The empty field measures one line (40); a longer text measures 300.
+    let textHeight = 40;
+    const node = fakeTextarea(textHeight, 40, 0);
+    const measure = jest.spyOn(node, 'scrollHeight', 'get').mockImplementation(() => textHeight);
+    const fieldRef = { current: node as unknown as TextInput };
+    const onContentHeight = jest.fn();
+    const { rerender } = renderHook(
+      ({ text }: { text: string }) => useFieldSizing({ fieldRef, text, fullScreen: false, contentHeight: 0, onContentHeight }),
+      { initialProps: { text: '' } },
+    );
+    textHeight = 300;
+    rerender({ text: 'a long question' });
+    // Sent: the field is empty again.
+    rerender({ text: '' });
+
+    expect(onContentHeight.mock.calls).toEqual([[40], [300], [40]]);
+    expect(measure).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { getRH } from '../../ui';
 import type { UseFieldSizing } from './chatInputFieldSizing.types';
 import { cappedFieldHeight } from './chatInputLayout';
@@ -26,13 +26,24 @@ export function measureContentHeight(node: HTMLTextAreaElement): number {
  * A textarea does not grow with its text: it gets its height from the
  * measured content height, between one line and the cap. The text is
  * measured after every change and when full screen turns on or off, before
- * the browser paints.
+ * the browser paints. The empty field is measured once, as it first shows:
+ * a measurement makes the browser lay out the whole page there and then, and
+ * the field is emptied in the very moment a question is sent.
  */
 export const useFieldSizing: UseFieldSizing = ({ fieldRef, text, fullScreen, contentHeight, onContentHeight }) => {
+  const emptyHeight = useRef<number | null>(null);
+
   useLayoutEffect(() => {
+    if (text === '' && emptyHeight.current !== null) {
+      onContentHeight(emptyHeight.current);
+      return;
+    }
     // On the web the TextInput's ref is the textarea element itself.
     const node = fieldRef.current as unknown as HTMLTextAreaElement | null;
-    if (node) onContentHeight(measureContentHeight(node));
+    if (!node) return;
+    const height = measureContentHeight(node);
+    if (text === '') emptyHeight.current = height;
+    onContentHeight(height);
   }, [fieldRef, text, fullScreen, onContentHeight]);
 
   return {

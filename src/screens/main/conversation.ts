@@ -37,6 +37,15 @@ export function entriesOfOpenedRecord(record: ChatRecord | undefined): ChatEntry
 }
 
 /**
+ * The opened conversation as it stands in the store now. The record handed
+ * over when its History item was tapped is a copy of that moment; an answer
+ * may have reached the store since, and must not be lost by reopening.
+ */
+export function currentVersion(history: readonly ChatRecord[], record: ChatRecord): ChatRecord {
+  return history.find((stored) => stored.timeStamp === record.timeStamp) ?? record;
+}
+
+/**
  * A new conversation's identity: the current time, moved on past any stored
  * conversation (or the one just left) that already has it, so that two
  * conversations never share a record.

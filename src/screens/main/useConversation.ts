@@ -8,6 +8,7 @@ import type { ChatEntry, ChatRecord, ImageAttachment } from '../../types/chat';
 import {
   buildTurns,
   completeStoredRecord,
+  currentVersion,
   entriesOfOpenedRecord,
   freshTimeStamp,
   toStoredRecord,
@@ -25,7 +26,9 @@ type Asked = { generation: number; timeStamp: number; questionIndex: number };
  */
 export function useConversation(openedRecord: ChatRecord | undefined, list: RefObject<ScrollTarget | null>) {
   const store = useStore() as AppStore;
-  const [entries, setEntries] = useState<ChatEntry[]>(() => entriesOfOpenedRecord(openedRecord));
+  const [entries, setEntries] = useState<ChatEntry[]>(() =>
+    entriesOfOpenedRecord(openedRecord && currentVersion(store.getState().history, openedRecord)),
+  );
   const [loading, setLoading] = useState(false);
   const [attachment, setAttachment] = useState<ImageAttachment | null>(null);
 
@@ -48,20 +51,29 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
     };
   }, []);
 
-  const replaceEntries = useCallback((next: ChatEntry[]) => {
-    entriesRef.current = next;
-    setEntries(next);
-  }, []);
+  // Every change of the entries stores the conversation, pictures left out. It is
+  // stored in the same moment, not once the change has been drawn: an answer that
+  // arrives just as New Chat is chosen, the screen is replaced or the app closes
+  // would otherwise never reach the store.
+  const replaceEntries = useCallback(
+    (next: ChatEntry[]) => {
+      entriesRef.current = next;
+      setEntries(next);
+      if (next.length > 0) store.dispatch(setHistory(toStoredRecord(next, timeStampRef.current)));
+    },
+    [store],
+  );
 
   const replaceAttachment = useCallback((next: ImageAttachment | null) => {
     attachmentRef.current = next;
     setAttachment(next);
   }, []);
 
-  // Every change of the entries stores the conversation, pictures left out.
+  // A reopened conversation is stored as it starts (with the answer it may have gained).
   useEffect(() => {
-    if (entries.length > 0) store.dispatch(setHistory(toStoredRecord(entries, timeStampRef.current)));
-  }, [entries, store]);
+    const opened = entriesRef.current;
+    if (opened.length > 0) store.dispatch(setHistory(toStoredRecord(opened, firstTimeStamp)));
+  }, [firstTimeStamp, store]);
 
   const setMessageCount = useCallback(() => {
     store.dispatch(setSuccessfulResponseCount());

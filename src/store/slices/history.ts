@@ -1,16 +1,40 @@
-import { createSlice, freeze, isDraft, original, type PayloadAction } from '@reduxjs/toolkit';
+import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 
-import type { ChatRecord } from '../../types/chat';
+import type { ChatEntry, ChatRecord } from '../../types/chat';
+
+// A copy of a text in a string of the engine's own.
+const ownCopy = (text: string): string => JSON.parse(JSON.stringify(text)) as string;
 
 /**
- * Inserts or updates a conversation: the first record with the same `timeStamp`
- * gets the new entries and keeps its place; with none, the record is appended.
+ * The entries as the history keeps them. Pictures are never kept (nor
+ * stored). An entry that the stored entries already hold at its place, as
+ * the same object or with the same text, is kept as stored; any other gets
+ * its own copy of its text. A text from the page (the field's value, a
+ * response body) can be a string the browser lends the engine, or a slice of
+ * a longer one, and a single such string in the history takes the encoding of
+ * the whole record off the engine's fast path (in Chromium it then takes
+ * about twice as long).
+ */
+export function keptEntries(entries: readonly ChatEntry[], stored: readonly ChatEntry[] = []): ChatEntry[] {
+  return entries.map((entry, index) => {
+    const before = stored[index];
+    if (entry === before) return entry;
+    if (before !== undefined && entry.message === before.message) return before;
+    return { message: ownCopy(entry.message), image: null };
+  });
+}
+
+/**
+ * Inserts or updates a conversation: the first record with the same
+ * `timeStamp` gets the new entries and keeps its place; with none, the record
+ * is appended. The entries are kept as `keptEntries` says.
  */
 export function upsertRecord(records: readonly ChatRecord[], record: ChatRecord): ChatRecord[] {
   const index = records.findIndex((stored) => stored.timeStamp === record.timeStamp);
-  if (index === -1) return [...records, record];
+  if (index === -1) return [...records, { ...record, allChatMessages: keptEntries(record.allChatMessages) }];
+  const stored = records[index]!;
   const next = records.slice();
-  next[index] = { ...records[index]!, allChatMessages: record.allChatMessages };
+  next[index] = { ...stored, allChatMessages: keptEntries(record.allChatMessages, stored.allChatMessages) };
   return next;
 }
 
@@ -20,27 +44,17 @@ export function removeRecords(records: readonly ChatRecord[], timeStamp: number)
   return records.filter((stored) => stored.timeStamp !== timeStamp);
 }
 
-// The reducers work on the plain list rather than on Immer's draft, so a long
-// history does not get a proxy per record on every change. The new list is
-// frozen here (only what is new gets walked), which spares Immer a pass over
-// every record.
-const plain = (state: ChatRecord[]): readonly ChatRecord[] => (isDraft(state) ? original(state)! : state);
-const settled = (records: readonly ChatRecord[]): ChatRecord[] => freeze(records as ChatRecord[], true);
+export const setHistory = createAction<ChatRecord>('history/setHistory');
+export const deleteHistory = createAction<Pick<ChatRecord, 'timeStamp'>>('history/deleteHistory');
 
-const historySlice = createSlice({
-  name: 'history',
-  initialState: [] as ChatRecord[],
-  reducers: {
-    setHistory: (state, action: PayloadAction<ChatRecord>) => settled(upsertRecord(plain(state), action.payload)),
-    deleteHistory: (state, action: PayloadAction<Pick<ChatRecord, 'timeStamp'>>) => {
-      const before = plain(state);
-      const after = removeRecords(before, action.payload.timeStamp);
-      // Returning nothing leaves the list as it was (same reference).
-      return after === before ? undefined : settled(after);
-    },
-  },
-});
+// A plain reducer rather than an Immer one: Immer would walk (and freeze) the
+// whole list, which can be long, on every change, and frozen objects encode
+// more slowly. The list is replaced, never changed in place: a change copies
+// the list and makes one new record.
+export function historyReducer(state: ChatRecord[] = [], action: UnknownAction): ChatRecord[] {
+  if (setHistory.match(action)) return upsertRecord(state, action.payload);
+  if (deleteHistory.match(action)) return removeRecords(state, action.payload.timeStamp) as ChatRecord[];
+  return state;
+}
 
-export const { setHistory, deleteHistory } = historySlice.actions;
-export const historyReducer = historySlice.reducer;
 export const selectHistory = (state: { history: ChatRecord[] }): ChatRecord[] => state.history;

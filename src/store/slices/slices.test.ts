@@ -70,6 +70,29 @@ describe('setHistory', () => {
     records.forEach((record, i) => i !== index && expect(history[i]).toBe(record));
   });
 
+  it.each([
+    ['a new record', 400],
+    ['an update', 100],
+  ])('never keeps a picture (%s)', (_case, timeStamp) => {
+    const picture = { uri: 'file:///cat.jpg', base64Image: 'QUJD', type: 'image/jpeg' };
+    const store = storeWith([a]);
+    store.dispatch(setHistory({ timeStamp, allChatMessages: [{ message: 'what is this?', image: picture }] }));
+    const stored = selectHistory(store.getState()).find((record) => record.timeStamp === timeStamp);
+    expect(stored?.allChatMessages).toStrictEqual([{ message: 'what is this?', image: null }]);
+  });
+
+  it('keeps the entries it already holds, and takes the new ones', () => {
+    const store = storeWith([a]);
+    const held = selectHistory(store.getState())[0]!.allChatMessages;
+    // The screen hands over copies of the entries it started from, and the new one.
+    const copies = held.map((entry) => ({ ...entry }));
+    store.dispatch(setHistory({ timeStamp: 100, allChatMessages: [...copies, { message: 'follow-up', image: null }] }));
+
+    const entries = selectHistory(store.getState())[0]!.allChatMessages;
+    expect(entries).toStrictEqual([...held, { message: 'follow-up', image: null }]);
+    held.forEach((entry, i) => expect(entries[i]).toBe(entry));
+  });
+
   it('updates only the first of several records with the same timeStamp', () => {
     const twin = chat(100, 'twin');
     const store = storeWith([a, b, twin]);

@@ -4,8 +4,6 @@ import type { PreferredLocale } from './locales.types';
 
 export type { PreferredLocale };
 
-// expo-localization serves both the phone and the browser (navigator.languages there).
-
 /** The user's preferred locales, most preferred first. */
 export function getPreferredLocales(): PreferredLocale[] {
   return getLocales().map((locale) => ({ regionCode: locale.regionCode }));

@@ -4,8 +4,6 @@ import type { PickedPhoto } from './photoPicker.types';
 
 export type { PickedPhoto };
 
-// expo-image-picker serves both the phone and the browser (a file input there).
-
 /** Opens the photo library for one photo, compressed at quality 0.5; only the first picked file counts. */
 export async function pickPhoto(): Promise<PickedPhoto> {
   try {

@@ -1,0 +1,265 @@
+// The checks made after every action of the whole-app test. Some hold
+// whatever the model says: the conversations stay paired, every answer sits
+// under its own question, nothing stored holds a picture. The others compare
+// the app with the model: the screens, the store, the questions sent, and the
+// state a restart brings back.
+
+import { isDeepStrictEqual } from 'util';
+
+import { GENERIC_ERROR_TEXT } from '../services/geminiFailure';
+import type { RootState } from '../store';
+import { RECORD_KEY } from '../store/persistedRecord';
+import type { ChatRecord } from '../types/chat';
+import type { Observation, Row } from './screenReading';
+import { photoTag, questionTag, shownAnswer, type AppModel, type ExpectedCall, type ModelEntry } from './appModel';
+import type { MemoryDevice } from './memoryDevice';
+import type { SavedState } from './savedState';
+import { FAILURE_TEXTS, type ScriptedCall } from './scriptedGemini';
+import { PHOTO_TYPE, photoContent, photoOfContent, photoUri } from './scriptedPhotos';
+
+/** The History list draws its first items at once; the rest only when scrolled to. */
+export const HISTORY_ITEMS_DRAWN = 10;
+
+export class ModelCheckFailure extends Error {
+  constructor(message: string, details?: unknown) {
+    super(details === undefined ? message : `${message}\n${JSON.stringify(details, null, 2)}`);
+    this.name = 'ModelCheckFailure';
+  }
+}
+
+function must(condition: boolean, message: string, details?: unknown): asserts condition {
+  if (!condition) throw new ModelCheckFailure(message, details);
+}
+
+function expectEqual(actual: unknown, expected: unknown, what: string): void {
+  must(isDeepStrictEqual(actual, expected), `${what} is not as expected`, { actual, expected });
+}
+
+const pictureUri = (photo: number) => `data:${PHOTO_TYPE};base64,${photoContent(photo)}`;
+
+function photoOfPicture(uri: string | null): number | null {
+  const prefix = `data:${PHOTO_TYPE};base64,`;
+  return uri?.startsWith(prefix) ? photoOfContent(uri.slice(prefix.length)) : null;
+}
+
+const ANSWER = /^answer to (.+)$/;
+
+/** Texts that answer a question without naming it. */
+const UNTAGGED_ANSWERS = new Set<string>([...FAILURE_TEXTS, GENERIC_ERROR_TEXT, '']);
+const UNTAGGED_SHOWN = new Set<string>([...UNTAGGED_ANSWERS].map(shownAnswer));
+
+/**
+ * One conversation as (question, answer) texts by position: every question is
+ * followed by an answer to it, and no answer stands in a question's place.
+ * A question's `tag` names it (null when it cannot be named).
+ */
+function checkPairs(
+  messages: { text: string; tag: string | null }[],
+  isAnswer: (text: string) => boolean,
+  where: string,
+  mayEndUnanswered: (questionIndex: number) => boolean,
+): void {
+  messages.forEach(({ text }, index) => {
+    if (index % 2 === 0) {
+      // An empty question is a picture sent alone; an empty answer only stands at a model's place.
+      must(text === '' || !isAnswer(text), `${where}: an answer stands at position ${index}, a question's place`, { text });
+      return;
+    }
+    const answered = ANSWER.exec(text.trim())?.[1];
+    must(answered !== undefined || isAnswer(text), `${where}: position ${index} holds no answer`, { text });
+    const question = messages[index - 1]!;
+    if (answered !== undefined && question.tag !== null)
+      must(answered === question.tag, `${where}: the answer at ${index} answers ${answered}, not ${question.tag}`, {
+        question: question.text,
+        answer: text,
+      });
+  });
+  if (messages.length % 2 === 1)
+    must(mayEndUnanswered(messages.length - 1), `${where}: ends with a question whose answer can no longer come`, {
+      question: messages[messages.length - 1]!.text,
+    });
+}
+
+const storedIsAnswer = (text: string) => ANSWER.test(text.trim()) || UNTAGGED_ANSWERS.has(text);
+const shownIsAnswer = (text: string) => ANSWER.test(text) || UNTAGGED_SHOWN.has(text);
+
+/** (1) The rows on screen: user and model rows alternate, each answer under its question. */
+export function checkRows(rows: Row[], loading: boolean): void {
+  rows.forEach((row, position) => {
+    must(row.index === position, 'the rows are not numbered by position', rows);
+    must(row.userColour === (position % 2 === 0), `row ${position} is drawn as the wrong side`, row);
+  });
+  const tagged = rows.map((row) => {
+    const photo = photoOfPicture(row.picture);
+    return { text: row.text, tag: questionTag(row.text) ?? (photo !== null ? photoTag(photo) : null) };
+  });
+  // A question without its answer yet stands last, under the turning logo.
+  checkPairs(tagged, shownIsAnswer, 'the conversation on screen', () => loading);
+}
+
+/** (2) and (3) The stored conversations: paired, unanswered only while that is allowed, no pictures. */
+export function checkStoredConversations(history: readonly ChatRecord[], model: AppModel): void {
+  history.forEach((record, index) => {
+    const pictures = record.allChatMessages.filter((entry) => entry.image !== null);
+    must(pictures.length === 0, `stored conversation ${index} holds a picture`, record);
+    const conversation = model.history[index]?.conversation;
+    checkPairs(
+      record.allChatMessages.map((entry) => ({ text: entry.message, tag: questionTag(entry.message) })),
+      storedIsAnswer,
+      `stored conversation ${index}`,
+      (questionIndex) => conversation !== undefined && model.mayEndUnanswered(conversation, questionIndex),
+    );
+  });
+}
+
+/** (3) The record "root" on the device holds no picture. */
+export function checkDeviceRecord(device: MemoryDevice): void {
+  const text = device.keyValue.entries.get(RECORD_KEY);
+  if (text === undefined) return;
+  const record = JSON.parse(text) as { history?: { allChatMessages?: { image?: unknown }[] }[] };
+  for (const conversation of record.history ?? [])
+    for (const entry of conversation.allChatMessages ?? [])
+      must(entry.image === null || entry.image === undefined, 'the stored record "root" holds a picture', entry);
+}
+
+/** The store's slices and conversations are those of the model; identities stay with their conversation. */
+export function checkStore(state: RootState, model: AppModel): void {
+  expectEqual(
+    {
+      apiKey: state.apiKey,
+      hasOwnKey: state.hasOwnKey,
+      isReviewed: state.isReviewed,
+      successfulResponseCount: state.successfulResponseCount,
+      isDatabaseUpdated: state.isDatabaseUpdated,
+    },
+    model.slices,
+    'the store',
+  );
+  expectEqual(
+    state.history.map((record) => record.allChatMessages.map((entry) => entry.message)),
+    model.history.map((record) => record.messages),
+    'the stored history',
+  );
+  const seen = new Set<number>();
+  state.history.forEach((record, index) => {
+    const conversation = model.history[index]!.conversation;
+    must(!seen.has(record.timeStamp), `two stored conversations share the timeStamp ${record.timeStamp}`);
+    seen.add(record.timeStamp);
+    const known = model.timeStamps.get(conversation);
+    if (known === undefined) {
+      const owner = [...model.timeStamps].find(([, timeStamp]) => timeStamp === record.timeStamp);
+      must(owner === undefined, `a new conversation took the timeStamp of conversation ${owner?.[0]}`, record);
+      model.timeStamps.set(conversation, record.timeStamp);
+    } else {
+      must(known === record.timeStamp, `stored conversation ${index} changed its timeStamp`, { known, record });
+    }
+  });
+}
+
+function expectedRows(entries: ModelEntry[]) {
+  return entries.map((entry, index) =>
+    index % 2 === 0
+      ? { text: entry.message, picture: entry.photo === null ? null : pictureUri(entry.photo) }
+      : { text: shownAnswer(entry.message), picture: null },
+  );
+}
+
+/** What the screen on top shows is what the model expects there; loading only while its question is awaited. */
+export function checkScreen(observation: Observation, model: AppModel): void {
+  expectEqual(observation.visible, [model.top], 'the screens the user can see');
+  const { present } = observation;
+  must(present.main === 1, `${present.main} conversation screens are open`);
+  must(present.history === (model.top === 'History' ? 1 : 0), `${present.history} History screens are open`);
+  must(present.key === (model.top === 'Key' ? 1 : 0), `${present.key} Key screens are open`);
+  if (model.top === 'Main') {
+    const main = observation.main!;
+    checkRows(main.rows, main.loading);
+    expectEqual(
+      main.rows.map(({ text, picture }) => ({ text, picture })),
+      expectedRows(model.main.conversation.entries),
+      'the conversation on screen',
+    );
+    must(
+      main.loading === model.loading,
+      main.loading ? 'loading shows with no answer awaited' : 'loading is off while an answer is awaited',
+    );
+    const attachment = model.main.attachment;
+    expectEqual(main.thumbnail, attachment === null ? null : pictureUri(attachment), 'the attachment shown');
+    must(main.sizeDialog === model.main.sizeDialog, `the size dialog ${main.sizeDialog ? 'shows' : 'is missing'}`);
+  } else if (model.top === 'History') {
+    const history = observation.history!;
+    expectEqual(
+      history.items,
+      model.history
+        .slice(0, HISTORY_ITEMS_DRAWN)
+        .map(({ messages }) => ({ first: messages[0] ?? '', second: messages[1] ?? '' })),
+      'the History list',
+    );
+    must(history.deleteDialog === (model.deleteDialog !== null), 'the delete dialog is not as expected');
+  } else {
+    const current = `Current Key: ${model.slices.hasOwnKey ? 'Private' : 'Default'}`;
+    expectEqual(observation.key!.current, current, 'the current-key line');
+  }
+}
+
+/** The question reached the Gemini client as the model expects, or no question did. */
+export function checkAsked(expected: ExpectedCall | null, asked: readonly ScriptedCall[]): void {
+  if (expected === null) {
+    must(asked.length === 0, 'a question was sent where none should be', asked.map(describeCall));
+    return;
+  }
+  must(asked.length === 1, `${asked.length} questions were sent instead of one`, asked.map(describeCall));
+  const call = asked[0]!;
+  if (expected.model === 'text') {
+    const sent = { model: 'text', turns: expected.turns, apiKey: expected.apiKey };
+    expectEqual(describeCall(call), sent, 'the text question sent');
+  } else {
+    expectEqual(
+      describeCall(call),
+      {
+        model: 'picture',
+        question: expected.question,
+        picture: { uri: photoUri(expected.photo), base64Image: photoContent(expected.photo), type: PHOTO_TYPE },
+        apiKey: expected.apiKey,
+      },
+      'the picture question sent',
+    );
+  }
+}
+
+function describeCall(call: ScriptedCall) {
+  return call.model === 'text'
+    ? { model: call.model, turns: call.turns, apiKey: call.apiKey }
+    : { model: call.model, question: call.question, picture: call.picture, apiKey: call.apiKey };
+}
+
+/** A first start restores what an earlier use of the app left on the device. */
+export function checkRestoredSaved(restored: RootState, { slices, conversations }: SavedState): void {
+  expectEqual(
+    restored,
+    {
+      apiKey: slices.apiKey,
+      hasOwnKey: slices.hasOwnKey,
+      history: conversations.map(({ timeStamp, messages }) => ({
+        allChatMessages: messages.map((message) => ({ message, image: null })),
+        timeStamp,
+      })),
+      isReviewed: slices.isReviewed,
+      successfulResponseCount: slices.successfulResponseCount,
+      isDatabaseUpdated: slices.isDatabaseUpdated,
+    },
+    'the state restored from the device',
+  );
+}
+
+/** (4) After a restart every slice holds what it held before. */
+export function checkRestored(before: RootState, after: RootState): void {
+  const withoutPictures = (state: RootState) => ({
+    ...state,
+    history: state.history.map((record) => ({
+      timeStamp: record.timeStamp,
+      allChatMessages: record.allChatMessages.map((entry) => ({ message: entry.message, image: null })),
+    })),
+  });
+  expectEqual(after, withoutPictures(before), 'the state restored after a restart');
+}

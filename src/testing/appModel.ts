@@ -1,0 +1,319 @@
+// What the whole app should be doing, kept as plain data: the conversation
+// screen and the screen above it, the stored conversations, the other slices,
+// and every question asked with where its answer belongs. The whole-app test
+// runs each action on the app and on this model, then compares the two.
+
+import {
+  BLOCKED_TEXT,
+  DELAY_TEXT,
+  GENERIC_ERROR_TEXT,
+  INVALID_KEY_TEXT,
+  NETWORK_FAILURE_TEXT,
+} from '../services/geminiFailure';
+import type { ChatTurn } from '../types/chat';
+import type { SavedState } from './savedState';
+import { countsAsSuccess, type Outcome } from './scriptedGemini';
+
+export type Route = 'Main' | 'History' | 'Key';
+
+/** One entry of a conversation: its text and, for the model, the photo it carries. */
+export type ModelEntry = { message: string; photo: number | null };
+
+export type Conversation = {
+  /** The model's name for the conversation; the app's is its `timeStamp`. */
+  id: number;
+  entries: ModelEntry[];
+  /** The question of this conversation whose answer is awaited on screen. */
+  awaiting: number | null;
+};
+
+export type MainScreen = {
+  id: number;
+  conversation: Conversation;
+  attachment: number | null;
+  sizeDialog: boolean;
+  /** What the input field holds. */
+  fieldText: string;
+};
+
+/**
+ * pending: the answer can still arrive and be used; answered: it came;
+ * orphaned: its screen has gone, so the answer will be discarded when it
+ * comes; discarded: it came after its screen had gone; lost: the app was
+ * restarted, the answer never comes.
+ */
+export type CallState = 'pending' | 'answered' | 'orphaned' | 'discarded' | 'lost';
+
+export type ModelCall = {
+  id: number;
+  screen: number;
+  conversation: number;
+  /** Position of the question in its conversation. */
+  questionIndex: number;
+  model: 'text' | 'picture';
+  /** What the answer is tagged with: the question's name, or its photo's. */
+  tag: string;
+  photo: number | null;
+  state: CallState;
+};
+
+export type StoredConversation = { conversation: number; messages: string[] };
+
+export type Slices = {
+  apiKey: string | 0;
+  hasOwnKey: boolean;
+  isReviewed: boolean;
+  successfulResponseCount: number;
+  isDatabaseUpdated: boolean;
+};
+
+/** What a question expects of the Gemini client. */
+export type ExpectedCall =
+  | { model: 'text'; turns: ChatTurn[]; apiKey: string | 0 }
+  | { model: 'picture'; question: string; photo: number; apiKey: string | 0 };
+
+/** The shared key the Key screen's "Reset Key" applies once the remote parameter is there. */
+export const PUBLISHED_DEFAULT_KEY = 'test-key-shared-default';
+
+/** Answers are tagged with what they answer, so a misplaced answer shows. */
+export const answerText = (tag: string) => `answer to ${tag}\n`;
+export const questionTag = (question: string) => /^Q\d+/.exec(question)?.[0] ?? null;
+export const photoTag = (photo: number) => `photo ${photo}`;
+
+/** What a model row shows for a stored answer. */
+export function shownAnswer(message: string): string {
+  if (message === '') return 'Error: Gemini cannot process this image';
+  if ([BLOCKED_TEXT, INVALID_KEY_TEXT, NETWORK_FAILURE_TEXT].includes(message)) return `WARNING! ${message}`;
+  if (message === DELAY_TEXT) return `Service Delay: ${message}`;
+  return message.trim();
+}
+
+/**
+ * More successful answers than this earn the review request at the next first
+ * show of the conversation screen; the platform's stand-in says yes.
+ */
+const REVIEW_AFTER = 5;
+
+export class AppModel {
+  top: Route = 'Main';
+  main: MainScreen;
+  /** The conversation chosen for deletion while the delete dialog shows. */
+  deleteDialog: number | null = null;
+  history: StoredConversation[] = [];
+  slices: Slices;
+  calls: ModelCall[] = [];
+  /** Actions taken so far. */
+  actions = 0;
+  /** The `timeStamp` the store gave each conversation, learnt when first seen. */
+  readonly timeStamps = new Map<number, number>();
+  /** Questions an earlier use of the app left unanswered, as `conversation:position`. */
+  private readonly unansweredEarlier = new Set<string>();
+  private counters = { conversation: 0, screen: 0, question: 0, photo: 0 };
+
+  constructor(
+    readonly defaultKeyPublished: boolean,
+    saved: SavedState,
+  ) {
+    this.slices = { ...saved.slices };
+    for (const { timeStamp, messages } of saved.conversations) {
+      const conversation = this.counters.conversation++;
+      this.history.push({ conversation, messages: [...messages] });
+      this.timeStamps.set(conversation, timeStamp);
+      if (messages.length % 2 === 1) this.unansweredEarlier.add(`${conversation}:${messages.length - 1}`);
+    }
+    this.main = this.openMain(null);
+  }
+
+  // --- the conversation screen ---
+
+  private openMain(record: StoredConversation | null): MainScreen {
+    const entries = record ? record.messages.map((message) => ({ message, photo: null })) : [];
+    // A question left unanswered in a reopened record gets the generic error as its answer.
+    if (entries.length % 2 === 1) entries.push({ message: GENERIC_ERROR_TEXT, photo: null });
+    const conversation = { id: record ? record.conversation : this.counters.conversation++, entries, awaiting: null };
+    this.main = { id: this.counters.screen++, conversation, attachment: null, sizeDialog: false, fieldText: '' };
+    this.storeOnScreen();
+    if (!this.slices.isReviewed && this.slices.successfulResponseCount > REVIEW_AFTER) this.slices.isReviewed = true;
+    return this.main;
+  }
+
+  /** The conversation on screen is stored after every change of its entries. */
+  private storeOnScreen(): void {
+    const { id, entries } = this.main.conversation;
+    if (entries.length === 0) return;
+    this.upsert(id, entries.map((entry) => entry.message));
+  }
+
+  private upsert(conversation: number, messages: string[]): void {
+    const stored = this.history.find((record) => record.conversation === conversation);
+    if (stored) stored.messages = messages;
+    else this.history.push({ conversation, messages });
+  }
+
+  get loading(): boolean {
+    return this.main.conversation.awaiting !== null;
+  }
+
+  /** A new question text, named so that its answer can be told apart. */
+  nextQuestion(padded: boolean): string {
+    const name = `Q${this.counters.question++}`;
+    return padded ? `  ${name} about\nkestrels?  \n` : name;
+  }
+
+  type(text: string): void {
+    this.main.fieldText = text;
+  }
+
+  /** The send button: returns what the Gemini client should be asked, if anything. */
+  pressSend(): ExpectedCall | null {
+    const screen = this.main;
+    if (this.loading) return null;
+    if (screen.fieldText === '' && screen.attachment === null) return null;
+    const text = screen.fieldText.trim();
+    screen.fieldText = '';
+    // The device-record check runs before every send.
+    this.slices.isDatabaseUpdated = true;
+    const conversation = screen.conversation;
+    const questionIndex = conversation.entries.length;
+    const photo = screen.attachment;
+    if (photo !== null) {
+      conversation.entries = [...conversation.entries, { message: text, photo }];
+      screen.attachment = null;
+      this.ask(questionIndex, 'picture', questionTag(text) ?? photoTag(photo), photo);
+      return { model: 'picture', question: text, photo, apiKey: this.slices.apiKey };
+    }
+    if (text === '') return null;
+    const turns: ChatTurn[] = conversation.entries.map((entry, index) => ({
+      role: index % 2 === 0 ? 'user' : 'model',
+      parts: entry.message,
+    }));
+    turns.push({ role: 'user', parts: text });
+    conversation.entries = [...conversation.entries, { message: text, photo: null }];
+    this.ask(questionIndex, 'text', questionTag(text) ?? text, null);
+    return { model: 'text', turns, apiKey: this.slices.apiKey };
+  }
+
+  private ask(questionIndex: number, model: ModelCall['model'], tag: string, photo: number | null): void {
+    const id = this.calls.length;
+    const conversation = this.main.conversation;
+    const call = { id, screen: this.main.id, conversation: conversation.id, questionIndex, model, tag, photo };
+    this.calls.push({ ...call, state: 'pending' });
+    conversation.awaiting = id;
+    this.storeOnScreen();
+  }
+
+  /** The questions whose answers can still arrive, oldest first. */
+  get arrivable(): ModelCall[] {
+    return this.calls.filter((call) => call.state === 'pending' || call.state === 'orphaned');
+  }
+
+  arrive(call: ModelCall, outcome: Outcome): void {
+    if (countsAsSuccess(call.model, outcome)) this.slices.successfulResponseCount += 1;
+    // A reply for a screen that has gone is discarded.
+    if (call.state === 'orphaned') {
+      call.state = 'discarded';
+      return;
+    }
+    call.state = 'answered';
+    const entry: ModelEntry =
+      outcome.kind === 'reading-failure'
+        ? { message: GENERIC_ERROR_TEXT, photo: null }
+        : { message: outcome.text, photo: call.photo };
+    const conversation = this.main.conversation;
+    if (call.conversation === conversation.id) {
+      conversation.entries = [...conversation.entries, entry];
+      conversation.awaiting = null;
+      this.storeOnScreen();
+      return;
+    }
+    // After New Chat: the answer completes its own stored record if that still ends with its question.
+    const stored = this.history.find((record) => record.conversation === call.conversation);
+    if (stored && stored.messages.length === call.questionIndex + 1) stored.messages = [...stored.messages, entry.message];
+  }
+
+  newChat(): void {
+    const screen = this.main;
+    screen.conversation = { id: this.counters.conversation++, entries: [], awaiting: null };
+    screen.attachment = null;
+  }
+
+  /** A number for the next photo picked. */
+  nextPhoto(): number {
+    return this.counters.photo++;
+  }
+
+  attach(photo: number): void {
+    this.main.attachment = photo;
+  }
+
+  // --- navigation ---
+
+  open(route: 'History' | 'Key'): void {
+    this.top = route;
+  }
+
+  back(): void {
+    this.top = 'Main';
+  }
+
+  reopen(index: number): void {
+    const record = this.history[index]!;
+    this.orphanCalls('orphaned');
+    this.top = 'Main';
+    this.openMain({ conversation: record.conversation, messages: [...record.messages] });
+  }
+
+  private orphanCalls(state: 'orphaned' | 'lost'): void {
+    for (const call of this.calls) {
+      if (call.state === 'pending' || (state === 'lost' && call.state === 'orphaned')) call.state = state;
+    }
+  }
+
+  askDelete(index: number): void {
+    this.deleteDialog = this.history[index]!.conversation;
+  }
+
+  confirmDelete(confirmed: boolean): void {
+    const chosen = this.deleteDialog;
+    this.deleteDialog = null;
+    if (confirmed) this.history = this.history.filter((record) => record.conversation !== chosen);
+  }
+
+  // --- the Key screen ---
+
+  enterKey(text: string): void {
+    if (text.length > 20) {
+      this.slices.hasOwnKey = true;
+      this.slices.apiKey = text;
+    }
+    this.slices.isDatabaseUpdated = false;
+  }
+
+  resetKey(): void {
+    this.slices.hasOwnKey = false;
+    this.slices.apiKey = this.defaultKeyPublished ? PUBLISHED_DEFAULT_KEY : '';
+    this.slices.isDatabaseUpdated = false;
+  }
+
+  // --- the app as a whole ---
+
+  restart(): void {
+    this.orphanCalls('lost');
+    this.top = 'Main';
+    this.deleteDialog = null;
+    this.openMain(null);
+  }
+
+  /**
+   * Whether a stored conversation may end with this unanswered question: only
+   * while its answer can still arrive, or when its screen went away (replaced
+   * or restarted) before the answer came, which keeps the question unanswered.
+   */
+  mayEndUnanswered(conversation: number, questionIndex: number): boolean {
+    if (this.unansweredEarlier.has(`${conversation}:${questionIndex}`)) return true;
+    const call = this.calls.find((c) => c.conversation === conversation && c.questionIndex === questionIndex);
+    if (!call) return false;
+    if (call.state === 'pending') return call.screen === this.main.id;
+    return call.state !== 'answered';
+  }
+}

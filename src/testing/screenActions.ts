@@ -1,0 +1,127 @@
+// The actions that move between the screens, those of the History and Key
+// screens, and those of the app as a whole: time passing, a restart.
+
+import { AppCommand, itemIndex, onHistoryList, onKey, onMain, verify, type AppReal } from './appCommand';
+import { checkRestored } from './appChecks';
+import type { AppModel } from './appModel';
+
+export class Open extends AppCommand {
+  constructor(readonly route: 'History' | 'Key') {
+    super();
+  }
+  applies = onMain;
+  async perform(model: AppModel, { driver }: AppReal) {
+    await driver.step(() => driver.tapMenu());
+    await driver.step(() => driver.tapMenuItem(this.route));
+    model.open(this.route);
+  }
+  toString() {
+    return `open(${this.route})`;
+  }
+}
+
+export class Back extends AppCommand {
+  applies = (model: Readonly<AppModel>) => model.top !== 'Main';
+  async perform(model: AppModel, { driver }: AppReal) {
+    await driver.step(() => driver.tapBack());
+    model.back();
+  }
+  toString() {
+    return 'back';
+  }
+}
+
+export class Reopen extends AppCommand {
+  constructor(readonly pick: number) {
+    super();
+  }
+  applies = onHistoryList;
+  async perform(model: AppModel, { driver }: AppReal) {
+    const index = itemIndex(model, this.pick);
+    await driver.step(() => driver.tapHistoryItem(index));
+    model.reopen(index);
+  }
+  toString() {
+    return `reopen(#${this.pick})`;
+  }
+}
+
+/** Presses an item's delete button, then answers the dialog. */
+export class Delete extends AppCommand {
+  constructor(
+    readonly pick: number,
+    readonly button: 'Delete' | 'Cancel',
+  ) {
+    super();
+  }
+  applies = onHistoryList;
+  async perform(model: AppModel, real: AppReal) {
+    const { driver } = real;
+    const index = itemIndex(model, this.pick);
+    await driver.step(() => driver.tapDeleteItem(index));
+    model.askDelete(index);
+    verify(model, real);
+    await driver.step(() => driver.tapDialogButton(this.button));
+    model.confirmDelete(this.button === 'Delete');
+  }
+  toString() {
+    return `delete(#${this.pick}, ${this.button})`;
+  }
+}
+
+/** A made-up key of the given length. */
+const madeUpKey = (length: number) => 'test-key-0123456789abcdefghijklmnopqrstuvwxyz'.slice(0, length);
+
+/** Types a key into the Key screen's field and leaves the field. */
+export class EnterKey extends AppCommand {
+  constructor(readonly length: number) {
+    super();
+  }
+  applies = onKey;
+  async perform(model: AppModel, { driver }: AppReal) {
+    const key = madeUpKey(this.length);
+    await driver.step(() => driver.enterKey(key));
+    model.enterKey(key);
+  }
+  toString() {
+    return `key(${this.length} chars)`;
+  }
+}
+
+export class ResetKey extends AppCommand {
+  applies = onKey;
+  async perform(model: AppModel, { driver }: AppReal) {
+    await driver.step(() => driver.tapResetKey());
+    model.resetKey();
+  }
+  toString() {
+    return 'resetKey';
+  }
+}
+
+/** Time passes with nobody touching the phone: scrolls, animations and polls run. */
+export class Wait extends AppCommand {
+  constructor(readonly ms: number) {
+    super();
+  }
+  applies = () => true;
+  async perform(_model: AppModel, { driver }: AppReal) {
+    await driver.wait(this.ms);
+  }
+  toString() {
+    return `wait(${this.ms} ms)`;
+  }
+}
+
+/** The app is closed and started again on the same device; answers still awaited never come. */
+export class Restart extends AppCommand {
+  applies = () => true;
+  async perform(model: AppModel, { driver }: AppReal) {
+    const before = await driver.stop();
+    checkRestored(before, await driver.start());
+    model.restart();
+  }
+  toString() {
+    return 'restart';
+  }
+}
