@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { releasePressedControl } from '../../platform/pressFocus';
 import type { ImageAttachment } from '../../types/chat';
 import { toReferenceHeight } from '../../ui';
 
@@ -20,8 +21,8 @@ export type ChatInput = {
   handleContentSizeChange: (height: number) => void;
   /** Toggles full screen and tells the screen the new value. */
   onPressChangeInputSize: () => void;
-  /** Hands the trimmed text on and clears the field. */
-  onPressSend: () => void;
+  /** Hands the trimmed text on and clears the field; takes the press event of the Send button. */
+  onPressSend: (pressEvent?: unknown) => void;
 };
 
 /** The input area's own state: the typed text, its height and the full-screen flag. */
@@ -45,12 +46,16 @@ export function useChatInput({
     setIsInputFullScreen(next);
   };
 
-  const onPressSend = () => {
+  const onPressSend = (pressEvent?: unknown) => {
     // The button is disabled while a reply is awaited; this keeps a stray press out too.
     if (loading) return;
     // Deliberately the untrimmed text: blanks alone still go through (as an empty text).
     if (text === '' && !selectedImage) return;
     onPressSendMessage(text.trim());
+    // Sending disables the button, and a browser then takes the focus from it
+    // anyway. Letting go of it here spares React's commit from trying to put
+    // it back, which lays out the whole page inside the press.
+    releasePressedControl(pressEvent);
     if (fullScreen) onPressChangeInputSize();
     setContentHeight(0);
     setText('');
