@@ -2,36 +2,17 @@
 // Headless Chromium for the benchmark: found on PATH or in KESTRIN_BROWSER,
 // never downloaded; every page gets the probe and a phone-sized window, and
 // every request stays on this machine.
-const { execFileSync } = require('node:child_process');
 const { chromium } = require('playwright-core');
 
+const { QUIET_CHROMIUM_ARGS, findBrowser } = require('../scripts/chromium');
 const { installProbe } = require('./probe');
-
-const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
-
-function findBrowser() {
-  if (process.env.KESTRIN_BROWSER) return process.env.KESTRIN_BROWSER;
-  for (const name of CANDIDATES) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium or Chrome found: install one (Debian: apt-get install chromium) or set KESTRIN_BROWSER.');
-}
 
 function launchBrowser() {
   return chromium.launch({
     executablePath: findBrowser(),
     headless: true,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...QUIET_CHROMIUM_ARGS,
       // Every request stays on this machine: no other host name resolves. (A
       // Playwright route would do the same, but it sends every request through
       // Node and back, adding milliseconds to the very requests measured here.)

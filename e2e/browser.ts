@@ -1,38 +1,16 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { appUrlVariable, type BuildName } from './builds';
 
-const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
-
-/** The browser to drive: KESTRIN_BROWSER, else the first Chromium or Chrome on PATH. Never downloaded. */
-export function findBrowser(): string {
-  const configured = process.env.KESTRIN_BROWSER;
-  if (configured) return configured;
-  for (const name of CANDIDATES) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium or Chrome found: install one (Debian: apt-get install chromium) or set KESTRIN_BROWSER.');
-}
+const { QUIET_CHROMIUM_ARGS, findBrowser } = require('../scripts/chromium');
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findBrowser(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: QUIET_CHROMIUM_ARGS,
   });
 }
 

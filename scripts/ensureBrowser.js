@@ -3,7 +3,7 @@
 // `chromium` package. Never downloads a browser build of its own.
 const { execFileSync, spawnSync } = require('node:child_process');
 
-const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
+const { locateBrowser } = require('./chromium');
 
 function onPath(name) {
   try {
@@ -14,7 +14,7 @@ function onPath(name) {
   }
 }
 
-if (process.env.KESTRIN_BROWSER || NAMES.some(onPath)) process.exit(0);
+if (locateBrowser()) process.exit(0);
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 if (!isRoot || !onPath('apt-get')) {
