@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { appConfig } from './platform/appConfig';
 
 /** Build-time settings, read from the app config's `extra` (see app.config.ts). */
 export type Settings = {
@@ -51,4 +51,4 @@ export function readSettings(extra: Record<string, unknown> | undefined): Settin
   };
 }
 
-export const settings: Settings = readSettings(Constants.expoConfig?.extra);
+export const settings: Settings = readSettings(appConfig.extra);

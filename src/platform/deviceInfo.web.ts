@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { appConfig } from './appConfig';
 import type { DeviceInfo } from './deviceInfo.types';
 
 export type { DeviceInfo };
@@ -75,7 +74,7 @@ export const deviceInfo: DeviceInfo = {
   },
   getSystemVersion: () => highEntropy('platformVersion'),
   getApiLevel: async () => -1,
-  getVersion: async () => Constants.expoConfig?.version ?? UNKNOWN,
+  getVersion: async () => appConfig.version ?? UNKNOWN,
   getCarrier: async () => UNKNOWN,
   getDeviceType: async () => (browserNavigator()?.userAgentData?.mobile ? 'Handset' : 'Desktop'),
 };

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { ScreenProps } from '../app/routes';
@@ -9,7 +9,7 @@ import { updateFbDatabase } from '../services/deviceRecord';
 import { runKeyAcquisition } from '../services/keyAcquisition';
 import { runReviewCheck } from '../services/reviewPrompt';
 import type { AppStore } from '../store';
-import { AppScreen, colors } from '../ui';
+import { AppScreen, colors, KeyboardFrame } from '../ui';
 import { AppHeader } from './main/AppHeader';
 import { ChatInputArea } from './main/ChatInputArea';
 import { ErrorModal } from './main/ErrorModal';
@@ -56,15 +56,14 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
   );
 
   const onPressSelectImage = useSelectImage(setAttachment, () => setSizeDialogVisible(true));
+  const openMenu = useCallback(() => setMenuVisible(true), []);
+  const closeMenu = useCallback(() => setMenuVisible(false), []);
+  const closeSizeDialog = useCallback(() => setSizeDialogVisible(false), []);
 
   return (
     <AppScreen>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        testID="main-screen"
-      >
-        <AppHeader onPress={() => setMenuVisible(true)} />
+      <KeyboardFrame testID="main-screen">
+        <AppHeader onPress={openMenu} />
         <View style={[styles.messages, inputFullScreen && styles.hidden]}>
           <MessageList ref={list} entries={conversation.entries} loading={conversation.loading} hidden={inputFullScreen} />
         </View>
@@ -76,20 +75,19 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
           onPressSelectImage={onPressSelectImage}
           onPressSendMessage={onPressSendMessage}
         />
-        <ErrorModal visibility={sizeDialogVisible} onPress={() => setSizeDialogVisible(false)} />
+        <ErrorModal visibility={sizeDialogVisible} onPress={closeSizeDialog} />
         <MenuModal
           visibility={menuVisible}
-          onPressClose={() => setMenuVisible(false)}
+          onPressClose={closeMenu}
           navigation={navigation}
           onPressNew={conversation.onPressNew}
         />
-      </KeyboardAvoidingView>
+      </KeyboardFrame>
     </AppScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   messages: { flex: 1, backgroundColor: colors.background },
   hidden: { display: 'none' },
 });

@@ -11,8 +11,12 @@ const TURN_DURATION_MS = 3000;
 
 /** The logo, turning clockwise at an even pace while an answer is awaited. */
 export function AnimatedLoading({ size }: AnimatedLoadingProps) {
-  // A value of its own per indicator, so that every appearance starts upright.
-  const [turn] = useState(() => new Animated.Value(0));
+  // A value of its own per indicator, so that every appearance starts upright;
+  // its angle is derived once (reading the output range is not free).
+  const [{ turn, rotate }] = useState(() => {
+    const value = new Animated.Value(0);
+    return { turn: value, rotate: value.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) };
+  });
 
   useEffect(() => {
     // The loop resets the value to 0 before each turn.
@@ -29,8 +33,6 @@ export function AnimatedLoading({ size }: AnimatedLoadingProps) {
     spin.start();
     return () => spin.stop();
   }, [turn]);
-
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
     <Animated.View

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontFamily, fonts, getRH, getRW, MoreIcon, units } from '../../ui';
 
@@ -13,7 +14,7 @@ const BUTTON_SIZE = getRH(44);
  * same size, so that it stands in the middle of the band. The left button
  * only balances the menu button; a touch highlights it and does nothing.
  */
-export function AppHeader({ onPress }: AppHeaderProps) {
+function Header({ onPress }: AppHeaderProps) {
   return (
     <View style={styles.band}>
       <Pressable
@@ -36,6 +37,9 @@ export function AppHeader({ onPress }: AppHeaderProps) {
     </View>
   );
 }
+
+/** Drawn again only when its action changes (not with every change of the conversation). */
+export const AppHeader = memo(Header);
 
 const styles = StyleSheet.create({
   band: {

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { DialogButton, DialogFrame } from '../../ui';
 
 export type ErrorModalProps = {
@@ -15,11 +17,10 @@ export const imageTooLargeMessage =
  * Tells the user that the picked picture is too large to send. Only "Okay"
  * closes it; hardware back (Escape in the browser) counts as "Okay".
  */
-export function ErrorModal({ visibility, onPress }: ErrorModalProps) {
+export const ErrorModal = memo(function ErrorModal({ visibility, onPress }: ErrorModalProps) {
   return (
     <DialogFrame visibility={visibility} message={imageTooLargeMessage} onRequestClose={onPress} testID="error-modal">
       <DialogButton label="Okay" onPress={onPress} />
     </DialogFrame>
   );
-}
-
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { memo, useEffect, useState, type ComponentType } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -58,7 +58,7 @@ const items: readonly MenuItem[] = [
  * after its action; so does hardware back (Escape in the browser).
  * The layer stays up while the panel fades out, then goes.
  */
-export function MenuModal(props: MenuModalProps) {
+function Menu(props: MenuModalProps) {
   const { visibility, onPressClose } = props;
   const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(0));
@@ -130,6 +130,9 @@ export function MenuModal(props: MenuModalProps) {
     </Modal>
   );
 }
+
+/** Drawn again only when its props change (not with every change of the conversation). */
+export const MenuModal = memo(Menu);
 
 const styles = StyleSheet.create({
   layer: {

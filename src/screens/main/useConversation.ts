@@ -120,12 +120,18 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
   const sendTextMessage = useCallback(
     async (text: string) => {
       if (text === '') return;
-      const turns = buildTurns(entriesRef.current, text);
+      // The request leaves first (its body is encoded and handed to the network
+      // at once); drawing the question and scrolling follow in the same moment.
+      const request = gemini.getGeneratedContentWithHistory(
+        buildTurns(entriesRef.current, text),
+        store.getState().apiKey,
+        setMessageCount,
+      );
       const asked = ask({ message: text.trim(), image: null });
       scrollToEnd();
       let reply: string;
       try {
-        reply = await gemini.getGeneratedContentWithHistory(turns, store.getState().apiKey, setMessageCount);
+        reply = await request;
       } catch (error) {
         // An unreadable reply still answers the question, so the entries stay paired.
         console.error(error);
@@ -140,10 +146,11 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
     async (text: string) => {
       const picture = attachmentRef.current;
       if (!picture) return;
+      const request = gemini.getGeneratedContentWithImage(text, picture, store.getState().apiKey, setMessageCount);
       const asked = ask({ message: text.trim(), image: picture });
       replaceAttachment(null);
       try {
-        const reply = await gemini.getGeneratedContentWithImage(text, picture, store.getState().apiKey, setMessageCount);
+        const reply = await request;
         deliver(asked, { message: reply, image: picture }, true);
       } catch (error) {
         console.error(error);
