@@ -37,6 +37,39 @@ async function fetchFloor(page, arrivals, request) {
 }
 
 /**
+ * What any press costs: a plain button, added over the app's page, whose click
+ * handler sends `request` (its body already encoded). Its click to the
+ * request's arrival at the test server, pressed and traced like the app's Send.
+ * @param {Page} page @param {Arrival[]} arrivals @param {BareRequest} request
+ */
+async function pressFloor(page, arrivals, request) {
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+  const before = arrivals.length;
+  const pressesBefore = await page.evaluate(({ url, headers, body }) => {
+    const button = document.createElement('button');
+    button.id = 'bench-bare-send';
+    button.textContent = 'Send';
+    button.style.cssText = 'position:fixed;left:8px;bottom:8px;z-index:100000';
+    button.addEventListener('click', () => void fetch(url, { method: 'POST', headers, body }).then((r) => r.text()));
+    document.body.appendChild(button);
+    return window.__bench.presses.length;
+  }, request);
+  await traced(page, async () => {
+    await page.locator('#bench-bare-send').click();
+    const deadline = Date.now() + 5000;
+    while (arrivals.length === before && Date.now() < deadline) await page.waitForTimeout(5);
+  });
+  const arrival = arrivals.slice(before)[0];
+  if (!arrival) throw new Error('the bare button\'s request never reached the test server');
+  const pressedAt = await page.evaluate((index) => {
+    document.getElementById('bench-bare-send')?.remove();
+    return window.__bench.presses[index].time;
+  }, pressesBefore);
+  await settle(page);
+  return arrival.at - timeOrigin - pressedAt;
+}
+
+/**
  * One `JSON.stringify` of the stored record and one write of it under "root",
  * in the page. The count changes by one so that the write is a real change.
  */
@@ -68,4 +101,4 @@ async function reopenFloor(page, url, rows) {
   return ms;
 }
 
-module.exports = { parseFloor, fetchFloor, persistFloor, reopenFloor };
+module.exports = { parseFloor, fetchFloor, pressFloor, persistFloor, reopenFloor };

@@ -18,7 +18,7 @@ const round = (/** @type {number} */ value, digits = 1) => Math.round(value * 10
 /**
  * @typedef {{
  *   restore: { ms: number, splashMs: number, emptyMs: number, emptySplashMs: number, parseMs: number }[],
- *   send: { ms: number, floorMs: number, replyDrawnMs: number, longestTaskMs: number }[],
+ *   send: { ms: number, floorMs: number, pressFloorMs: number, replyDrawnMs: number, longestTaskMs: number }[],
  *   reopen: { ms: number, floorMs: number, writes: number }[],
  *   persist: { writes: Write[], floor: Omit<Write, 'length'> }[],
  *   bundle: { bytes: number, floorBytes: number },
@@ -28,7 +28,7 @@ const round = (/** @type {number} */ value, digits = 1) => Math.round(value * 10
 /** @param {Samples} samples */
 function summarizeRuns(samples) {
   const of = (/** @type {any[]} */ runs, /** @type {(run: any) => number} */ pick) => median(runs.map(pick));
-  const ratio = (/** @type {number} */ a, /** @type {number} */ b) => round(a / b, 2);
+  const ratio = (/** @type {number} */ a, /** @type {number} */ b, digits = 2) => round(a / b, digits);
 
   const restoreMs = of(samples.restore, (r) => r.ms);
   const restoreFloor = of(samples.restore, (r) => r.emptyMs + r.parseMs);
@@ -37,6 +37,7 @@ function summarizeRuns(samples) {
 
   const sendMs = of(samples.send, (r) => r.ms);
   const sendFloor = of(samples.send, (r) => r.floorMs);
+  const pressFloor = of(samples.send, (r) => r.pressFloorMs);
 
   const reopenMs = of(samples.reopen, (r) => r.ms);
   const reopenFloor = of(samples.reopen, (r) => r.floorMs);
@@ -61,6 +62,8 @@ function summarizeRuns(samples) {
       ms: round(sendMs),
       floorMs: round(sendFloor),
       ratio: ratio(sendMs, sendFloor),
+      pressFloorMs: round(pressFloor),
+      pressRatio: ratio(sendMs, pressFloor),
       longestTaskMs: round(of(samples.send, (r) => r.longestTaskMs)),
       longestTaskMaxMs: round(Math.max(...samples.send.map((r) => r.longestTaskMs))),
       replyDrawnMs: round(of(samples.send, (r) => r.replyDrawnMs)),
@@ -83,7 +86,8 @@ function summarizeRuns(samples) {
     bundle: {
       bytes: samples.bundle.bytes,
       floorBytes: samples.bundle.floorBytes,
-      ratio: ratio(samples.bundle.bytes, samples.bundle.floorBytes),
+      // Sizes do not vary from run to run: the ratio keeps three decimals.
+      ratio: ratio(samples.bundle.bytes, samples.bundle.floorBytes, 3),
     },
   };
 }
@@ -98,12 +102,13 @@ function formatTable(r, runs) {
     ['restore', ms(r.restore.ms), ms(r.restore.floorMs), r.restore.ratio.toFixed(2), '≤ 1.2', verdict(r.restore.ratio <= 1.2)],
     ['  to splash', ms(r.restore.splashMs), ms(r.restore.splashFloorMs), r.restore.splashRatio.toFixed(2), '(where restoring shows)', ''],
     ['send', ms(r.send.ms), ms(r.send.floorMs), r.send.ratio.toFixed(2), '≤ 1.2', verdict(r.send.ratio <= 1.2)],
+    ['  bare button', '', ms(r.send.pressFloorMs), r.send.pressRatio.toFixed(2), '(a plain button sending the same body)', ''],
     ['  longest task', `${ms(r.send.longestTaskMs)} (max ${r.send.longestTaskMaxMs})`, '', '', '≤ 50 ms', verdict(r.send.longestTaskMaxMs <= 50)],
     ['reopen', ms(r.reopen.ms), ms(r.reopen.floorMs), r.reopen.ratio.toFixed(2), '≤ 1.3', verdict(r.reopen.ratio <= 1.3)],
     ['persist', `${ms(r.persist.ms)} (slowest write)`, ms(r.persist.floorMs), r.persist.ratio.toFixed(2), '≤ 1.5', verdict(r.persist.ratio <= 1.5)],
     ['  encoding', ms(r.persist.encodeMs), ms(r.persist.floorEncodeMs), '', '(part of the above)', ''],
     ['  writes', `${r.persist.writesPerQuestion} a question`, '1', '', '≤ 2', verdict(r.persist.writesPerQuestion <= 2)],
-    ['bundle', kb(r.bundle.bytes), kb(r.bundle.floorBytes), r.bundle.ratio.toFixed(2), '≤ 1.1', verdict(r.bundle.ratio <= 1.1)],
+    ['bundle', kb(r.bundle.bytes), kb(r.bundle.floorBytes), r.bundle.ratio.toFixed(3), '≤ 1.1', verdict(r.bundle.ratio <= 1.1)],
   ];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   const lines = rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd());

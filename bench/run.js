@@ -9,7 +9,7 @@ const path = require('node:path');
 
 const { launchBrowser, newBenchContext, newBenchPage } = require('./browser');
 const { APP_DIR, MINIMAL_DIR, ARTIFACTS, TEXT_MODEL, buildAll, builtGeminiPort, gzipBytes } = require('./build');
-const { fetchFloor, parseFloor, persistFloor, reopenFloor } = require('./floors');
+const { fetchFloor, parseFloor, persistFloor, pressFloor, reopenFloor } = require('./floors');
 const { openHistory, reopen, restore, send, typeQuestion } = require('./measures');
 const { formatBundleDifference, formatSummary, profiled, sourceNamer, summarize } = require('./profile');
 const { formatTable, summarizeRuns, writeResults } = require('./report');
@@ -100,14 +100,16 @@ async function conversationRun(bench, index) {
       await fetchFloor(page, servers.arrivals, warmUpRequest(servers.gemini.url));
       await typeQuestion(page, QUESTION);
       const sent = await send(page, servers.arrivals, store.longRows);
-      const floorMs = await fetchFloor(page, servers.arrivals, sameRequest(servers.gemini));
+      const bare = sameRequest(servers.gemini);
+      const floorMs = await fetchFloor(page, servers.arrivals, bare);
+      const pressFloorMs = await pressFloor(page, servers.arrivals, bare);
       const persistFloorTimes = await persistFloor(page);
-      return { reopened, sent, floorMs, persistFloor: persistFloorTimes };
+      return { reopened, sent, floorMs, pressFloorMs, persistFloor: persistFloorTimes };
     });
     const floorMs = floorFirst ? reopenFloorMs : await floor();
     return {
       reopen: { ms: app.reopened.ms, floorMs, writes: app.reopened.writes.length },
-      send: { ms: app.sent.ms, floorMs: app.floorMs, replyDrawnMs: app.sent.replyDrawnMs, longestTaskMs: app.sent.longestTaskMs },
+      send: { ms: app.sent.ms, floorMs: app.floorMs, pressFloorMs: app.pressFloorMs, replyDrawnMs: app.sent.replyDrawnMs, longestTaskMs: app.sent.longestTaskMs },
       persist: { writes: app.sent.writes, floor: app.persistFloor },
     };
   } finally {

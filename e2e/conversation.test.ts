@@ -142,6 +142,12 @@ describe('a conversation in the browser', () => {
     const { page, context, pageErrors } = await startApp(session.browser);
     await ask(page, 'First conversation');
     await waitForRows(page, 2);
+    // Escape closes the menu without choosing anything.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem', { name: 'New Chat' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('menu-panel').waitFor({ state: 'detached' });
+    expect(await rowTexts(page)).toHaveLength(2);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('menuitem', { name: 'New Chat' }).waitFor();
     await keepScreenshot(page, 'menu');

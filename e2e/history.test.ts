@@ -106,6 +106,22 @@ describe('History', () => {
     expect(await historyLines(page)).toHaveLength(2);
     expect((await storedRoot(page)).history).toEqual(before.history);
 
+    // From the keyboard: the focus moves into the dialog and stays there, Escape
+    // counts as "Cancel", and the focus goes back to the button that opened it.
+    const inDialog = () => page.evaluate(() => document.querySelector('[data-testid="delete-modal"]')!.contains(document.activeElement));
+    await page.getByRole('button', { name: 'Delete chat' }).first().focus();
+    await page.keyboard.press('Enter');
+    await dialog.getByText(DELETE_QUESTION).waitFor();
+    expect(await inDialog()).toBe(true);
+    for (let step = 0; step < 4; step += 1) {
+      await page.keyboard.press('Tab');
+      expect(await inDialog()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await dialog.getByText(DELETE_QUESTION).waitFor({ state: 'detached' });
+    expect(await historyLines(page)).toHaveLength(2);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Delete chat');
+
     await page.getByRole('button', { name: 'Delete chat' }).first().click();
     await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
     await dialog.getByText(DELETE_QUESTION).waitFor({ state: 'detached' });

@@ -1,16 +1,17 @@
-// The smallest app built on the libraries Kestrin is built on: the same
+// The smallest app built on the libraries Kestrin is built on, imported the
+// way the app imports them (so that the same builds of them are bundled): the same
 // navigator, store and vector drawing. It is the floor of two figures: the
 // size of its bundle, and the time its second screen takes to draw a bare
 // ScrollView of the texts stored under "bench.texts", in the face the app's
 // conversation uses (text layout costs differ a lot from face to face).
-const { configureStore, createSlice } = require('@reduxjs/toolkit');
-const { NavigationContainer } = require('@react-navigation/native');
-const { createNativeStackNavigator } = require('@react-navigation/native-stack');
-const { Pressable, ScrollView, Text, View } = require('react-native');
-const { Provider, useSelector } = require('react-redux');
-const { SafeAreaProvider } = require('react-native-safe-area-context');
-const { Svg, Path } = require('react-native-svg');
-const { useEffect, useState } = require('react');
+import { configureStore, createSlice } from '@reduxjs/toolkit';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Provider, useSelector } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Svg, Path } from 'react-native-svg';
+import { useEffect, useState } from 'react';
 
 // On the web a font file's module is its URL.
 const interRegular = require('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf');
@@ -64,7 +65,7 @@ function Texts() {
   );
 }
 
-module.exports = function App() {
+export default function App() {
   const fontReady = useInter();
   if (!fontReady) return null;
   return (
@@ -79,4 +80,4 @@ module.exports = function App() {
       </SafeAreaProvider>
     </Provider>
   );
-};
+}

@@ -1,5 +1,5 @@
 const { registerRootComponent } = require('expo');
 
-const App = require('./App');
+const App = require('./App').default;
 
 registerRootComponent(App);

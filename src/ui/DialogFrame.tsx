@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from './colors';
 import { fontFamily, fonts } from './fonts';
+import { ModalLayer } from './ModalLayer';
 import { getRH, getRW } from './scale';
 
 /** The dimmed backdrop behind every dialog: 70 % black. */
@@ -25,21 +26,14 @@ export type DialogFrameProps = {
  */
 export function DialogFrame({ visibility, message, children, onRequestClose, testID }: DialogFrameProps) {
   return (
-    <Modal
-      visible={visibility}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onRequestClose}
-    >
+    <ModalLayer visible={visibility} fade onRequestClose={onRequestClose}>
       <View style={styles.backdrop} testID={testID && `${testID}-backdrop`}>
         <View accessibilityRole="alert" aria-modal style={styles.panel} testID={testID}>
           <Text style={styles.message}>{message}</Text>
           <View style={styles.actions}>{children}</View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

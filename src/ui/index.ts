@@ -5,5 +5,6 @@ export { DialogButton, DialogFrame, dialogBackdropColor, type DialogButtonProps,
 export { fontFamily, fonts, type FontWeightName } from './fonts';
 export * from './icons';
 export { KeyboardFrame, type KeyboardFrameProps } from './KeyboardFrame';
+export { ModalLayer, type ModalLayerProps } from './ModalLayer';
 export { createScale, defaultValues, getRH, getRW, toReferenceHeight, units, type Scale, type WindowSize } from './scale';
 export { useAppFonts, type AppFontsState } from './useAppFonts';

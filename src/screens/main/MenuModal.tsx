@@ -1,5 +1,5 @@
 import { memo, useEffect, useState, type ComponentType } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   colors,
@@ -9,6 +9,7 @@ import {
   getRW,
   HistoryIcon,
   KeyIcon,
+  ModalLayer,
   NewChatIcon,
   units,
   type IconProps,
@@ -85,14 +86,7 @@ function Menu(props: MenuModalProps) {
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-SLIDE_DISTANCE, 0] });
 
   return (
-    <Modal
-      visible={mounted}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onPressClose}
-    >
+    <ModalLayer visible={mounted} onRequestClose={onPressClose}>
       {/* While the panel fades out, further taps go nowhere. */}
       <View style={[styles.layer, { pointerEvents: visibility ? 'auto' : 'none' }]}>
         <Pressable
@@ -127,7 +121,7 @@ function Menu(props: MenuModalProps) {
           ))}
         </Animated.View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
