@@ -1,6 +1,7 @@
 // The floors: what the same work costs with nothing of the app around it,
 // measured in the same run (and, where it can be, in the same page).
-const { settle, timedPress, traced } = require('./measures');
+const { clickedAt, settle, timedPress, traced } = require('./measures');
+const { arrivalSince } = require('./servers');
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('./servers').Arrival} Arrival */
@@ -31,9 +32,7 @@ async function fetchFloor(page, arrivals, request) {
       return start;
     }, request),
   );
-  const arrival = arrivals.slice(before)[0];
-  if (!arrival) throw new Error('the bare request never reached the test server');
-  return arrival.at - timeOrigin - started;
+  return arrivalSince(arrivals, before, 'the bare request').at - timeOrigin - started;
 }
 
 /**
@@ -45,28 +44,23 @@ async function fetchFloor(page, arrivals, request) {
 async function pressFloor(page, arrivals, request) {
   const timeOrigin = await page.evaluate(() => performance.timeOrigin);
   const before = arrivals.length;
-  const pressesBefore = await page.evaluate(({ url, headers, body }) => {
+  await page.evaluate(({ url, headers, body }) => {
     const button = document.createElement('button');
     button.id = 'bench-bare-send';
     button.textContent = 'Send';
     button.style.cssText = 'position:fixed;left:8px;bottom:8px;z-index:100000';
-    button.addEventListener('click', () => void fetch(url, { method: 'POST', headers, body }).then((r) => r.text()));
+    button.addEventListener('click', () => {
+      window.__bench.bareReply = fetch(url, { method: 'POST', headers, body }).then((response) => response.text());
+    });
     document.body.appendChild(button);
-    return window.__bench.presses.length;
   }, request);
-  await traced(page, async () => {
-    await page.locator('#bench-bare-send').click();
-    const deadline = Date.now() + 5000;
-    while (arrivals.length === before && Date.now() < deadline) await page.waitForTimeout(5);
+  const { result: pressedAt } = await traced(page, async () => {
+    const at = await clickedAt(page, page.locator('#bench-bare-send'));
+    await page.evaluate(() => window.__bench.bareReply);
+    return at;
   });
-  const arrival = arrivals.slice(before)[0];
-  if (!arrival) throw new Error('the bare button\'s request never reached the test server');
-  const pressedAt = await page.evaluate((index) => {
-    document.getElementById('bench-bare-send')?.remove();
-    return window.__bench.presses[index].time;
-  }, pressesBefore);
-  await settle(page);
-  return arrival.at - timeOrigin - pressedAt;
+  await page.evaluate(() => document.getElementById('bench-bare-send')?.remove());
+  return arrivalSince(arrivals, before, "the bare button's request").at - timeOrigin - pressedAt;
 }
 
 /**

@@ -1,6 +1,8 @@
 // The app's figures, measured in its page as a user meets them. Every time is
 // the page's own (performance.now(), since the page began loading).
 
+const { arrivalSince } = require('./servers');
+
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').Locator} Locator */
 /** @typedef {import('./servers').Arrival} Arrival */
@@ -21,18 +23,23 @@ async function settle(/** @type {Page} */ page) {
   }
 }
 
+/** Clicks `target` and gives the time of its click (the page's own). */
+async function clickedAt(/** @type {Page} */ page, /** @type {Locator} */ target) {
+  const pressesBefore = await page.evaluate(() => window.__bench.presses.length);
+  await target.click();
+  return page.evaluate((index) => window.__bench.presses[index].time, pressesBefore);
+}
+
 /**
  * Presses `target` and gives the press's time and the time `selector` was drawn.
  * @param {Page} page @param {Locator} target @param {string} selector
  */
 async function timedPress(page, target, selector) {
-  const pressesBefore = await page.evaluate((sel) => {
+  await page.evaluate((sel) => {
     window.__bench.pending = window.__bench.drawn(sel);
-    return window.__bench.presses.length;
   }, selector);
-  await target.click();
+  const pressedAt = await clickedAt(page, target);
   const drawnAt = await page.evaluate(() => window.__bench.pending);
-  const pressedAt = await page.evaluate((index) => window.__bench.presses[index].time, pressesBefore);
   return { pressedAt, drawnAt, ms: drawnAt - pressedAt };
 }
 
@@ -135,10 +142,9 @@ async function send(page, arrivals, rows) {
     timedPress(page, page.getByRole('button', { name: 'Send' }), `[data-testid="chat-row-${rows + 1}"]`),
   );
   await settle(page);
-  const arrival = arrivals.slice(arrivalsBefore)[0];
-  if (!arrival) throw new Error('the question never reached the test server');
+  const arrival = arrivalSince(arrivals, arrivalsBefore, 'the question');
   const writes = await page.evaluate((from) => window.__bench.writes.slice(from), writesBefore);
   return { ms: arrival.at - timeOrigin - timed.pressedAt, replyDrawnMs: timed.ms, longestTaskMs, writes };
 }
 
-module.exports = { restore, openHistory, reopen, typeQuestion, send, settle, timedPress, traced };
+module.exports = { restore, openHistory, reopen, typeQuestion, send, settle, clickedAt, timedPress, traced };

@@ -28,6 +28,16 @@ function watchArrivals(port) {
 }
 
 /**
+ * The first request to reach the test server since `before` requests had.
+ * @param {Arrival[]} arrivals @param {number} before @param {string} what the request, for the error
+ */
+function arrivalSince(arrivals, before, what) {
+  const arrival = arrivals[before];
+  if (!arrival) throw new Error(`${what} never reached the test server`);
+  return arrival;
+}
+
+/**
  * Serves both exports beside the (already started) Gemini test server.
  * @param {{ gemini: Awaited<ReturnType<typeof startGeminiServer>>, appDir: string, minimalDir: string }} options
  */
@@ -47,4 +57,4 @@ async function startServers({ gemini, appDir, minimalDir }) {
   };
 }
 
-module.exports = { startServers, startGeminiServer };
+module.exports = { arrivalSince, startServers, startGeminiServer };

@@ -1,3 +1,4 @@
+import { jsonObjectOf } from './json';
 import { appConfig } from './platform/appConfig';
 
 /** Build-time settings, read from the app config's `extra` (see app.config.ts). */
@@ -24,17 +25,8 @@ function text(value: unknown, fallback: string): string {
 
 /** Parses the remote-parameter setting; anything but a JSON object of texts gives none. */
 export function parseRemoteParameters(value: unknown): Record<string, string> {
-  let parsed: unknown = value;
-  if (typeof value === 'string') {
-    try {
-      parsed = JSON.parse(value);
-    } catch {
-      return {};
-    }
-  }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
   const result: Record<string, string> = {};
-  for (const [name, v] of Object.entries(parsed)) {
+  for (const [name, v] of Object.entries(jsonObjectOf(value) ?? {})) {
     if (typeof v === 'string') result[name] = v;
   }
   return result;

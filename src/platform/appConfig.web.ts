@@ -1,3 +1,4 @@
+import { isJsonObject, jsonObjectOf } from '../json';
 import type { AppConfig } from './appConfig.types';
 
 export type { AppConfig };
@@ -8,19 +9,10 @@ export type { AppConfig };
  * expo-constants does on the web, at several times the size).
  */
 export function readAppConfig(manifest: unknown): AppConfig {
-  let parsed: unknown = manifest;
-  if (typeof manifest === 'string') {
-    try {
-      parsed = JSON.parse(manifest);
-    } catch {
-      parsed = null;
-    }
-  }
-  const config = (parsed !== null && typeof parsed === 'object' ? parsed : {}) as { extra?: unknown; version?: unknown };
-  const extra = config.extra;
+  const { extra, version } = jsonObjectOf(manifest) ?? {};
   return {
-    extra: extra !== null && typeof extra === 'object' && !Array.isArray(extra) ? (extra as Record<string, unknown>) : undefined,
-    version: typeof config.version === 'string' ? config.version : undefined,
+    extra: isJsonObject(extra) ? extra : undefined,
+    version: typeof version === 'string' ? version : undefined,
   };
 }
 

@@ -1,6 +1,7 @@
 // One HTTP exchange with the Gemini API's `generateContent` method. Every way
 // it can fail comes back as a description; it never throws.
 
+import { isJsonObject, jsonObjectOf } from '../json';
 import { NETWORK_FAILURE_MARKER } from './geminiFailure';
 
 /** Names this app to the API in the "x-goog-api-client" header. */
@@ -68,16 +69,9 @@ function jsonText(value: unknown): string {
 
 /** The `message` and `details` of an error body; empty when the body is no such thing. */
 function errorBodyText(body: string): string {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body);
-  } catch {
-    return '';
-  }
-  const error =
-    typeof parsed === 'object' && parsed !== null ? (parsed as { error?: unknown }).error : undefined;
-  if (typeof error !== 'object' || error === null || Array.isArray(error)) return '';
-  const { message, details } = error as { message?: unknown; details?: unknown };
+  const error = jsonObjectOf(body)?.error;
+  if (!isJsonObject(error)) return '';
+  const { message, details } = error;
   const text = typeof message === 'string' ? message : '';
   return details === undefined || details === null ? text : `${text} ${jsonText(details)}`;
 }

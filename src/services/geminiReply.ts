@@ -2,6 +2,8 @@
 // whatever JSON the server sent, so every member is checked before use: a
 // member of the wrong type counts as missing.
 
+import { isJsonObject, type JsonObject } from '../json';
+
 export type GeminiReadingFailureReason = 'blocked-prompt' | 'finish-safety' | 'finish-recitation';
 
 const READING_FAILURE_MESSAGES: Record<GeminiReadingFailureReason, string> = {
@@ -22,10 +24,8 @@ export class GeminiReadingError extends Error {
   }
 }
 
-type JsonObject = Record<string, unknown>;
-
 function asObject(value: unknown): JsonObject | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : undefined;
+  return isJsonObject(value) ? value : undefined;
 }
 
 function asList(value: unknown): unknown[] | undefined {

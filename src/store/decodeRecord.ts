@@ -1,3 +1,4 @@
+import { isJsonObject, jsonObjectOf, type JsonObject } from '../json';
 import type { ChatEntry, ChatRecord } from '../types/chat';
 import type { PlainState } from './persistedRecord';
 import { initialRootState } from './rootReducer';
@@ -10,11 +11,6 @@ export type DecodedRecord = {
   plain: PlainState;
   legacyApiKey: LegacyApiKey;
 };
-
-type JsonObject = { [member: string]: unknown };
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const has = (object: JsonObject, member: string): boolean => Object.prototype.hasOwnProperty.call(object, member);
 
@@ -39,7 +35,7 @@ function decodeEntries(items: unknown): ChatEntry[] | null {
   let entries: ChatEntry[] | null = null;
   for (let i = 0; i < items.length; i += 1) {
     const item: unknown = items[i];
-    if (!isObject(item) || typeof item.message !== 'string') return null;
+    if (!isJsonObject(item) || typeof item.message !== 'string') return null;
     if (entries === null && isStoredEntry(item)) continue;
     // The first entry that needs copying starts a copy of the list.
     entries ??= (items as ChatEntry[]).slice(0, i);
@@ -49,7 +45,7 @@ function decodeEntries(items: unknown): ChatEntry[] | null {
 }
 
 function decodeChatRecord(item: unknown): ChatRecord | null {
-  if (!isObject(item)) return null;
+  if (!isJsonObject(item)) return null;
   const { timeStamp } = item;
   if (typeof timeStamp !== 'number' || !Number.isFinite(timeStamp)) return null;
   const allChatMessages = decodeEntries(item.allChatMessages);
@@ -87,13 +83,8 @@ function decodeLegacyApiKey(record: JsonObject): LegacyApiKey {
  * Members the app does not know are ignored.
  */
 export function decodeRecord(text: string): DecodedRecord | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isObject(parsed)) return null;
+  const parsed = jsonObjectOf(text);
+  if (parsed === null) return null;
   const initial = initialRootState;
   return {
     plain: {

@@ -17,10 +17,13 @@ export const imageTooLargeMessage =
  * Tells the user that the picked picture is too large to send. Only "Okay"
  * closes it; hardware back (Escape in the browser) counts as "Okay".
  */
-export const ErrorModal = memo(function ErrorModal({ visibility, onPress }: ErrorModalProps) {
+function SizeDialog({ visibility, onPress }: ErrorModalProps) {
   return (
     <DialogFrame visibility={visibility} message={imageTooLargeMessage} onRequestClose={onPress} testID="error-modal">
       <DialogButton label="Okay" onPress={onPress} />
     </DialogFrame>
   );
-});
+}
+
+/** Drawn again only when its props change (not with every change of the conversation). */
+export const ErrorModal = memo(SizeDialog);
