@@ -15,6 +15,8 @@ export type GeminiTestServer = { url: string; port: number; requests: RecordedRe
 
 export const startGeminiServer: (options: { port?: number }) => Promise<GeminiTestServer> = server.startGeminiServer;
 export const TRIGGERS: Record<string, string> = server.TRIGGERS;
+/** How long the server takes over a question with the slow trigger. */
+export const SLOW_DELAY_MS: number = require('./geminiAnswers').SLOW_DELAY_MS;
 
 /** The text parts of a recorded request, turn by turn. */
 export function turnsOf(request: RecordedRequest): { role: string; text: string }[] {

@@ -125,6 +125,32 @@ describe('the conversation screen', () => {
     expect(store.getState().history).toEqual([]);
   });
 
+  it.each([
+    ['typed', false],
+    ['with a photo', true],
+  ])('sends one question for two presses handled in one moment (%s)', async (_case, withPhoto) => {
+    const store = createAppStore();
+    const replies = scriptGemini();
+    jest.mocked(pickPhoto).mockResolvedValue({ kind: 'picked', uri: 'blob:cat', fileSize: 1000, mimeType: 'image/png' });
+    jest.mocked(readAsBase64).mockResolvedValue('iVBORw0KGgo=');
+    renderMain(store);
+    if (withPhoto) await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add image' })));
+
+    fireEvent.changeText(screen.getByLabelText('Type here'), 'Once only');
+    // Both presses reach the button before the screen has drawn the first question.
+    const send = screen.getByRole('button', { name: 'Send' });
+    await act(async () => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+
+    expect(replies.text.length + replies.picture.length).toBe(1);
+    expect(stored(store)).toEqual([['Once only']]);
+    await arrive((withPhoto ? replies.picture : replies.text)[0]!, 'Answered.');
+    expect(stored(store)).toEqual([['Once only', 'Answered.']]);
+    expect(messagesOnScreen()).toEqual(['0', '1']);
+  });
+
   it('sends a photo with its question to the picture model, never storing the picture', async () => {
     const store = createAppStore();
     const replies = scriptGemini();

@@ -46,13 +46,15 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
     }, []),
   );
 
-  const { sendImageMessage, sendTextMessage, hasAttachment, setAttachment } = conversation;
+  const { sendImageMessage, sendTextMessage, hasAttachment, isAwaiting, setAttachment } = conversation;
   const onPressSendMessage = useCallback(
     (text: string) => {
+      // A second press before the first has been drawn sends nothing.
+      if (isAwaiting()) return;
       updateFbDatabase(store);
       void (hasAttachment() ? sendImageMessage(text) : sendTextMessage(text));
     },
-    [hasAttachment, sendImageMessage, sendTextMessage, store],
+    [hasAttachment, isAwaiting, sendImageMessage, sendTextMessage, store],
   );
 
   const onPressSelectImage = useSelectImage(setAttachment, () => setSizeDialogVisible(true));

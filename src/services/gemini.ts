@@ -1,3 +1,4 @@
+import { httpFetch } from '../platform/httpFetch';
 import { settings } from '../settings';
 import { GeminiService } from './GeminiService';
 
@@ -6,4 +7,5 @@ export const gemini = new GeminiService({
   baseUrl: settings.geminiBaseUrl,
   textModel: settings.geminiTextModel,
   visionModel: settings.geminiVisionModel,
+  fetch: httpFetch,
 });

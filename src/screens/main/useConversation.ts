@@ -42,6 +42,9 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
   const timeStampRef = useRef(firstTimeStamp);
   // Changes whenever New Chat replaces the conversation, so late replies can tell.
   const generationRef = useRef(0);
+  // Set the moment a question is asked, before anything is drawn: two presses
+  // handled in one task must not both send.
+  const awaitingRef = useRef(false);
   const mountedRef = useRef(true);
 
   useEffect(() => {
@@ -88,6 +91,7 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
         timeStamp: timeStampRef.current,
         questionIndex: entriesRef.current.length,
       };
+      awaitingRef.current = true;
       setLoading(true);
       replaceEntries([...entriesRef.current, question]);
       return asked;
@@ -110,6 +114,7 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
         if (completed) store.dispatch(setHistory(completed));
         return;
       }
+      awaitingRef.current = false;
       replaceEntries([...entriesRef.current, reply]);
       setLoading(false);
       if (scroll) scrollToEnd();
@@ -119,7 +124,7 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
 
   const sendTextMessage = useCallback(
     async (text: string) => {
-      if (text === '') return;
+      if (text === '' || awaitingRef.current) return;
       // The request leaves first (its body is encoded and handed to the network
       // at once); drawing the question and scrolling follow in the same moment.
       const request = gemini.getGeneratedContentWithHistory(
@@ -145,7 +150,7 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
   const sendImageMessage = useCallback(
     async (text: string) => {
       const picture = attachmentRef.current;
-      if (!picture) return;
+      if (!picture || awaitingRef.current) return;
       const request = gemini.getGeneratedContentWithImage(text, picture, store.getState().apiKey, setMessageCount);
       const asked = ask({ message: text.trim(), image: picture });
       replaceAttachment(null);
@@ -163,18 +168,24 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
 
   const onPressNew = useCallback(() => {
     generationRef.current += 1;
+    awaitingRef.current = false;
     timeStampRef.current = freshTimeStamp(Date.now(), store.getState().history, timeStampRef.current);
     replaceEntries([]);
     setLoading(false);
     replaceAttachment(null);
   }, [replaceAttachment, replaceEntries, store]);
 
+  const hasAttachment = useCallback(() => attachmentRef.current !== null, []);
+  /** Whether the conversation on screen awaits an answer, as of this moment (not of the last render). */
+  const isAwaiting = useCallback(() => awaitingRef.current, []);
+
   return {
     entries,
     loading,
     attachment,
     setAttachment: replaceAttachment,
-    hasAttachment: () => attachmentRef.current !== null,
+    hasAttachment,
+    isAwaiting,
     sendTextMessage,
     sendImageMessage,
     onPressNew,

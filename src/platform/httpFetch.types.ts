@@ -1,0 +1,15 @@
+/** What the app reads of an HTTP answer. */
+export type HttpResponse = {
+  status: number;
+  statusText: string;
+  text(): Promise<string>;
+};
+
+export type HttpRequestInit = {
+  method: 'POST';
+  headers: Record<string, string>;
+  body: string;
+};
+
+/** `fetch` as the app uses it. */
+export type HttpFetch = (url: string, init: HttpRequestInit) => Promise<HttpResponse>;
