@@ -13,38 +13,35 @@ import {
   freshTimeStamp,
   toStoredRecord,
 } from './conversation';
+import {
+  openConversation,
+  reduceConversation,
+  type Asked,
+  type ConversationEvent,
+  type OpenConversation,
+  type StoreChange,
+} from './conversationState';
 
 export type ScrollTarget = { scrollToEnd(): void };
-
-/** Where a question was asked: which conversation, and at which position. */
-type Asked = { generation: number; timeStamp: number; questionIndex: number };
 
 /**
  * The open conversation of a conversation screen: its entries, the waiting
  * flag, the attachment for the next question, and the flows that send a
- * question and take its reply. Every change of the entries is stored.
+ * question and take its reply. Every change goes through one reducer and is
+ * stored the moment it happens.
  */
 export function useConversation(openedRecord: ChatRecord | undefined, list: RefObject<ScrollTarget | null>) {
   const store = useStore() as AppStore;
-  const [entries, setEntries] = useState<ChatEntry[]>(() =>
-    entriesOfOpenedRecord(openedRecord && currentVersion(store.getState().history, openedRecord)),
+  const [view, setView] = useState(() =>
+    openConversation(
+      entriesOfOpenedRecord(openedRecord && currentVersion(store.getState().history, openedRecord)),
+      // The conversation's identity: the opened record's, or the moment this screen began it.
+      openedRecord?.timeStamp ?? freshTimeStamp(Date.now(), store.getState().history),
+    ),
   );
-  const [loading, setLoading] = useState(false);
-  const [attachment, setAttachment] = useState<ImageAttachment | null>(null);
-
-  // The values the asynchronous flows read when they resume.
-  const entriesRef = useRef(entries);
-  const attachmentRef = useRef(attachment);
-  // The conversation's identity: the opened record's, or the moment this screen began it.
-  const [firstTimeStamp] = useState(
-    () => openedRecord?.timeStamp ?? freshTimeStamp(Date.now(), store.getState().history),
-  );
-  const timeStampRef = useRef(firstTimeStamp);
-  // Changes whenever New Chat replaces the conversation, so late replies can tell.
-  const generationRef = useRef(0);
-  // Set the moment a question is asked, before anything is drawn: two presses
-  // handled in one task must not both send.
-  const awaitingRef = useRef(false);
+  // The conversation as of this moment (the view may not be drawn yet); the
+  // asynchronous flows read it when they resume.
+  const current = useRef<OpenConversation>(view);
   const mountedRef = useRef(true);
 
   useEffect(() => {
@@ -54,29 +51,40 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
     };
   }, []);
 
-  // Every change of the entries stores the conversation, pictures left out. It is
-  // stored in the same moment, not once the change has been drawn: an answer that
-  // arrives just as New Chat is chosen, the screen is replaced or the app closes
-  // would otherwise never reach the store.
-  const replaceEntries = useCallback(
-    (next: ChatEntry[]) => {
-      entriesRef.current = next;
-      setEntries(next);
-      if (next.length > 0) store.dispatch(setHistory(toStoredRecord(next, timeStampRef.current)));
+  const storeChange = useCallback(
+    (change: StoreChange) => {
+      if (change === null) return;
+      if (change.kind === 'store') {
+        store.dispatch(setHistory(toStoredRecord(change.entries, change.timeStamp)));
+        return;
+      }
+      const { timeStamp, questionIndex, reply } = change;
+      const completed = completeStoredRecord(store.getState().history, timeStamp, questionIndex, reply);
+      if (completed) store.dispatch(setHistory(completed));
     },
     [store],
   );
 
-  const replaceAttachment = useCallback((next: ImageAttachment | null) => {
-    attachmentRef.current = next;
-    setAttachment(next);
-  }, []);
+  // Stored in the same moment, not once the change has been drawn: an answer
+  // that arrives just as New Chat is chosen, the screen is replaced or the app
+  // closes would otherwise never reach the store.
+  const apply = useCallback(
+    (event: ConversationEvent) => {
+      const reduced = reduceConversation(current.current, event);
+      if (reduced.state !== current.current) {
+        current.current = reduced.state;
+        setView(reduced.state);
+      }
+      storeChange(reduced.storeChange);
+    },
+    [storeChange],
+  );
 
   // A reopened conversation is stored as it starts (with the answer it may have gained).
   useEffect(() => {
-    const opened = entriesRef.current;
-    if (opened.length > 0) store.dispatch(setHistory(toStoredRecord(opened, firstTimeStamp)));
-  }, [firstTimeStamp, store]);
+    const { entries, timeStamp } = current.current;
+    if (entries.length > 0) storeChange({ kind: 'store', entries, timeStamp });
+  }, [storeChange]);
 
   const setMessageCount = useCallback(() => {
     store.dispatch(setSuccessfulResponseCount());
@@ -86,49 +94,32 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
 
   const ask = useCallback(
     (question: ChatEntry): Asked => {
-      const asked = {
-        generation: generationRef.current,
-        timeStamp: timeStampRef.current,
-        questionIndex: entriesRef.current.length,
-      };
-      awaitingRef.current = true;
-      setLoading(true);
-      replaceEntries([...entriesRef.current, question]);
-      return asked;
+      apply({ type: 'asked', question });
+      return current.current.awaiting!;
     },
-    [replaceEntries],
+    [apply],
   );
 
-  /** Puts a reply where it belongs: on screen, into its own stored record, or nowhere. */
+  /** A reply goes where it belongs: on screen, into its own stored record, or (its screen gone) nowhere. */
   const deliver = useCallback(
     (asked: Asked, reply: ChatEntry, scroll: boolean) => {
-      // A reply for a screen that has gone is discarded.
       if (!mountedRef.current) return;
-      if (asked.generation !== generationRef.current) {
-        const completed = completeStoredRecord(
-          store.getState().history,
-          asked.timeStamp,
-          asked.questionIndex,
-          reply.message,
-        );
-        if (completed) store.dispatch(setHistory(completed));
-        return;
-      }
-      awaitingRef.current = false;
-      replaceEntries([...entriesRef.current, reply]);
-      setLoading(false);
-      if (scroll) scrollToEnd();
+      const onScreen = asked.generation === current.current.generation;
+      apply({ type: 'answered', asked, reply });
+      if (onScreen && scroll) scrollToEnd();
     },
-    [replaceEntries, scrollToEnd, store],
+    [apply, scrollToEnd],
   );
+
+  const isAwaiting = useCallback(() => current.current.awaiting !== null, []);
 
   const sendTextMessage = useCallback(
     async (text: string) => {
-      if (text === '' || awaitingRef.current) return;
+      if (text === '' || isAwaiting()) return;
       // The request leaves first (its body is encoded and handed to the network
       // at once); drawing the question and scrolling follow in the same moment.
       const request = gemini.getGeneratedContentWithHistory(
-        buildTurns(entriesRef.current, text),
+        buildTurns(current.current.entries, text),
         store.getState().apiKey,
         setMessageCount,
       );
@@ -144,16 +135,15 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
       }
       deliver(asked, { message: reply, image: null }, true);
     },
-    [ask, deliver, scrollToEnd, setMessageCount, store],
+    [ask, deliver, isAwaiting, scrollToEnd, setMessageCount, store],
   );
 
   const sendImageMessage = useCallback(
     async (text: string) => {
-      const picture = attachmentRef.current;
-      if (!picture || awaitingRef.current) return;
+      const picture = current.current.attachment;
+      if (!picture || isAwaiting()) return;
       const request = gemini.getGeneratedContentWithImage(text, picture, store.getState().apiKey, setMessageCount);
       const asked = ask({ message: text.trim(), image: picture });
-      replaceAttachment(null);
       try {
         const reply = await request;
         deliver(asked, { message: reply, image: picture }, true);
@@ -163,28 +153,27 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
         deliver(asked, { message: GENERIC_ERROR_TEXT, image: null }, false);
       }
     },
-    [ask, deliver, replaceAttachment, setMessageCount, store],
+    [ask, deliver, isAwaiting, setMessageCount, store],
   );
 
   const onPressNew = useCallback(() => {
-    generationRef.current += 1;
-    awaitingRef.current = false;
-    timeStampRef.current = freshTimeStamp(Date.now(), store.getState().history, timeStampRef.current);
-    replaceEntries([]);
-    setLoading(false);
-    replaceAttachment(null);
-  }, [replaceAttachment, replaceEntries, store]);
+    const previous = current.current.timeStamp;
+    apply({ type: 'newChat', timeStamp: freshTimeStamp(Date.now(), store.getState().history, previous) });
+  }, [apply, store]);
 
-  const hasAttachment = useCallback(() => attachmentRef.current !== null, []);
-  /** Whether the conversation on screen awaits an answer, as of this moment (not of the last render). */
-  const isAwaiting = useCallback(() => awaitingRef.current, []);
+  const setAttachment = useCallback(
+    (attachment: ImageAttachment | null) => apply({ type: 'attachmentSet', attachment }),
+    [apply],
+  );
+  const hasAttachment = useCallback(() => current.current.attachment !== null, []);
 
   return {
-    entries,
-    loading,
-    attachment,
-    setAttachment: replaceAttachment,
+    entries: view.entries,
+    loading: view.awaiting !== null,
+    attachment: view.attachment,
+    setAttachment,
     hasAttachment,
+    /** Whether the conversation on screen awaits an answer, as of this moment (not of the last render). */
     isAwaiting,
     sendTextMessage,
     sendImageMessage,
