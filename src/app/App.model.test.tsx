@@ -23,7 +23,6 @@ import { scriptedGemini } from '../testing/scriptedGemini';
 import { scriptedPhotos } from '../testing/scriptedPhotos';
 
 // The Gemini client, the photo library and the file reader answer as each step says.
-jest.mock('../services/gemini', () => ({ gemini: require('../testing/scriptedGemini').scriptedGemini.client }));
 jest.mock('../platform/photoPicker', () => ({
   pickPhoto: () => require('../testing/scriptedPhotos').scriptedPhotos.pickPhoto(),
 }));

@@ -1,29 +1,34 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 
+import { gemini as appGemini } from '../services/gemini';
+import type { GeminiClient } from '../services/geminiClient';
 import { persistence as appPersistence, store as appStore } from '../store';
 import type { AppStore, Persistence } from '../store';
 import { useAppFonts } from '../ui';
+import { GeminiClientProvider } from './geminiClientContext';
 import MainNavigation from './MainNavigation';
 import PersistenceGate from './PersistenceGate';
 import { useFlushOnBackground } from './useFlushOnBackground';
 
-type RootProps = { store: AppStore; persistence: Persistence };
+type RootProps = { store: AppStore; persistence: Persistence; gemini: GeminiClient };
 
-/** The root composition: store provider, then the persistence gate, then the navigator. */
-export function AppRoot({ store, persistence }: RootProps) {
+/** The root composition: store and client providers, then the persistence gate, then the navigator. */
+export function AppRoot({ store, persistence, gemini }: RootProps) {
   useFlushOnBackground(persistence.flush);
   // In the browser the Inter faces load at run time; the phone has them built in.
   const fonts = useAppFonts();
   return (
     <Provider store={store}>
-      <PersistenceGate restored={persistence.restored}>
-        {fonts.ready ? <MainNavigation /> : null}
-      </PersistenceGate>
+      <GeminiClientProvider value={gemini}>
+        <PersistenceGate restored={persistence.restored}>
+          {fonts.ready ? <MainNavigation /> : null}
+        </PersistenceGate>
+      </GeminiClientProvider>
     </Provider>
   );
 }
 
 export default function App() {
-  return <AppRoot store={appStore} persistence={appPersistence} />;
+  return <AppRoot store={appStore} persistence={appPersistence} gemini={appGemini} />;
 }

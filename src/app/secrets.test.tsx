@@ -10,6 +10,7 @@ import { readAsBase64 } from '../platform/fileReader';
 import { pickPhoto } from '../platform/photoPicker';
 import { realtimeDatabase } from '../platform/realtimeDatabase';
 import type { GeminiFetch, GeminiRequestInit } from '../services/geminiExchange';
+import { GeminiService } from '../services/GeminiService';
 import { createAppStore } from '../store/createAppStore';
 import { createPersistence } from '../store/persistence';
 import { device, FakeStorage, fullRecord } from '../store/persistenceHarness';
@@ -18,17 +19,12 @@ import { AppRoot } from './App';
 const CANARY = 'CANARY-KEY-1234567890-abcdefghijklmnop';
 
 const mockFetch = jest.fn<ReturnType<GeminiFetch>, Parameters<GeminiFetch>>();
-jest.mock('../services/gemini', () => {
-  const { GeminiService } = jest.requireActual<typeof import('../services/GeminiService')>('../services/GeminiService');
-  // Logs to the console, as the app's own client does.
-  return {
-    gemini: new GeminiService({
-      baseUrl: 'https://example.test',
-      textModel: 't',
-      visionModel: 'v',
-      fetch: (url, init) => mockFetch(url, init),
-    }),
-  };
+// Logs to the console, as the app's own client does.
+const gemini = new GeminiService({
+  baseUrl: 'https://example.test',
+  textModel: 't',
+  visionModel: 'v',
+  fetch: (url, init) => mockFetch(url, init),
 });
 jest.mock('../services/fetchAllRemoteParameters', () => ({ fetchAllRemoteParameters: jest.fn(async () => ({})) }));
 jest.mock('../platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
@@ -125,7 +121,7 @@ describe('the API key', () => {
     const credentials = new FakeStorage('credentials', disk.journal, disk.credential);
     const store = createAppStore();
     const persistence = createPersistence(store, { keyValue, credentials, log: console });
-    render(<AppRoot store={store} persistence={persistence} />);
+    render(<AppRoot store={store} persistence={persistence} gemini={gemini} />);
     await screen.findByTestId('main-screen');
 
     // Every failure, for text questions and for picture questions.

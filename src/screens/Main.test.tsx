@@ -4,38 +4,39 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
+import { GeminiClientProvider } from '../app/geminiClientContext';
 import type { RootStackParamList } from '../app/routes';
-import { gemini } from '../services/gemini';
+import type { GeminiClient } from '../services/geminiClient';
+import type { GeminiOutcome } from '../services/geminiOutcome';
 import { GeminiReadingError } from '../services/GeminiService';
 import { DELAY_TEXT, GENERIC_ERROR_TEXT } from '../services/geminiFailure';
 import { readAsBase64 } from '../platform/fileReader';
 import { pickPhoto } from '../platform/photoPicker';
 import { createAppStore, type AppStore } from '../store';
+import { outcomeFor } from '../testing/geminiOutcomes';
 import type { ChatRecord, ChatTurn } from '../types/chat';
 import Main from './Main';
 
-jest.mock('../services/gemini', () => ({
-  gemini: { getGeneratedContentWithHistory: jest.fn(), getGeneratedContentWithImage: jest.fn() },
-}));
 jest.mock('../services/keyAcquisition', () => ({ runKeyAcquisition: jest.fn() }));
 jest.mock('../services/reviewPrompt', () => ({ runReviewCheck: jest.fn() }));
 jest.mock('../services/deviceRecord', () => ({ updateFbDatabase: jest.fn() }));
 jest.mock('../platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
 jest.mock('../platform/fileReader', () => ({ readAsBase64: jest.fn() }));
 
-type Pending = { resolve(text: string): void; reject(error: unknown): void; onSuccess(): void };
+type Pending = { resolve(outcome: GeminiOutcome): void; onSuccess(): void };
+
+let gemini: GeminiClient;
 
 /** A Gemini client whose replies arrive when the test says. */
 function scriptGemini() {
   const text: (Pending & { turns: ChatTurn[] })[] = [];
   const picture: (Pending & { question: string; type: string })[] = [];
-  jest.mocked(gemini.getGeneratedContentWithHistory).mockImplementation(
-    (turns, _key, onSuccess) => new Promise((resolve, reject) => text.push({ turns, resolve, reject, onSuccess })),
-  );
-  jest.mocked(gemini.getGeneratedContentWithImage).mockImplementation(
-    (question, attachment, _key, onSuccess) =>
-      new Promise((resolve, reject) => picture.push({ question, type: attachment.type, resolve, reject, onSuccess })),
-  );
+  gemini = {
+    getGeneratedContentWithHistory: (turns, _key, onSuccess) =>
+      new Promise((resolve) => text.push({ turns, resolve, onSuccess })),
+    getGeneratedContentWithImage: (question, attachment, _key, onSuccess) =>
+      new Promise((resolve) => picture.push({ question, type: attachment.type, resolve, onSuccess })),
+  };
   return { text, picture };
 }
 
@@ -44,11 +45,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 function renderMain(store: AppStore, chat?: ChatRecord) {
   return render(
     <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Main" component={Main} initialParams={chat ? { chat } : undefined} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <GeminiClientProvider value={gemini}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Main" component={Main} initialParams={chat ? { chat } : undefined} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </GeminiClientProvider>
     </Provider>,
   );
 }
@@ -62,11 +65,8 @@ async function ask(question: string) {
   await act(async () => {});
 }
 
-async function arrive(pending: Pending, reply: string | Error) {
-  await act(async () => {
-    if (typeof reply === 'string') pending.resolve(reply);
-    else pending.reject(reply);
-  });
+async function arrive(pending: Pending, reply: string | GeminiReadingError) {
+  await act(async () => pending.resolve(outcomeFor(reply)));
 }
 
 const stored = (store: AppStore) =>
@@ -118,10 +118,10 @@ describe('the conversation screen', () => {
 
   it('sends nothing for blanks only', async () => {
     const store = createAppStore();
-    scriptGemini();
+    const replies = scriptGemini();
     renderMain(store);
     await ask('   ');
-    expect(gemini.getGeneratedContentWithHistory).not.toHaveBeenCalled();
+    expect(replies.text).toEqual([]);
     expect(store.getState().history).toEqual([]);
   });
 

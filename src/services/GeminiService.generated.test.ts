@@ -5,6 +5,7 @@ import * as fc from 'fast-check';
 import { propertyRuns } from '../store/propertyRuns';
 import { GeminiReadingError, GeminiService, type GeminiFetch } from './GeminiService';
 import { DELAY_TEXT, INVALID_KEY_TEXT, NETWORK_FAILURE_TEXT } from './geminiFailure';
+import { replyTextOf } from './geminiOutcome';
 import { anyAnswer, answerFetch, type Answer } from './geminiReplyArbitraries';
 
 const KEY = 'test-key-123';
@@ -26,8 +27,12 @@ async function askOnce(answer: Answer, picture: boolean) {
     ? service.getGeneratedContentWithImage('What is it?', PICTURE, KEY, onSuccess)
     : service.getGeneratedContentWithHistory([{ role: 'user', parts: 'Hi' }], KEY, onSuccess);
   const outcome = await asked.then(
-    (text) => ({ ok: true as const, text }),
-    (error: unknown) => ({ ok: false as const, error }),
+    (ended) =>
+      ended.kind === 'unreadable'
+        ? { ok: false as const, error: ended.error }
+        : { ok: true as const, text: replyTextOf(ended) },
+    // The client promises never to reject: a rejection fails the test below.
+    (error: unknown) => ({ ok: false as const, error: new Error(`rejected: ${String(error)}`) }),
   );
   return { outcome, lines, successes: onSuccess.mock.calls.length };
 }

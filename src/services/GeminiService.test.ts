@@ -7,6 +7,7 @@ import {
   INVALID_KEY_TEXT,
   NETWORK_FAILURE_TEXT,
 } from './geminiFailure';
+import { replyTextOf, type GeminiOutcome } from './geminiOutcome';
 
 const BASE_URL = 'https://gemini.test';
 const KEY = 'test-key-123';
@@ -40,16 +41,23 @@ function setup(answer: Answer = { body: reply('Hello') }) {
   });
   const onSuccess = jest.fn();
   const askText = (turns: ChatTurn[] = [{ role: 'user', parts: 'Hi' }], key: string | number = KEY) =>
-    service.getGeneratedContentWithHistory(turns, key, onSuccess);
+    service.getGeneratedContentWithHistory(turns, key, onSuccess).then(shownOrWithheld);
   const askPicture = (question = 'What is this?', picture: Partial<ImageAttachment> = {}, key: string | number = KEY) =>
-    service.getGeneratedContentWithImage(
-      question,
-      { uri: 'file:///p.jpg', base64Image: 'QUJD', type: 'image/png', ...picture },
-      key,
-      onSuccess,
-    );
+    service
+      .getGeneratedContentWithImage(
+        question,
+        { uri: 'file:///p.jpg', base64Image: 'QUJD', type: 'image/png', ...picture },
+        key,
+        onSuccess,
+      )
+      .then(shownOrWithheld);
   const sentBody = (i = 0) => JSON.parse(calls[i]!.init.body) as { contents: { role: string }[] };
   return { calls, lines, onSuccess, askText, askPicture, sentBody };
+}
+
+/** The text an outcome is shown as; a withheld reply rejects with its reading error, so tests can tell them apart. */
+function shownOrWithheld(outcome: GeminiOutcome): Promise<string> {
+  return outcome.kind === 'unreadable' ? Promise.reject(outcome.error) : Promise.resolve(replyTextOf(outcome));
 }
 
 function reply(text: unknown, finishReason = 'STOP') {
@@ -144,9 +152,10 @@ describe('request', () => {
     globalThis.fetch = browserFetch as unknown as typeof fetch;
     try {
       const service = new GeminiService({ baseUrl: BASE_URL, textModel: 't', visionModel: 'v', log: { log: () => {} } });
-      await expect(service.getGeneratedContentWithHistory([{ role: 'user', parts: 'q' }], KEY, () => {})).resolves.toBe(
-        'from global',
-      );
+      await expect(service.getGeneratedContentWithHistory([{ role: 'user', parts: 'q' }], KEY, () => {})).resolves.toEqual({
+        kind: 'answer',
+        text: 'from global',
+      });
     } finally {
       globalThis.fetch = original;
     }

@@ -3,16 +3,11 @@
 // nothing here touches React Native or Expo.
 
 import type { ChatTurn, ImageAttachment } from '../types/chat';
+import type { GeminiClient } from './geminiClient';
 import { exchange, generateContentUrl, type GeminiFetch } from './geminiExchange';
-import {
-  BLOCKED_TEXT,
-  classifyRequestFailure,
-  DELAY_TEXT,
-  INVALID_KEY_LOG_LINE,
-  redactSecret,
-  requestFailureText,
-} from './geminiFailure';
-import { readBlockReason, readReplyText } from './geminiReply';
+import { classifyRequestFailure, INVALID_KEY_LOG_LINE, redactSecret } from './geminiFailure';
+import type { GeminiOutcome } from './geminiOutcome';
+import { GeminiReadingError, readBlockReason, readReplyText } from './geminiReply';
 
 export { GeminiReadingError, type GeminiReadingFailureReason } from './geminiReply';
 export { GEMINI_API_CLIENT, type GeminiFetch } from './geminiExchange';
@@ -37,7 +32,17 @@ export function pictureMimeType(type: string): string {
   return type === 'image/jpg' ? 'image/jpeg' : type;
 }
 
-export class GeminiService {
+/** The reply's text, or the outcome of a reply withheld by the service. */
+function readAnswer(reply: unknown): { ok: true; text: string } | { ok: false; outcome: GeminiOutcome } {
+  try {
+    return { ok: true, text: readReplyText(reply) };
+  } catch (error) {
+    if (error instanceof GeminiReadingError) return { ok: false, outcome: { kind: 'unreadable', error } };
+    throw error;
+  }
+}
+
+export class GeminiService implements GeminiClient {
   private readonly baseUrl: string;
   private readonly textModel: string;
   private readonly visionModel: string;
@@ -57,7 +62,7 @@ export class GeminiService {
     turns: ChatTurn[],
     apiKey: string | number,
     onSuccess: () => void,
-  ): Promise<string> {
+  ): Promise<GeminiOutcome> {
     const history = turns.slice(0, -1);
     const question = turns[turns.length - 1];
     const contents: Content[] = [
@@ -65,12 +70,13 @@ export class GeminiService {
       { role: 'user', parts: [{ text: question?.parts ?? '' }] },
     ];
     const result = await this.request(this.textModel, String(apiKey), { contents });
-    if (!result.ok) return result.text;
-    if (readBlockReason(result.reply) !== undefined) return BLOCKED_TEXT;
-    const text = readReplyText(result.reply);
-    if (text === '') return DELAY_TEXT;
+    if (!result.ok) return result.outcome;
+    if (readBlockReason(result.reply) !== undefined) return { kind: 'blocked' };
+    const answer = readAnswer(result.reply);
+    if (!answer.ok) return answer.outcome;
+    if (answer.text === '') return { kind: 'busy' };
     onSuccess();
-    return text;
+    return { kind: 'answer', text: answer.text };
   }
 
   async getGeneratedContentWithImage(
@@ -78,7 +84,7 @@ export class GeminiService {
     attachment: ImageAttachment,
     apiKey: string | number,
     onSuccess: () => void,
-  ): Promise<string> {
+  ): Promise<GeminiOutcome> {
     const body = {
       generationConfig: {},
       safetySettings: [],
@@ -93,24 +99,25 @@ export class GeminiService {
       ],
     };
     const result = await this.request(this.visionModel, String(apiKey), body);
-    if (!result.ok) return result.text;
-    const text = readReplyText(result.reply);
+    if (!result.ok) return result.outcome;
+    const answer = readAnswer(result.reply);
+    if (!answer.ok) return answer.outcome;
     onSuccess();
-    return text;
+    return { kind: 'answer', text: answer.text };
   }
 
-  /** One exchange; a request failure comes back as its reply text. */
+  /** One exchange; a request failure comes back as its outcome. */
   private async request(
     model: string,
     apiKey: string,
     body: unknown,
-  ): Promise<{ ok: true; reply: unknown } | { ok: false; text: string }> {
+  ): Promise<{ ok: true; reply: unknown } | { ok: false; outcome: GeminiOutcome }> {
     const result = await exchange(this.fetchImpl, generateContentUrl(this.baseUrl, model), apiKey, body);
     if (result.ok) return result;
     // The API echoes a rejected key in its error details: keep it off the console.
     this.logger.log(redactSecret(result.description, apiKey));
     const kind = classifyRequestFailure(result.description);
     if (kind === 'invalid-key') this.logger.log(INVALID_KEY_LOG_LINE);
-    return { ok: false, text: requestFailureText(kind) };
+    return { ok: false, outcome: { kind } };
   }
 }

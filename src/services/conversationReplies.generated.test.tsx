@@ -15,19 +15,16 @@ import Main from '../screens/Main';
 import { createAppStore } from '../store';
 import { propertyRuns } from '../store/propertyRuns';
 import type { GeminiFetch } from './geminiExchange';
+import { GeminiService } from './GeminiService';
+import { GeminiClientProvider } from '../app/geminiClientContext';
 import { anyAnswer, type Answer } from './geminiReplyArbitraries';
 
 const mockFetch = jest.fn<ReturnType<GeminiFetch>, Parameters<GeminiFetch>>();
-jest.mock('./gemini', () => {
-  const { GeminiService } = jest.requireActual<typeof import('./GeminiService')>('./GeminiService');
-  return {
-    gemini: new GeminiService({
-      baseUrl: 'https://example.test',
-      textModel: 't',
-      visionModel: 'v',
-      fetch: (url, init) => mockFetch(url, init),
-    }),
-  };
+const gemini = new GeminiService({
+  baseUrl: 'https://example.test',
+  textModel: 't',
+  visionModel: 'v',
+  fetch: (url, init) => mockFetch(url, init),
 });
 jest.mock('./keyAcquisition', () => ({ runKeyAcquisition: jest.fn() }));
 jest.mock('./reviewPrompt', () => ({ runReviewCheck: jest.fn() }));
@@ -65,11 +62,13 @@ describe('the conversation screen with generated replies', () => {
         const store = createAppStore();
         render(
           <Provider store={store}>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Main" component={Main} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <GeminiClientProvider value={gemini}>
+              <NavigationContainer>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Main" component={Main} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </GeminiClientProvider>
           </Provider>,
         );
         try {

@@ -2,25 +2,18 @@
 // it can fail comes back as a description; it never throws.
 
 import { isJsonObject, jsonObjectOf } from '../json';
+import type { HttpFetch as GeminiFetch, HttpResponse as GeminiResponse } from '../platform/httpFetch.types';
 import { NETWORK_FAILURE_MARKER } from './geminiFailure';
 
 /** Names this app to the API in the "x-goog-api-client" header. */
 export const GEMINI_API_CLIENT = 'kestrin/1.0.0';
 
-export type GeminiResponse = {
-  status: number;
-  statusText: string;
-  text(): Promise<string>;
-};
-
-export type GeminiRequestInit = {
-  method: 'POST';
-  headers: Record<string, string>;
-  body: string;
-};
-
-/** The part of `fetch` the client uses; the global `fetch` fits it. */
-export type GeminiFetch = (url: string, init: GeminiRequestInit) => Promise<GeminiResponse>;
+// The part of `fetch` the client uses (the global `fetch` fits it).
+export type {
+  HttpFetch as GeminiFetch,
+  HttpRequestInit as GeminiRequestInit,
+  HttpResponse as GeminiResponse,
+} from '../platform/httpFetch.types';
 
 export type ExchangeResult = { ok: true; reply: unknown } | { ok: false; description: string };
 

@@ -16,24 +16,25 @@ export const NETWORK_FAILURE_MARKER = 'Network request failed';
 /** Console line written when a failure turned out to be a rejected key. */
 export const INVALID_KEY_LOG_LINE = 'Hata metni içinde API_KEY_INVALID bulundu.';
 
-export type RequestFailureKind = 'invalid-key' | 'network' | 'other';
+export type RequestFailureKind = 'invalid-key' | 'network' | 'busy';
 
 /** The first matching test decides: a rejected key beats a network failure. */
 export function classifyRequestFailure(description: string): RequestFailureKind {
   if (description.includes(INVALID_KEY_MARKER)) return 'invalid-key';
   if (description.includes(NETWORK_FAILURE_MARKER)) return 'network';
-  return 'other';
+  return 'busy';
 }
 
-const TEXTS: Record<RequestFailureKind, string> = {
-  'invalid-key': INVALID_KEY_TEXT,
-  network: NETWORK_FAILURE_TEXT,
-  other: DELAY_TEXT,
-};
-
-export function requestFailureText(kind: RequestFailureKind): string {
-  return TEXTS[kind];
-}
+/**
+ * How the message list marks a model entry by its beginning (case and leading
+ * blanks count): the app's failure texts, or a reply worded exactly like them.
+ */
+export const FAILURE_MARKS: readonly { start: string; mark: 'warning' | 'delay' }[] = [
+  { start: 'This message cannot be answered', mark: 'warning' },
+  { start: 'API key not valid', mark: 'warning' },
+  { start: 'Network request failed', mark: 'warning' },
+  { start: 'There is currently a delay', mark: 'delay' },
+];
 
 export const REDACTED = '[redacted]';
 

@@ -4,6 +4,7 @@ import { act, cleanup, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { AppRoot } from '../app/App';
+import { scriptedGemini } from '../testing/scriptedGemini';
 import { crashReporter } from '../platform/crashReporter';
 import { createAppStore } from './createAppStore';
 import { createPersistence } from './persistence';
@@ -35,7 +36,7 @@ describe('starting the app on generated device contents', () => {
         const log = { warn: jest.fn(), error: jest.fn() };
         const persistence = createPersistence(store, { keyValue, credentials, log });
 
-        render(<AppRoot store={store} persistence={persistence} />);
+        render(<AppRoot store={store} persistence={persistence} gemini={scriptedGemini.client} />);
         await act(async () => {
           await persistence.restored;
         });

@@ -54,7 +54,7 @@ export class AppDriver {
     const [keyValue, credentials] = storages as [ProcessStorage, ProcessStorage];
     const store = createAppStore();
     const persistence = createPersistence(store, { keyValue, credentials, log: { warn: line, error: line } });
-    const view = render(<AppRoot store={store} persistence={persistence} />);
+    const view = render(<AppRoot store={store} persistence={persistence} gemini={scriptedGemini.client} />);
     this.mounted = { store, persistence, view, storages, logLines };
     let restored: RootState | null = null;
     await act(async () => {

@@ -1,9 +1,12 @@
 // A stand-in for the app's Gemini client whose answers arrive when a test
 // says, in any order. Every question is recorded with what it carried.
 
-import { GeminiReadingError } from '../services/GeminiService';
+import type { GeminiClient } from '../services/geminiClient';
 import { BLOCKED_TEXT, DELAY_TEXT, INVALID_KEY_TEXT, NETWORK_FAILURE_TEXT } from '../services/geminiFailure';
+import type { GeminiOutcome } from '../services/geminiOutcome';
+import { GeminiReadingError } from '../services/GeminiService';
 import type { ChatTurn, ImageAttachment } from '../types/chat';
+import { outcomeFor } from './geminiOutcomes';
 
 /** How an awaited answer ends. */
 export type Outcome =
@@ -23,8 +26,7 @@ export type ScriptedCall = {
   apiKey: string | number;
   settled: boolean;
   onSuccess: () => void;
-  resolve: (text: string) => void;
-  reject: (error: unknown) => void;
+  resolve: (outcome: GeminiOutcome) => void;
 };
 
 /** The texts a failed question comes back as. */
@@ -43,13 +45,13 @@ export function countsAsSuccess(model: ScriptedCall['model'], outcome: Outcome):
 export function createScriptedGemini() {
   const calls: ScriptedCall[] = [];
 
-  function record(call: Omit<ScriptedCall, 'id' | 'settled' | 'resolve' | 'reject'>): Promise<string> {
-    return new Promise<string>((resolve, reject) => {
-      calls.push({ ...call, id: calls.length, settled: false, resolve, reject });
+  function record(call: Omit<ScriptedCall, 'id' | 'settled' | 'resolve'>): Promise<GeminiOutcome> {
+    return new Promise<GeminiOutcome>((resolve) => {
+      calls.push({ ...call, id: calls.length, settled: false, resolve });
     });
   }
 
-  const client = {
+  const client: GeminiClient = {
     getGeneratedContentWithHistory(turns: ChatTurn[], apiKey: string | number, onSuccess: () => void) {
       const copy = turns.map((turn) => ({ ...turn }));
       return record({ model: 'text', turns: copy, question: null, picture: null, apiKey, onSuccess });
@@ -69,11 +71,11 @@ export function createScriptedGemini() {
     if (call.settled) throw new Error(`call ${call.id} was already answered`);
     call.settled = true;
     if (outcome.kind === 'reading-failure') {
-      call.reject(new GeminiReadingError('finish-safety'));
+      call.resolve(outcomeFor(new GeminiReadingError('finish-safety')));
       return;
     }
     if (countsAsSuccess(call.model, outcome)) call.onSuccess();
-    call.resolve(outcome.text);
+    call.resolve(outcome.kind === 'reply' ? { kind: 'answer', text: outcome.text } : outcomeFor(outcome.text));
   }
 
   return {

@@ -1,5 +1,6 @@
-import { accentColors } from '../../ui';
+import { FAILURE_MARKS } from '../../services/geminiFailure';
 import type { ChatEntry } from '../../types/chat';
+import { accentColors } from '../../ui';
 
 /** What a model row says: an optional coloured prefix, then the text. */
 export type ModelReplyText = {
@@ -10,12 +11,10 @@ export type ModelReplyText = {
 /** Shown for a model entry without any text, e.g. a picture the model could not read. */
 export const EMPTY_REPLY_TEXT = 'Error: Gemini cannot process this image';
 
-/** Beginnings of the failure texts that are marked as warnings. */
-const WARNING_STARTS = ['This message cannot be answered', 'API key not valid', 'Network request failed'];
-const DELAY_START = 'There is currently a delay';
-
-const WARNING_PREFIX = { text: 'WARNING! ', color: accentColors.warningRed };
-const DELAY_PREFIX = { text: 'Service Delay: ', color: accentColors.delayOrange };
+const PREFIXES = {
+  warning: { text: 'WARNING! ', color: accentColors.warningRed },
+  delay: { text: 'Service Delay: ', color: accentColors.delayOrange },
+};
 
 /**
  * Decides how a model entry reads. The beginnings are compared exactly (case
@@ -26,7 +25,7 @@ const DELAY_PREFIX = { text: 'Service Delay: ', color: accentColors.delayOrange 
 export function modelReplyText(item: ChatEntry | null | undefined): ModelReplyText {
   const message = item?.message;
   if (!message) return { prefix: null, text: EMPTY_REPLY_TEXT };
-  if (WARNING_STARTS.some((start) => message.startsWith(start))) return { prefix: WARNING_PREFIX, text: message };
-  if (message.startsWith(DELAY_START)) return { prefix: DELAY_PREFIX, text: message };
+  const marked = FAILURE_MARKS.find(({ start }) => message.startsWith(start));
+  if (marked) return { prefix: PREFIXES[marked.mark], text: message };
   return { prefix: null, text: message.trim() };
 }

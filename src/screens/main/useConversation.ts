@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useStore } from 'react-redux';
 
-import { gemini } from '../../services/gemini';
+import { useGeminiClient } from '../../app/geminiClientContext';
 import { GENERIC_ERROR_TEXT } from '../../services/geminiFailure';
+import { replyTextOf, type GeminiOutcome } from '../../services/geminiOutcome';
 import { setHistory, setSuccessfulResponseCount, type AppStore } from '../../store';
 import type { ChatEntry, ChatRecord, ImageAttachment } from '../../types/chat';
 import {
@@ -32,6 +33,7 @@ export type ScrollTarget = { scrollToEnd(): void };
  */
 export function useConversation(openedRecord: ChatRecord | undefined, list: RefObject<ScrollTarget | null>) {
   const store = useStore() as AppStore;
+  const gemini = useGeminiClient();
   const [view, setView] = useState(() =>
     openConversation(
       entriesOfOpenedRecord(openedRecord && currentVersion(store.getState().history, openedRecord)),
@@ -113,6 +115,18 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
 
   const isAwaiting = useCallback(() => current.current.awaiting !== null, []);
 
+  /** The outcome of a question; a client that broke its promise and threw counts as an unreadable answer. */
+  const outcomeOf = useCallback(async (request: Promise<GeminiOutcome>): Promise<GeminiOutcome | null> => {
+    try {
+      const outcome = await request;
+      if (outcome.kind === 'unreadable') console.error(outcome.error);
+      return outcome;
+    } catch (error) {
+      console.error(error);
+      return null;
+    }
+  }, []);
+
   const sendTextMessage = useCallback(
     async (text: string) => {
       if (text === '' || isAwaiting()) return;
@@ -125,17 +139,11 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
       );
       const asked = ask({ message: text.trim(), image: null });
       scrollToEnd();
-      let reply: string;
-      try {
-        reply = await request;
-      } catch (error) {
-        // An unreadable reply still answers the question, so the entries stay paired.
-        console.error(error);
-        reply = GENERIC_ERROR_TEXT;
-      }
-      deliver(asked, { message: reply, image: null }, true);
+      const outcome = await outcomeOf(request);
+      // An unreadable reply still answers the question, so the entries stay paired.
+      deliver(asked, { message: outcome ? replyTextOf(outcome) : GENERIC_ERROR_TEXT, image: null }, true);
     },
-    [ask, deliver, isAwaiting, scrollToEnd, setMessageCount, store],
+    [ask, deliver, gemini, isAwaiting, outcomeOf, scrollToEnd, setMessageCount, store],
   );
 
   const sendImageMessage = useCallback(
@@ -144,16 +152,15 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
       if (!picture || isAwaiting()) return;
       const request = gemini.getGeneratedContentWithImage(text, picture, store.getState().apiKey, setMessageCount);
       const asked = ask({ message: text.trim(), image: picture });
-      try {
-        const reply = await request;
-        deliver(asked, { message: reply, image: picture }, true);
-      } catch (error) {
-        console.error(error);
+      const outcome = await outcomeOf(request);
+      if (outcome && outcome.kind !== 'unreadable') {
+        deliver(asked, { message: replyTextOf(outcome), image: picture }, true);
+      } else {
         // A picture picked while this reply was awaited stays for the next question.
         deliver(asked, { message: GENERIC_ERROR_TEXT, image: null }, false);
       }
     },
-    [ask, deliver, isAwaiting, setMessageCount, store],
+    [ask, deliver, gemini, isAwaiting, outcomeOf, setMessageCount, store],
   );
 
   const onPressNew = useCallback(() => {
