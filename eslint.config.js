@@ -3,6 +3,32 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Libraries that exist only on the phone: imported anywhere but a `.native` file, they break the web page.
+const nativeOnly = {
+  group: [
+    '@react-native-firebase/*',
+    '@react-native-async-storage/async-storage',
+    'react-native-device-info',
+    'react-native-in-app-review',
+    'react-native-keyboard-controller',
+    'react-native-reanimated',
+    'react-native-worklets',
+    'expo-constants',
+    'expo-file-system',
+    'expo-image-picker',
+    'expo-localization',
+    'expo-secure-store',
+  ],
+  message: 'A phone-only library: wrap it in a src/platform facility and import it from a .native file only.',
+};
+// The client, the services and the store run in plain Node: the platform reaches them through src/platform.
+const platformFree = {
+  group: ['react-native', 'react-native-*', '@react-native/*', '@react-native-*/*', 'expo', 'expo-*', '@expo/*'],
+  message: 'services/ and store/ stay free of React Native and Expo: go through a src/platform facility.',
+};
+const appCode = ['src/**/*.ts', 'src/**/*.tsx'];
+const notPhoneOrTest = ['src/**/*.native.ts', 'src/**/*.native.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -17,6 +43,16 @@ module.exports = defineConfig([
     // The minimal app of the benchmark is an app module, written the way the app imports its libraries.
     files: ['bench/minimal/App.js'],
     languageOptions: { globals: globals.browser, sourceType: 'module' },
+  },
+  {
+    files: appCode,
+    ignores: notPhoneOrTest,
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly] }] },
+  },
+  {
+    files: ['src/services/**', 'src/store/**'],
+    ignores: notPhoneOrTest,
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly, platformFree] }] },
   },
   {
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],

@@ -6,6 +6,7 @@ import type { GeminiClient } from '../services/geminiClient';
 import { persistence as appPersistence, store as appStore } from '../store';
 import type { AppStore, Persistence } from '../store';
 import { useAppFonts } from '../ui';
+import { ErrorBoundary } from './ErrorBoundary';
 import { GeminiClientProvider } from './geminiClientContext';
 import MainNavigation from './MainNavigation';
 import PersistenceGate from './PersistenceGate';
@@ -22,7 +23,7 @@ export function AppRoot({ store, persistence, gemini }: RootProps) {
     <Provider store={store}>
       <GeminiClientProvider value={gemini}>
         <PersistenceGate restored={persistence.restored}>
-          {fonts.ready ? <MainNavigation /> : null}
+          <ErrorBoundary>{fonts.ready ? <MainNavigation /> : null}</ErrorBoundary>
         </PersistenceGate>
       </GeminiClientProvider>
     </Provider>
