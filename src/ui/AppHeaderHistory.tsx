@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors } from './colors';
 import { fontFamily, fonts } from './fonts';
+import { IconButton } from './IconButton';
 import { BackIcon } from './icons';
 import { getRH, getRW } from './scale';
 import { fitTitleFontSize } from './titleFit';
@@ -25,14 +26,9 @@ export function AppHeaderHistory({ navigation, title }: AppHeaderHistoryProps) {
   const titleSize = useMemo(() => headerTitleFontSize(title), [title]);
   return (
     <View style={styles.strip}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={() => navigation.goBack()}
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-      >
+      <IconButton label="Back" onPress={() => navigation.goBack()} size={getRH(39)} style={styles.back}>
         <BackIcon size={getRH(23)} />
-      </Pressable>
+      </IconButton>
       <Text
         accessibilityRole="header"
         numberOfLines={TITLE_LINES}
@@ -54,15 +50,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.background,
   },
-  back: {
-    width: getRH(39),
-    height: getRH(39),
-    marginLeft: getRW(10),
-    borderRadius: getRH(8),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: colors.buttonUnderlay },
+  back: { marginLeft: getRW(10) },
   title: {
     flexShrink: 1,
     maxWidth: titleMaxWidth,

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors } from './colors';
 import { fontFamily, fonts } from './fonts';
 import { ModalLayer } from './ModalLayer';
 import { getRH, getRW } from './scale';
+import { TextButton } from './TextButton';
 
 /** The dimmed backdrop behind every dialog: 70 % black. */
 export const dialogBackdropColor = 'rgba(0,0,0,0.7)';
@@ -46,16 +47,7 @@ export type DialogButtonProps = {
 
 /** A text button of a dialog, highlighted while pressed. */
 export function DialogButton({ label, onPress, color = colors.primaryText }: DialogButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={[styles.buttonLabel, { color }]}>{label}</Text>
-    </Pressable>
-  );
+  return <TextButton label={label} onPress={onPress} color={color} style={styles.button} />;
 }
 
 const styles = StyleSheet.create({
@@ -87,16 +79,5 @@ const styles = StyleSheet.create({
     marginTop: getRH(16),
     marginRight: -getRW(8),
   },
-  button: {
-    minHeight: getRH(40),
-    justifyContent: 'center',
-    paddingHorizontal: getRW(14),
-    marginLeft: getRW(4),
-    borderRadius: getRH(8),
-  },
-  pressed: { backgroundColor: colors.buttonUnderlay },
-  buttonLabel: {
-    fontFamily: fontFamily(fonts.type.semibold),
-    fontSize: fonts.size(16),
-  },
+  button: { marginLeft: getRW(4) },
 });

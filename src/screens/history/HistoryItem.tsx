@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatRecord } from '../../types/chat';
-import { accentColors, colors, fontFamily, fonts, getRH, getRW, TrashIcon } from '../../ui';
+import { accentColors, colors, fontFamily, fonts, getRH, getRW, IconButton, pressedHighlight, TrashIcon } from '../../ui';
 
 export type HistoryItemProps = {
   record: ChatRecord;
@@ -30,7 +30,7 @@ export const HistoryItem = memo(function HistoryItem({ record, onPress, onPressD
         accessibilityRole="button"
         accessibilityLabel={first === '' ? 'Chat' : first}
         onPress={() => onPress(record)}
-        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.open, pressed && pressedHighlight]}
       >
         <Text numberOfLines={1} style={[styles.line, styles.first]} testID="history-item-first-line">
           {first}
@@ -39,14 +39,9 @@ export const HistoryItem = memo(function HistoryItem({ record, onPress, onPressD
           {second}
         </Text>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Delete chat"
-        onPress={() => onPressDelete(record)}
-        style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
-      >
+      <IconButton label="Delete chat" onPress={() => onPressDelete(record)} size={getRH(39)} style={styles.delete}>
         <TrashIcon height={getRH(18)} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 });
@@ -70,7 +65,6 @@ const styles = StyleSheet.create({
     paddingLeft: getRW(16),
     paddingRight: getRW(8),
   },
-  pressed: { backgroundColor: colors.buttonUnderlay },
   line: {
     fontFamily: fontFamily(fonts.type.regular),
   },
@@ -88,12 +82,5 @@ const styles = StyleSheet.create({
     minHeight: secondLineHeight,
     color: accentColors.previewGrey,
   },
-  delete: {
-    width: getRH(39),
-    height: getRH(39),
-    marginRight: getRW(10),
-    borderRadius: getRH(8),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  delete: { marginRight: getRW(10) },
 });

@@ -1,7 +1,8 @@
 import { Path } from 'react-native-svg';
+import { colors } from '../colors';
 import { IconFrame, type IconProps } from './IconFrame';
 
-const COLOR = '#EEEEEE';
+const COLOR = colors.primaryText;
 const STROKE = 1.8;
 
 // Picture frame from (1.5, 4.5) to (21.5, 24.5), corners of radius 3.5, left

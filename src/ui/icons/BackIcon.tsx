@@ -1,4 +1,5 @@
 import { Path } from 'react-native-svg';
+import { colors } from '../colors';
 import { IconFrame, type IconProps } from './IconFrame';
 
 /** An arrow pointing left. */
@@ -8,7 +9,7 @@ export function BackIcon(props: IconProps) {
       <Path
         d="M21 11.5 H2.5 M10.5 3.5 L2.5 11.5 L10.5 19.5"
         fill="none"
-        stroke="#EEEEEE"
+        stroke={colors.primaryText}
         strokeWidth={2.71}
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -1,4 +1,5 @@
 import { Path } from 'react-native-svg';
+import { colors } from '../colors';
 import { IconFrame, type IconProps } from './IconFrame';
 
 // Each arrow's shaft starts in a corner and its head sits near the centre (11, 11.5).
@@ -12,7 +13,7 @@ export function CollapseIcon(props: IconProps) {
       <Path
         d={`${fromUpperRight} ${fromLowerLeft}`}
         fill="none"
-        stroke="#EEEEEE"
+        stroke={colors.primaryText}
         strokeWidth={1.8}
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -1,4 +1,5 @@
 import { Path } from 'react-native-svg';
+import { colors } from '../colors';
 import { IconFrame, type IconProps } from './IconFrame';
 
 // Each arrow's shaft starts near the centre and its head sits in a corner.
@@ -12,7 +13,7 @@ export function ExpandIcon(props: IconProps) {
       <Path
         d={`${upperRight} ${lowerLeft}`}
         fill="none"
-        stroke="#EEEEEE"
+        stroke={colors.primaryText}
         strokeWidth={1.8}
         strokeLinecap="round"
         strokeLinejoin="round"

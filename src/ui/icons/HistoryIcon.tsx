@@ -1,4 +1,5 @@
 import { G, Path } from 'react-native-svg';
+import { colors } from '../colors';
 import { IconFrame, type IconProps } from './IconFrame';
 
 const STROKE = 1.8;
@@ -15,12 +16,12 @@ export function HistoryIcon(props: IconProps) {
   return (
     <IconFrame viewWidth={23} viewHeight={20} {...props}>
       <G opacity={0.9}>
-        <Path d={arc} fill="none" stroke="#FFFFFF" strokeWidth={STROKE} strokeLinecap="round" />
-        <Path d={arrowhead} fill="#FFFFFF" stroke="#FFFFFF" strokeWidth={0.8} strokeLinejoin="round" />
+        <Path d={arc} fill="none" stroke={colors.white} strokeWidth={STROKE} strokeLinecap="round" />
+        <Path d={arrowhead} fill={colors.white} stroke={colors.white} strokeWidth={0.8} strokeLinejoin="round" />
         <Path
           d={hands}
           fill="none"
-          stroke="#FFFFFF"
+          stroke={colors.white}
           strokeWidth={STROKE}
           strokeLinecap="round"
           strokeLinejoin="round"

@@ -1,7 +1,8 @@
 import { Path } from 'react-native-svg';
+import { colors } from '../colors';
 import { IconFrame, type IconProps } from './IconFrame';
 
-const COLOR = '#FFFFFF';
+const COLOR = colors.white;
 
 // Head: a disc of radius 6 at (15, 7) with a hole of radius 1.9 towards its
 // upper right (drawn even-odd). Shaft: from inside the head down to the lower

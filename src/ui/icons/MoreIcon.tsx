@@ -1,7 +1,8 @@
 import { Circle } from 'react-native-svg';
+import { colors } from '../colors';
 import { IconFrame, type IconProps } from './IconFrame';
 
-const COLOR = '#EEEEEE';
+const COLOR = colors.primaryText;
 
 /** Three dots, one above the other. */
 export function MoreIcon(props: IconProps) {

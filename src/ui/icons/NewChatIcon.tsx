@@ -1,7 +1,8 @@
 import { Circle, Path } from 'react-native-svg';
+import { colors } from '../colors';
 import { IconFrame, type IconProps } from './IconFrame';
 
-const COLOR = '#EEEEEE';
+const COLOR = colors.primaryText;
 const STROKE = 1.5;
 
 // The page runs from (1.5, 1.5) to (13.5, 18) with corners of radius 3. Its

@@ -1,7 +1,8 @@
 import { Path } from 'react-native-svg';
+import { colors } from '../colors';
 import { IconFrame, type IconProps } from './IconFrame';
 
-const COLOR = '#EEEEEE';
+const COLOR = colors.primaryText;
 
 // A paper plane seen from above, nose at the right: two wings meeting at a
 // notch at (10, 19), with the fold running from the notch towards the nose.

@@ -1,4 +1,5 @@
 import { Path } from 'react-native-svg';
+import { colors } from '../colors';
 import { IconFrame, type IconProps } from './IconFrame';
 
 // Lid with its handle, a bin narrowing towards its rounded foot, two slots.
@@ -13,7 +14,7 @@ export function TrashIcon(props: IconProps) {
       <Path
         d={`${lid} ${bin} ${slots}`}
         fill="none"
-        stroke="#EEEEEE"
+        stroke={colors.primaryText}
         strokeWidth={1.4}
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -1,0 +1,23 @@
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { colors } from './colors';
+import { fontFamily, fonts } from './fonts';
+
+export type AppTextProps = TextProps & {
+  /** The Inter face: "regular" (the default) or "semibold". */
+  weight?: 'regular' | 'semibold';
+  /** Font size in reference units, scaled to the screen (as `fonts.size`). */
+  size: number;
+  /** Text colour; the theme's text colour unless given. */
+  color?: string;
+};
+
+/** Text in one of the app's faces and sizes; `style` can add to or override the preset. */
+export function AppText({ weight = 'regular', size, color = colors.primaryText, style, ...textProps }: AppTextProps) {
+  return <Text {...textProps} style={[weight === 'semibold' ? styles.semibold : styles.regular, { fontSize: fonts.size(size), color }, style]} />;
+}
+
+const styles = StyleSheet.create({
+  regular: { fontFamily: fontFamily(fonts.type.regular) },
+  semibold: { fontFamily: fontFamily(fonts.type.semibold) },
+});

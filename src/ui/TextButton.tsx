@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from './AppText';
+import { colors } from './colors';
+import { pressedHighlight } from './pressed';
+import { getRH, getRW } from './scale';
+
+export type TextButtonProps = {
+  /** The button's text, also its name for screen readers and tests. */
+  label: string;
+  onPress: () => void;
+  /** Text colour; the theme's text colour unless given. */
+  color?: string;
+  /** Font size in reference units; 16 unless given. */
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A button that is its label in the semibold face, highlighted while pressed. */
+export function TextButton({ label, onPress, color = colors.primaryText, size = 16, style, testID }: TextButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.button, style, pressed && pressedHighlight]}
+    >
+      <AppText weight="semibold" size={size} color={color}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: getRH(40),
+    justifyContent: 'center',
+    paddingHorizontal: getRW(14),
+    borderRadius: getRH(8),
+  },
+});
