@@ -1,5 +1,6 @@
 import {
   activate,
+  ensureInitialized,
   fetch as fetchWithCacheExpiry,
   getAll,
   getRemoteConfig,
@@ -16,6 +17,13 @@ export type { RemoteParameters };
 const isActivated = (value: { getSource(): string }) => value.getSource() === 'remote';
 
 export const remoteParameters: RemoteParameters = {
+  // Every answer of the native module carries the values active on the device, and the library's
+  // getters read only what the last answer brought: before the first one they read nothing.
+  // iOS answers once its stored values are loaded; Android also waits for a fetch and activation
+  // (served from its cache while the last fetch is younger than the minimum fetch interval).
+  ensureInitialized: async () => {
+    await ensureInitialized(getRemoteConfig());
+  },
   fetchWithExpiry: (cacheExpirySeconds) => fetchWithCacheExpiry(getRemoteConfig(), cacheExpirySeconds),
   activate: () => activate(getRemoteConfig()),
   setDefaults: (defaults) => setDefaults(getRemoteConfig(), defaults),
