@@ -4,7 +4,7 @@ export { accentColors, colors, type ColorName } from './colors';
 export { DialogButton, DialogFrame, dialogBackdropColor, type DialogButtonProps, type DialogFrameProps } from './DialogFrame';
 export { fontFamily, fonts, type FontWeightName } from './fonts';
 export * from './icons';
-export { KeyboardFrame, type KeyboardFrameProps } from './KeyboardFrame';
+export { KeyboardFrame, KeyboardFrameProvider, type KeyboardFrameProps } from './KeyboardFrame';
 export { ModalLayer, type ModalLayerProps } from './ModalLayer';
 export { createScale, defaultValues, getRH, getRW, toReferenceHeight, units, type Scale, type WindowSize } from './scale';
 export { useAppFonts, type AppFontsState } from './useAppFonts';
