@@ -5,6 +5,8 @@
 // Installs the fake native modules: first, before the library loads.
 import { native } from '../testing/nativeRemoteConfig';
 
+import { Platform } from 'react-native';
+
 import { fetchAllRemoteParameters } from '../services/fetchAllRemoteParameters';
 import { ENSURE_INITIALIZED_LIMIT_MS, RemoteConfig } from '../services/RemoteConfig';
 import { remoteParameters } from './remoteParameters.native';
@@ -37,6 +39,8 @@ beforeEach(async () => {
   Object.assign(native.device, { active: {}, defaults: {}, served: {}, fetched: null, pending: [] });
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('remote parameters over the real library', () => {
   it('reads nothing before the first native answer, even values activated in an earlier run', async () => {
     native.device.active = { keyIos: 'test-ios-key' };
@@ -48,7 +52,7 @@ describe('remote parameters over the real library', () => {
     expect(remoteParameters.getAll()).toEqual({ keyIos: 'test-ios-key' });
   });
 
-  it('gives values activated in an earlier run at the first attempt, with no line and no pause', async () => {
+  it('on iOS gives values activated in an earlier run at the first attempt, with no line and no pause', async () => {
     native.device.active = { keyIos: 'test-ios-key', inIosReview: 'false' };
     const { pauses, log, deps } = harness();
 
@@ -60,6 +64,18 @@ describe('remote parameters over the real library', () => {
     expect(pauses).toEqual([]);
     expect(log.log).not.toHaveBeenCalled();
     expect(log.error).not.toHaveBeenCalled();
+  });
+
+  it('on Android gives them at once too, without the initialisation that holds the native thread for a fetch', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    native.module.ensureInitialized.mockClear();
+    native.device.active = { keyAndroid: 'test-android-key' };
+    const { pauses, log, deps } = harness();
+
+    await expect(fetchAllRemoteParameters(2, deps)).resolves.toEqual({ keyAndroid: 'test-android-key' });
+    expect(pauses).toEqual([]);
+    expect(log.log).not.toHaveBeenCalled();
+    expect(native.module.ensureInitialized).not.toHaveBeenCalled();
   });
 
   it('on a fresh device misses once, then reads what the first fetch activated', async () => {

@@ -7,10 +7,7 @@ export const REVIEW_FLAG_NOT_SET = 'problem';
 /** Values fetched less than this many seconds earlier come from the service's cache. */
 const CACHE_EXPIRY_SECONDS = 10;
 
-/**
- * The longest wait for the values active on the device. On Android the library's
- * initialisation also waits for a fetch, which a slow network can hold up.
- */
+/** The longest wait for the values active on the device: a stalled answer holds up the start no longer. */
 export const ENSURE_INITIALIZED_LIMIT_MS = 1000;
 
 const ignore = () => {};
