@@ -34,4 +34,22 @@ describe('start-up with and without remote parameters', () => {
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
   });
+
+  it('remote: after a reload the values activated before are there at the first attempt', async () => {
+    const app = await openApp(session.browser, appUrl('remote'));
+    const { page } = app;
+    await page.getByTestId('main-screen').waitFor();
+    expect(app.consoleLines.filter((line) => line === 'log: gelmedi')).toHaveLength(1);
+
+    // As a phone keeps activated values across starts, the page keeps them across loads.
+    app.consoleLines.length = 0;
+    await page.reload();
+    await page.getByTestId('main-screen').waitFor();
+    expect(app.consoleLines.filter((line) => line === 'log: gelmedi')).toEqual([]);
+
+    const request = await nextRequest(session.gemini, () => ask(page, 'Which key now?'));
+    expect(apiKeyOf(request)).toBe(KEY_IOS);
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
 });

@@ -15,6 +15,8 @@ export function configValue(value: string, source: Source = 'remote') {
 const remoteConfigInstance = { settings: { minimumFetchIntervalMillis: 43_200_000, fetchTimeMillis: 60_000 } };
 
 export const getRemoteConfig = jest.fn(() => remoteConfigInstance);
+// On the phone this answers once the stored values are loaded (Android: also after a fetch).
+export const ensureInitialized = jest.fn(async (_config: unknown): Promise<void> => {});
 export const fetch = jest.fn(async (_config: unknown, _expirationDurationSeconds?: number): Promise<void> => {});
 export const fetchConfig = jest.fn(async (_config: unknown): Promise<void> => {});
 export const activate = jest.fn(async (_config: unknown): Promise<boolean> => true);

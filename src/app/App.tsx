@@ -5,7 +5,7 @@ import { gemini as appGemini } from '../services/gemini';
 import type { GeminiClient } from '../services/geminiClient';
 import { persistence as appPersistence, store as appStore } from '../store';
 import type { AppStore, Persistence } from '../store';
-import { useAppFonts } from '../ui';
+import { KeyboardFrameProvider, useAppFonts } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GeminiClientProvider } from './geminiClientContext';
 import MainNavigation from './MainNavigation';
@@ -14,19 +14,24 @@ import { useFlushOnBackground } from './useFlushOnBackground';
 
 type RootProps = { store: AppStore; persistence: Persistence; gemini: GeminiClient };
 
-/** The root composition: store and client providers, then the persistence gate, then the navigator. */
+/**
+ * The root composition, inside the keyboard provider: store and client
+ * providers, then the persistence gate, then the navigator.
+ */
 export function AppRoot({ store, persistence, gemini }: RootProps) {
   useFlushOnBackground(persistence.flush);
   // In the browser the Inter faces load at run time; the phone has them built in.
   const fonts = useAppFonts();
   return (
-    <Provider store={store}>
-      <GeminiClientProvider value={gemini}>
-        <PersistenceGate restored={persistence.restored}>
-          <ErrorBoundary>{fonts.ready ? <MainNavigation /> : null}</ErrorBoundary>
-        </PersistenceGate>
-      </GeminiClientProvider>
-    </Provider>
+    <KeyboardFrameProvider>
+      <Provider store={store}>
+        <GeminiClientProvider value={gemini}>
+          <PersistenceGate restored={persistence.restored}>
+            <ErrorBoundary>{fonts.ready ? <MainNavigation /> : null}</ErrorBoundary>
+          </PersistenceGate>
+        </GeminiClientProvider>
+      </Provider>
+    </KeyboardFrameProvider>
   );
 }
 

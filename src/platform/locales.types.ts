@@ -1,2 +1,2 @@
-/** One of the user's preferred locales; `regionCode` is its country code, null for a bare language ("fr"). */
+/** One of the user's preferred locales; `regionCode` is the locale's own country code ("en-US" → "US"), null for a bare language ("fr"). */
 export type PreferredLocale = { regionCode: string | null };

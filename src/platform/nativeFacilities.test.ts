@@ -68,11 +68,12 @@ describe('the Firebase wrappers', () => {
 });
 
 describe('the in-app review wrapper', () => {
-  it.each([
+  it.each<[unknown, boolean]>([
     [true, true],
+    ['true', true],
     [false, false],
   ])('reports the outcome %p as %p', async (outcome, expected) => {
-    jest.mocked(Review.RequestInAppReview).mockResolvedValueOnce(outcome);
+    jest.mocked(Review.RequestInAppReview).mockResolvedValueOnce(outcome as boolean);
     await expect(inAppReview.requestReview()).resolves.toBe(expected);
   });
 

@@ -3,6 +3,12 @@
  * service, activated on the device, read. The getters read only activated values.
  */
 export interface RemoteParameters {
+  /**
+   * Resolves once the values active on the device are readable through the getters. A phone's
+   * Remote Config reads none (not even values activated in an earlier run) before this, or
+   * another of its calls, has answered.
+   */
+  ensureInitialized(): Promise<void>;
   /** Fetches the values; a fetch younger than `cacheExpirySeconds` is served from the cache. */
   fetchWithExpiry(cacheExpirySeconds: number): Promise<void>;
   /** Makes the last fetched values the active ones; true when that changed what is active. */

@@ -124,6 +124,56 @@ describe('leaving the key field', () => {
   });
 });
 
+describe('leaving the screen while the key field has the focus', () => {
+  // A phone blurs the field in its clean-up when the screen goes, and no blur event reaches
+  // the screen; here the screen simply unmounts after the field got the focus.
+  it.each([
+    ['a key long enough', OWN_KEY, [OWN, API, FLAG, FLAG]],
+    ['a short text', 'short', [FLAG]],
+    ['no typing', '', [FLAG]],
+  ])('with %s applies it as a focus loss', (_case, text, expected) => {
+    const { store, dispatched, view } = renderKey();
+    fireEvent(field(), 'focus');
+    if (text !== '') fireEvent.changeText(field(), text);
+
+    view.unmount();
+
+    expect(dispatched).toEqual(expected);
+    expect(store.getState().isDatabaseUpdated).toBe(false);
+    expect(store.getState().hasOwnKey).toBe(text === OWN_KEY);
+    expect(store.getState().apiKey).toBe(text === OWN_KEY ? OWN_KEY : SHARED_KEY);
+  });
+
+  it('applies a focus loss once when the blur did reach the screen before it went', () => {
+    const { dispatched, view } = renderKey();
+    fireEvent(field(), 'focus');
+    leaveField(OWN_KEY);
+
+    view.unmount();
+
+    expect(dispatched).toEqual([OWN, API, FLAG, FLAG]);
+  });
+
+  it('applies nothing on leaving when the field never had the focus', () => {
+    const { dispatched, view } = renderKey();
+    view.unmount();
+    expect(dispatched).toEqual([]);
+  });
+
+  it('takes the text as it stood last, after a reset while focused', () => {
+    const { store, dispatched, view } = renderKey();
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), OWN_KEY);
+    pressReset();
+    dispatched.length = 0;
+
+    view.unmount();
+
+    expect(dispatched).toEqual([FLAG]);
+    expect(store.getState().hasOwnKey).toBe(false);
+  });
+});
+
 describe('the current-key line', () => {
   it.each([
     [true, 'Private', '#15ED11'],

@@ -15,6 +15,7 @@ import { AppHeaderHistory, AppScreen, colors, fontFamily, fonts, getRH, getRW, u
 import { CurrentKeyLine } from './key/CurrentKeyLine';
 import { KEY_FIELD_WIDTH, KeyField } from './key/KeyField';
 import { useDefaultKey } from './key/useDefaultKey';
+import { useFieldFocusLoss } from './key/useFieldFocusLoss';
 import { useIosKeyboardHeight } from './key/useIosKeyboardHeight';
 
 /** A key is taken as the user's own only when it is longer than this (in UTF-16 code units). */
@@ -55,6 +56,8 @@ export default function Key({ navigation }: ScreenProps<'Key'>) {
     setStorage();
     dispatch(setIsDatabaseUpdated(false));
   };
+  // Leaving the screen with the focus in the field counts as leaving the field.
+  const fieldFocus = useFieldFocusLoss(onBlurField);
 
   const onPressReset = () => {
     setFieldText('');
@@ -82,7 +85,7 @@ export default function Key({ navigation }: ScreenProps<'Key'>) {
           </View>
           <Text style={[styles.text, styles.information]}>{keyInformation}</Text>
           <CurrentKeyLine hasOwnKey={hasOwnKey} style={[styles.text, styles.currentKey]} />
-          <KeyField value={fieldText} onChangeText={setFieldText} onBlur={onBlurField} />
+          <KeyField value={fieldText} onChangeText={setFieldText} {...fieldFocus} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Reset Key"

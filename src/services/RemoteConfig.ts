@@ -7,6 +7,9 @@ export const REVIEW_FLAG_NOT_SET = 'problem';
 /** Values fetched less than this many seconds earlier come from the service's cache. */
 const CACHE_EXPIRY_SECONDS = 10;
 
+/** The longest wait for the values active on the device: a stalled answer holds up the start no longer. */
+export const ENSURE_INITIALIZED_LIMIT_MS = 1000;
+
 const ignore = () => {};
 
 /** Runs `start`, turning a synchronous throw into a rejection so one catch handles both. */
@@ -30,6 +33,20 @@ export class RemoteConfig {
       .then(() => remoteParameters.activate())
       .catch(ignore);
     started(() => remoteParameters.setDefaults({})).catch(ignore);
+  }
+
+  /**
+   * Waits until the values active on the device, those activated in an earlier run included,
+   * can be read; at most `ENSURE_INITIALIZED_LIMIT_MS`. Never rejects: after a failure or at the
+   * limit the getters read what they can.
+   */
+  ensureInitialized(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, ENSURE_INITIALIZED_LIMIT_MS);
+    });
+    const loaded = started(() => remoteParameters.ensureInitialized()).catch(ignore);
+    return Promise.race([loaded, limit]).finally(() => clearTimeout(timer));
   }
 
   /** Every active parameter, name to text. */

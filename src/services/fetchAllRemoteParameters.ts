@@ -11,8 +11,10 @@ const DEFAULT_DEPS: FetchAllDeps = { sleep: pause, log: console };
 /**
  * Reads the whole parameter set, trying up to `maxAttempts` times with a pause after each
  * attempt that finds nothing. Each attempt starts a new fetch but reads only what is already
- * active, so values fetched by one attempt show up at a later one. Never fails: after the last
- * attempt it gives what it has, possibly the empty set.
+ * active, so values fetched by one attempt show up at a later one. The first attempt first
+ * waits until the values active on the device are readable: values activated in an earlier
+ * run are then returned at once. Never fails: after the last attempt it gives what it has,
+ * possibly the empty set.
  */
 export async function fetchAllRemoteParameters(
   maxAttempts = 9999,
@@ -25,6 +27,7 @@ export async function fetchAllRemoteParameters(
   while (attempts < maxAttempts) {
     try {
       remoteConfig.init();
+      if (attempts === 0) await remoteConfig.ensureInitialized();
       const parameters = remoteConfig.getAll();
       if (Object.keys(parameters).length > 0) return parameters;
       log.log('gelmedi');

@@ -24,6 +24,7 @@ export function createRemoteParametersFake(): RemoteParametersFake {
   const fake: RemoteParametersFake = {
     served: {},
     active: {},
+    ensureInitialized: jest.fn(async () => {}),
     fetchWithExpiry: jest.fn(
       (_cacheExpirySeconds: number) =>
         new Promise<void>((resolve) => {
@@ -52,7 +53,7 @@ export function createRemoteParametersFake(): RemoteParametersFake {
       fake.active = {};
       fetched = null;
       pending = [];
-      for (const method of ['fetchWithExpiry', 'activate', 'setDefaults', 'getAll', 'getString'] as const) {
+      for (const method of ['ensureInitialized', 'fetchWithExpiry', 'activate', 'setDefaults', 'getAll', 'getString'] as const) {
         fake[method].mockClear();
       }
     },

@@ -6,7 +6,7 @@ export { DialogButton, DialogFrame, dialogBackdropColor, type DialogButtonProps,
 export { fontFamily, fonts, type FontWeightName } from './fonts';
 export * from './icons';
 export { IconButton, type IconButtonProps } from './IconButton';
-export { KeyboardFrame, type KeyboardFrameProps } from './KeyboardFrame';
+export { KeyboardFrame, KeyboardFrameProvider, type KeyboardFrameProps } from './KeyboardFrame';
 export { ModalLayer, type ModalLayerProps } from './ModalLayer';
 export { pressedHighlight } from './pressed';
 export { createScale, defaultValues, getRH, getRW, toReferenceHeight, units, type Scale, type WindowSize } from './scale';

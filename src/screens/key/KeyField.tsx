@@ -5,6 +5,7 @@ import { colors, fontFamily, fonts, getRH, getRW, units } from '../../ui';
 export type KeyFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
+  onFocus: () => void;
   onBlur: () => void;
 };
 
@@ -16,7 +17,7 @@ export const KEY_FIELD_WIDTH = units.width * 0.8778;
  * The field for a private API key. It takes a secret: the text is masked and
  * kept away from autocorrection, spelling, suggestions and autofill.
  */
-export function KeyField({ value, onChangeText, onBlur }: KeyFieldProps) {
+export function KeyField({ value, onChangeText, onFocus, onBlur }: KeyFieldProps) {
   return (
     <TextInput
       accessibilityLabel={KEY_FIELD_PLACEHOLDER}
@@ -24,6 +25,7 @@ export function KeyField({ value, onChangeText, onBlur }: KeyFieldProps) {
       placeholderTextColor={placeholderColor}
       value={value}
       onChangeText={onChangeText}
+      onFocus={onFocus}
       onBlur={onBlur}
       secureTextEntry
       autoCorrect={false}

@@ -1,6 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { NativeModules, StyleSheet } from 'react-native';
 import { AnimatedLoading } from './AnimatedLoading';
+
+// The angle can be read here only while JavaScript drives the turn, as in the browser; on a
+// phone the native side does, and Jest's native animation module only records what it gets.
+const mockAnimationDriver = { runsAnimationsNatively: false };
+jest.mock('../../platform/animationDriver', () => ({
+  get runsAnimationsNatively() {
+    return mockAnimationDriver.runsAnimationsNatively;
+  },
+}));
 
 function angle(): number {
   const style = StyleSheet.flatten(screen.getByTestId('loading-indicator').props.style);
@@ -14,7 +23,10 @@ function advance(ms: number) {
   });
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockAnimationDriver.runsAnimationsNatively = false;
+});
 afterEach(() => jest.useRealTimers());
 
 describe('AnimatedLoading', () => {
@@ -45,5 +57,25 @@ describe('AnimatedLoading', () => {
 
     render(<AnimatedLoading size={45} />);
     expect(angle()).toBe(0);
+  });
+});
+
+describe('AnimatedLoading on a phone', () => {
+  const nativeAnimations = () => jest.mocked(NativeModules.NativeAnimatedModule);
+
+  it('hands the endless turn to the native driver, and stops it when it goes', () => {
+    mockAnimationDriver.runsAnimationsNatively = true;
+    nativeAnimations().startAnimatingNode.mockClear();
+    nativeAnimations().stopAnimation.mockClear();
+    const { unmount } = render(<AnimatedLoading size={45} />);
+
+    expect(nativeAnimations().startAnimatingNode).toHaveBeenCalledTimes(1);
+    const [, , config] = nativeAnimations().startAnimatingNode.mock.calls[0]!;
+    // One frame per 1/60 s over 3000 ms, endlessly, from 0 to a full turn.
+    expect(config).toMatchObject({ type: 'frames', toValue: 1, iterations: -1 });
+    expect(config.frames).toHaveLength(181);
+
+    unmount();
+    expect(nativeAnimations().stopAnimation).toHaveBeenCalled();
   });
 });

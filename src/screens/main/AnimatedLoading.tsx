@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
+
+import { runsAnimationsNatively } from '../../platform/animationDriver';
 import { LogoMark } from '../../ui';
 
 export type AnimatedLoadingProps = {
@@ -25,9 +27,8 @@ export function AnimatedLoading({ size }: AnimatedLoadingProps) {
         toValue: 1,
         duration: TURN_DURATION_MS,
         easing: Easing.linear,
-        // Driven from JavaScript: the browser has no native driver, and this
-        // small logo turns smoothly enough either way.
-        useNativeDriver: false,
+        // On a phone the turn goes on while JavaScript is busy drawing the answer.
+        useNativeDriver: runsAnimationsNatively,
       }),
     );
     spin.start();

@@ -1,8 +1,18 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { NativeModules, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { units } from '../../ui';
 import { MENU_FADE_IN_MS, MENU_FADE_OUT_MS, MenuModal, menuPlacement, type MenuModalProps } from './MenuModal';
+
+// The fade can be read here only while JavaScript drives it, as in the browser; on a phone the
+// native side does, and Jest's native animation module only records what it gets (and ends
+// each animation after 16 ms).
+const mockAnimationDriver = { runsAnimationsNatively: false };
+jest.mock('../../platform/animationDriver', () => ({
+  get runsAnimationsNatively() {
+    return mockAnimationDriver.runsAnimationsNatively;
+  },
+}));
 
 const itemNames = ['New Chat', 'History', 'Key'];
 
@@ -46,7 +56,10 @@ describe('menuPlacement', () => {
 });
 
 describe('MenuModal', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockAnimationDriver.runsAnimationsNatively = false;
+  });
   afterEach(() => jest.useRealTimers());
 
   it.each([
@@ -120,5 +133,33 @@ describe('MenuModal', () => {
 
     expect(screen.getByRole('menuitem', { name: 'Key' })).toBeOnTheScreen();
     expect(panelOpacity()).toBe(1);
+  });
+});
+
+describe('MenuModal on a phone', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockAnimationDriver.runsAnimationsNatively = true;
+  });
+  afterEach(() => jest.useRealTimers());
+  const started = () => jest.mocked(NativeModules.NativeAnimatedModule).startAnimatingNode;
+
+  it('hands the fade and the slide to the native driver, and removes the items once the fade-out ends', () => {
+    started().mockClear();
+    const { rerender } = setup(false);
+    rerender({ visibility: true });
+    const opening = started().mock.calls.at(-1)![2];
+    // 150 ms at 60 frames a second.
+    expect(opening).toMatchObject({ type: 'frames', toValue: 1 });
+    expect(opening.frames).toHaveLength(10);
+    act(() => jest.advanceTimersByTime(MENU_FADE_IN_MS * 2));
+
+    rerender({ visibility: false });
+    expect(started().mock.calls.at(-1)![2]).toMatchObject({ type: 'frames', toValue: 0 });
+    expect(screen.getByRole('menuitem', { name: 'Key' })).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(MENU_FADE_IN_MS));
+    for (const name of itemNames) {
+      expect(screen.queryByRole('menuitem', { name })).not.toBeOnTheScreen();
+    }
   });
 });

@@ -1,6 +1,8 @@
 import { memo, useEffect, useState, type ComponentType } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { runsAnimationsNatively } from '../../platform/animationDriver';
 import {
   colors,
   fontFamily,
@@ -72,9 +74,10 @@ function Menu(props: MenuModalProps) {
           toValue: 1,
           duration: MENU_FADE_IN_MS,
           easing: Easing.out(Easing.cubic),
-          useNativeDriver: false,
+          // Opacity and the slide (a transform) run natively on a phone.
+          useNativeDriver: runsAnimationsNatively,
         })
-      : Animated.timing(progress, { toValue: 0, duration: MENU_FADE_OUT_MS, useNativeDriver: false });
+      : Animated.timing(progress, { toValue: 0, duration: MENU_FADE_OUT_MS, useNativeDriver: runsAnimationsNatively });
     if (visibility) progress.setValue(0);
     animation.start(({ finished }) => {
       if (finished && !visibility) setMounted(false);
