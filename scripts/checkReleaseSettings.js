@@ -24,10 +24,13 @@ function releaseSettingsProblems(extra, platform) {
   return problems;
 }
 
-/** The public app config as the native build resolves it (env files loaded, as expo-constants does). */
+/**
+ * The public app config as the native build embeds it: expo-constants evaluates it with the
+ * project's .env.local and .env files loaded (no NODE_ENV is set there, so no other file).
+ */
 function resolvedExtra(projectRoot) {
   const expoRoot = path.dirname(require.resolve('expo/package.json', { paths: [projectRoot] }));
-  require(require.resolve('@expo/env', { paths: [expoRoot] })).load(projectRoot);
+  require(require.resolve('@expo/env', { paths: [expoRoot] })).load(projectRoot, { silent: true });
   const { getConfig } = require(require.resolve('expo/config', { paths: [projectRoot] }));
   return getConfig(projectRoot, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp.extra;
 }
