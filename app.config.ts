@@ -5,6 +5,47 @@ import type { ExpoConfig } from 'expo/config';
 // `extra`; src/settings.ts is its only reader.
 const env = process.env;
 
+/** Models that take text and pictures; the remote parameters can name others at run time. */
+const DEFAULT_MODEL = 'gemini-3.8-flash';
+
+/** The marketing version: up to three whole numbers, as both stores accept it. */
+function appVersion(setting: string | undefined): string {
+  const version = setting || '1.0.0';
+  if (!/^\d+(\.\d+){0,2}$/.test(version)) {
+    throw new Error(`KESTRIN_APP_VERSION must be up to three whole numbers such as 1.4.2, not "${version}".`);
+  }
+  return version;
+}
+
+/** The build number (Android versionCode, iOS CFBundleVersion): a whole number that grows with every upload. */
+function buildNumber(setting: string | undefined): number {
+  const text = setting || '1';
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < 1 || value > 2100000000) {
+    throw new Error(`KESTRIN_BUILD_NUMBER must be a whole number from 1 to 2100000000, not "${text}".`);
+  }
+  return value;
+}
+
+/** Permissions of the native template and the libraries that the app never uses. */
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  // The system photo picker needs no storage permission.
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'com.google.android.gms.permission.AD_ID',
+];
+
+const PHOTOS_PURPOSE = 'Kestrin lets you attach a photo to a question.';
+// The photo picker's library also holds camera code, which the App Store asks to be explained.
+const CAMERA_PURPOSE = 'Kestrin does not use the camera; you attach photos from your library.';
+
+const version = appVersion(env.KESTRIN_APP_VERSION);
+const build = buildNumber(env.KESTRIN_BUILD_NUMBER);
+
 /** A Firebase file is given to the native build only when it is there (never in the repository). */
 function firebaseFile(setting: string | undefined, fallback: string): string | undefined {
   const file = setting ?? fallback;
@@ -14,20 +55,30 @@ function firebaseFile(setting: string | undefined, fallback: string): string | u
 const config: ExpoConfig = {
   name: 'Kestrin',
   slug: 'kestrin',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   backgroundColor: '#060606',
+  // Made from the app's logo by scripts/makeIcons.js.
+  icon: './assets/icon.png',
   android: {
     package: env.KESTRIN_ANDROID_PACKAGE ?? 'com.kestrin.app',
+    versionCode: build,
     googleServicesFile: firebaseFile(env.KESTRIN_GOOGLE_SERVICES_JSON, './google-services.json'),
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon-foreground.png',
+      backgroundImage: './assets/adaptive-icon-background.png',
+      backgroundColor: '#060606',
+    },
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
   },
   ios: {
     bundleIdentifier: env.KESTRIN_IOS_BUNDLE_ID ?? 'com.kestrin.app',
+    buildNumber: String(build),
+    appleTeamId: env.KESTRIN_APPLE_TEAM_ID || undefined,
     googleServicesFile: firebaseFile(env.KESTRIN_GOOGLE_SERVICE_INFO_PLIST, './GoogleService-Info.plist'),
     infoPlist: {
       CFBundleDisplayName: 'Kestrin',
-      NSPhotoLibraryUsageDescription: 'Kestrin lets you attach a photo to a question.',
     },
   },
   web: {
@@ -36,14 +87,17 @@ const config: ExpoConfig = {
   },
   plugins: [
     './plugins/withMainComponentName',
+    './plugins/withReleaseSigning',
+    './plugins/withReleaseSettingsCheck',
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-    'expo-secure-store',
+    // The key is kept without biometrics: no Face ID purpose string.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',
     [
       'expo-image-picker',
-      { photosPermission: 'Kestrin lets you attach a photo to a question.', cameraPermission: false, microphonePermission: false },
+      { photosPermission: PHOTOS_PURPOSE, cameraPermission: CAMERA_PURPOSE, microphonePermission: false },
     ],
     [
       'expo-font',
@@ -75,13 +129,17 @@ const config: ExpoConfig = {
     'expo-asset',
     'expo-status-bar',
     'expo-system-ui',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#060606' },
+    ],
   ],
   extra: {
     displayName: 'Kestrin',
     geminiBaseUrl: env.KESTRIN_GEMINI_BASE_URL || 'https://generativelanguage.googleapis.com',
     standardKey: env.KESTRIN_STANDARD_KEY ?? '',
-    geminiTextModel: env.KESTRIN_GEMINI_TEXT_MODEL || 'gemini-pro',
-    geminiVisionModel: env.KESTRIN_GEMINI_VISION_MODEL || 'gemini-pro-vision',
+    geminiTextModel: env.KESTRIN_GEMINI_TEXT_MODEL || DEFAULT_MODEL,
+    geminiVisionModel: env.KESTRIN_GEMINI_VISION_MODEL || DEFAULT_MODEL,
     remoteParameters: env.KESTRIN_REMOTE_PARAMETERS || '{}',
   },
 };

@@ -7,11 +7,27 @@ export const DEFAULT_KEY = 'e2e-default-key-33333333333333333333333';
 
 export type BuildName = 'plain' | 'remote' | 'remoteWithoutFlag';
 
-/** Remote parameters of each build: none, all four, and all but the review flag. */
+/** Models that the remote parameters name in place of the build settings' test models. */
+export const REMOTE_TEXT_MODEL = 'remote-text-model';
+export const REMOTE_VISION_MODEL = 'remote-vision-model';
+/** A remote model parameter that names no model: the build setting answers. */
+export const NOT_A_MODEL = 'Not a model!';
+
+/**
+ * Remote parameters of each build: none; the keys, the review flag and both models; and the keys
+ * with a text model that is no model name.
+ */
 export const REMOTE_PARAMETERS: Record<BuildName, Record<string, string>> = {
   plain: {},
-  remote: { key: DEFAULT_KEY, keyAndroid: KEY_ANDROID, keyIos: KEY_IOS, inIosReview: 'false' },
-  remoteWithoutFlag: { key: DEFAULT_KEY, keyAndroid: KEY_ANDROID, keyIos: KEY_IOS },
+  remote: {
+    key: DEFAULT_KEY,
+    keyAndroid: KEY_ANDROID,
+    keyIos: KEY_IOS,
+    inIosReview: 'false',
+    textModel: REMOTE_TEXT_MODEL,
+    visionModel: `models/${REMOTE_VISION_MODEL}`,
+  },
+  remoteWithoutFlag: { key: DEFAULT_KEY, keyAndroid: KEY_ANDROID, keyIos: KEY_IOS, textModel: NOT_A_MODEL },
 };
 
 export const BUILD_NAMES = Object.keys(REMOTE_PARAMETERS) as BuildName[];

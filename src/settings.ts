@@ -14,8 +14,8 @@ export type Settings = {
 const DEFAULTS: Settings = {
   geminiBaseUrl: 'https://generativelanguage.googleapis.com',
   standardKey: '',
-  geminiTextModel: 'gemini-pro',
-  geminiVisionModel: 'gemini-pro-vision',
+  geminiTextModel: 'gemini-3.8-flash',
+  geminiVisionModel: 'gemini-3.8-flash',
   remoteParameters: {},
 };
 

@@ -14,11 +14,14 @@ export { GEMINI_API_CLIENT, type GeminiFetch } from './geminiExchange';
 
 export type GeminiLogger = { log(line: string): void };
 
+/** A model name, or a function asked for it at every request (so that it can change at run time). */
+export type GeminiModel = string | (() => string);
+
 export type GeminiServiceOptions = {
   /** Scheme and host of the API, e.g. "https://generativelanguage.googleapis.com". */
   baseUrl: string;
-  textModel: string;
-  visionModel: string;
+  textModel: GeminiModel;
+  visionModel: GeminiModel;
   fetch?: GeminiFetch;
   log?: GeminiLogger;
 };
@@ -44,8 +47,8 @@ function readAnswer(reply: unknown): { ok: true; text: string } | { ok: false; o
 
 export class GeminiService implements GeminiClient {
   private readonly baseUrl: string;
-  private readonly textModel: string;
-  private readonly visionModel: string;
+  private readonly textModel: GeminiModel;
+  private readonly visionModel: GeminiModel;
   private readonly fetchImpl: GeminiFetch;
   private readonly logger: GeminiLogger;
 
@@ -108,11 +111,12 @@ export class GeminiService implements GeminiClient {
 
   /** One exchange; a request failure comes back as its outcome. */
   private async request(
-    model: string,
+    model: GeminiModel,
     apiKey: string,
     body: unknown,
   ): Promise<{ ok: true; reply: unknown } | { ok: false; outcome: GeminiOutcome }> {
-    const result = await exchange(this.fetchImpl, generateContentUrl(this.baseUrl, model), apiKey, body);
+    const name = typeof model === 'function' ? model() : model;
+    const result = await exchange(this.fetchImpl, generateContentUrl(this.baseUrl, name), apiKey, body);
     if (result.ok) return result;
     // The API echoes a rejected key in its error details: keep it off the console.
     this.logger.log(redactSecret(result.description, apiKey));

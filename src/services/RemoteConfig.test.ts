@@ -113,6 +113,16 @@ describe('getKey', () => {
   });
 });
 
+describe('getTextModel and getVisionModel', () => {
+  it('read the text of textModel and visionModel as they stand, empty while not active', () => {
+    const remoteConfig = new RemoteConfig();
+    expect([remoteConfig.getTextModel(), remoteConfig.getVisionModel()]).toEqual(['', '']);
+
+    fake.active = { textModel: ' gemini-3.8-flash ', visionModel: 'gemini-3.7-flash' };
+    expect([remoteConfig.getTextModel(), remoteConfig.getVisionModel()]).toEqual([' gemini-3.8-flash ', 'gemini-3.7-flash']);
+  });
+});
+
 describe('getInIosReview', () => {
   it.each([
     ['', 'problem'],

@@ -64,6 +64,16 @@ export class RemoteConfig {
     return remoteParameters.getString(isAndroid ? 'keyAndroid' : 'keyIos');
   }
 
+  /** The model for typed questions, as the deployer names it; empty when not set. */
+  getTextModel(): string {
+    return remoteParameters.getString('textModel');
+  }
+
+  /** The model for questions with a photo, as the deployer names it; empty when not set. */
+  getVisionModel(): string {
+    return remoteParameters.getString('visionModel');
+  }
+
   /**
    * The review flag parsed as JSON, or "problem" while it is not set. Throws the parse error
    * for a text that is not JSON.

@@ -1,11 +1,31 @@
 import { httpFetch } from '../platform/httpFetch';
 import { settings } from '../settings';
 import { GeminiService } from './GeminiService';
+import { chooseModel } from './geminiModels';
+import { RemoteConfig } from './RemoteConfig';
 
-/** The app's one Gemini client, built from the build-time settings. */
+const remoteConfig = new RemoteConfig();
+
+/** The model a remote parameter names, else the build setting's; a failing read counts as not set. */
+function modelFrom(readRemote: () => string, buildSetting: string): () => string {
+  return () => {
+    let text = '';
+    try {
+      text = readRemote();
+    } catch {
+      // Remote Config not ready: the build setting answers.
+    }
+    return chooseModel(text, buildSetting);
+  };
+}
+
+/**
+ * The app's one Gemini client. Each request asks for its model anew: the one the remote
+ * parameters name once they are active, else the build setting's.
+ */
 export const gemini = new GeminiService({
   baseUrl: settings.geminiBaseUrl,
-  textModel: settings.geminiTextModel,
-  visionModel: settings.geminiVisionModel,
+  textModel: modelFrom(() => remoteConfig.getTextModel(), settings.geminiTextModel),
+  visionModel: modelFrom(() => remoteConfig.getVisionModel(), settings.geminiVisionModel),
   fetch: httpFetch,
 });

@@ -1,31 +1,29 @@
 import { useId, type ComponentType, type ReactNode } from 'react';
 import { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { IconFrame, type IconProps } from './IconFrame';
-import { diamondHalfWidth, diamondPath, LOGO_STROKE, LOGO_VIEW, ring, square } from './logoGeometry';
+import {
+  diamondPath,
+  gradientSpans,
+  LOGO_COLORS,
+  LOGO_STROKE,
+  LOGO_VIEW,
+  ring,
+  square,
+  type GradientSpan,
+} from './logoGeometry';
 
 // The browser typings of react-native-svg leave `children` out of Defs' props.
 const GradientDefs = Defs as unknown as ComponentType<{ children: ReactNode }>;
 
-const PALE = '#C1CADF';
-const DIAMOND_PALE = '#CDCBBF';
-const GOLD = '#F7CF50';
-
-type Span = { from: number; to: number };
-
 /** A gradient from the upper left to the lower right corner of a square span. */
-function DiagonalGradient({ id, span, start }: { id: string; span: Span; start: string }) {
+function DiagonalGradient({ id, span, start }: { id: string; span: GradientSpan; start: string }) {
   return (
     <LinearGradient id={id} gradientUnits="userSpaceOnUse" x1={span.from} y1={span.from} x2={span.to} y2={span.to}>
       <Stop offset="0" stopColor={start} />
-      <Stop offset="1" stopColor={GOLD} />
+      <Stop offset="1" stopColor={LOGO_COLORS.gold} />
     </LinearGradient>
   );
 }
-
-const half = LOGO_STROKE / 2;
-const ringSpan: Span = { from: ring.cx - ring.r - half, to: ring.cx + ring.r + half };
-const squareSpan: Span = { from: square.x - half, to: square.x + square.size + half };
-const diamondSpan: Span = { from: LOGO_VIEW / 2 - diamondHalfWidth, to: LOGO_VIEW / 2 + diamondHalfWidth };
 
 /** The app's logo: a ring holding a rounded square with a diamond over it. */
 export function LogoMark(props: IconProps) {
@@ -35,9 +33,9 @@ export function LogoMark(props: IconProps) {
   return (
     <IconFrame viewWidth={LOGO_VIEW} viewHeight={LOGO_VIEW} {...props}>
       <GradientDefs>
-        <DiagonalGradient id={ids.ring} span={ringSpan} start={PALE} />
-        <DiagonalGradient id={ids.square} span={squareSpan} start={PALE} />
-        <DiagonalGradient id={ids.diamond} span={diamondSpan} start={DIAMOND_PALE} />
+        <DiagonalGradient id={ids.ring} span={gradientSpans.ring} start={LOGO_COLORS.pale} />
+        <DiagonalGradient id={ids.square} span={gradientSpans.square} start={LOGO_COLORS.pale} />
+        <DiagonalGradient id={ids.diamond} span={gradientSpans.diamond} start={LOGO_COLORS.diamondPale} />
       </GradientDefs>
       <Circle cx={ring.cx} cy={ring.cy} r={ring.r} fill="none" stroke={`url(#${ids.ring})`} strokeWidth={LOGO_STROKE} />
       <Rect

@@ -57,3 +57,18 @@ export const diamondPath = roundedDiamondPath(centre, centre, diamondReach, diam
 
 /** Half the diamond's width at its sharp points, for its gradient's extent. */
 export const diamondHalfWidth = diamondReach;
+
+/** The outlines are shaded from a pale grey-blue (the diamond's a little warmer) to gold. */
+export const LOGO_COLORS = { pale: '#C1CADF', diamondPale: '#CDCBBF', gold: '#F7CF50' } as const;
+
+/** Extent of a diagonal gradient, upper left to lower right, in view-box units. */
+export type GradientSpan = { from: number; to: number };
+
+const halfStroke = LOGO_STROKE / 2;
+
+/** Each outline's gradient spans the outline itself, stroke included. */
+export const gradientSpans: Record<'ring' | 'square' | 'diamond', GradientSpan> = {
+  ring: { from: ring.cx - ring.r - halfStroke, to: ring.cx + ring.r + halfStroke },
+  square: { from: square.x - halfStroke, to: square.x + square.size + halfStroke },
+  diamond: { from: centre - diamondHalfWidth, to: centre + diamondHalfWidth },
+};

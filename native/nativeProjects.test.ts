@@ -1,0 +1,194 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import plist from '@expo/plist';
+import { PNG } from 'pngjs';
+
+import {
+  childEnv,
+  filesUnder,
+  generate,
+  MADE_UP_STANDARD_KEY,
+  run,
+  SIGNING,
+  type Generated,
+} from './nativeProjects';
+
+let generated: Generated;
+const read = (file: string) => fs.readFileSync(path.join(generated.project, file), 'utf8');
+
+beforeAll(async () => {
+  generated = await generate();
+});
+afterAll(() => {
+  if (generated) fs.rmSync(generated.workDir, { recursive: true, force: true });
+});
+
+/** The libraries React Native links on `platform`, as Gradle and CocoaPods ask for them. */
+async function linkedLibraries(platform: 'android' | 'ios'): Promise<string[]> {
+  const { status, output } = await run(
+    ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', 'react-native-config', '--json', '--platform', platform],
+    generated.project,
+    childEnv({}),
+  );
+  expect(status).toBe(0);
+  return Object.keys(JSON.parse(output).dependencies);
+}
+
+/** Light (logo) and dark (background) pixels both make up a good part of the image. */
+function expectLogoOnDark(file: string) {
+  const png = PNG.sync.read(fs.readFileSync(path.join(generated.project, file)));
+  let light = 0;
+  let dark = 0;
+  for (let i = 0; i < png.data.length; i += 4) {
+    const [r, g, b, a] = [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!, png.data[i + 3]!];
+    if (a > 200 && r > 150 && g > 150 && b > 60) light++;
+    else if (a < 50 || (r < 20 && g < 20 && b < 20)) dark++;
+  }
+  const pixels = png.width * png.height;
+  expect({ file, someLogo: light > pixels * 0.01, someBackground: dark > pixels * 0.3 }).toEqual({
+    file,
+    someLogo: true,
+    someBackground: true,
+  });
+}
+
+describe('the generated Android project', () => {
+  it('launches the component registered as Kestrin', () => {
+    const activity = filesUnder(path.join(generated.project, 'android/app/src/main/java')).find((f) => f.endsWith('MainActivity.kt'));
+    expect(read(`android/app/src/main/java/${activity}`)).toMatch(/getMainComponentName\(\)[^=]*=\s*"Kestrin"/);
+  });
+
+  it("asks for the internet alone in the app's manifest and removes the template's and the libraries' permissions it does not use", () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)\/>/g)];
+    const kept = permissions.filter(([, , rest]) => !rest!.includes('tools:node="remove"')).map(([, name]) => name);
+    const removed = permissions.filter(([, , rest]) => rest!.includes('tools:node="remove"')).map(([, name]) => name);
+    expect(kept).toEqual(['android.permission.INTERNET']);
+    expect(removed).toEqual(
+      expect.arrayContaining([
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'com.google.android.gms.permission.AD_ID',
+      ]),
+    );
+  });
+
+  it('signs releases with the keystore named by the environment, writing none of its values into the project', () => {
+    const gradle = read('android/app/build.gradle');
+    const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
+    expect(buildTypes).toMatch(/release \{[^}]*signingConfig signingConfigs\.release/);
+    for (const name of Object.keys(SIGNING)) expect(gradle).toContain(`kestrinSigning('${name}')`);
+    const everything = filesUnder(path.join(generated.project, 'android'))
+      .filter((f) => /\.(gradle|properties|xml|kt|json)$/.test(f))
+      .map((f) => read(`android/${f}`))
+      .join('\n');
+    for (const value of Object.values(SIGNING)) expect(everything).not.toContain(value);
+  });
+
+  it('takes the version name and the version code from the settings', () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toMatch(/versionCode 42\b/);
+    expect(gradle).toContain('versionName "2.3.4"');
+  });
+
+  it("has an adaptive icon and a launch image made from the logo, on the theme's background", () => {
+    expect(read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')).toMatch(
+      /<background android:drawable="@mipmap\/ic_launcher_background"\/>\s*<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/,
+    );
+    expectLogoOnDark('android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp');
+    expectLogoOnDark('android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp');
+    expectLogoOnDark('android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png');
+    expect(read('android/app/src/main/res/values/colors.xml')).toContain('<color name="splashscreen_background">#060606</color>');
+  });
+
+  it('does not link Firebase Analytics, and links the Firebase libraries the app uses', async () => {
+    const linked = await linkedLibraries('android');
+    expect(linked).not.toContain('@react-native-firebase/analytics');
+    expect(linked).toEqual(expect.arrayContaining(['@react-native-firebase/remote-config', '@react-native-firebase/crashlytics', '@react-native-firebase/database']));
+  });
+});
+
+describe('the generated iOS project', () => {
+  const infoPlist = () => plist.parse(read('ios/Kestrin/Info.plist')) as Record<string, unknown>;
+
+  it('launches the component registered as Kestrin', () => {
+    expect(read('ios/Kestrin/AppDelegate.swift')).toMatch(/withModuleName:\s*"Kestrin"/);
+  });
+
+  it('explains the photo library and the camera in plain words, and asks for nothing else', () => {
+    const info = infoPlist();
+    const purposes = Object.keys(info).filter((key) => key.endsWith('UsageDescription')).sort();
+    expect(purposes).toEqual(['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    for (const key of purposes) expect(info[key]).toMatch(/^Kestrin [^$]+\.$/);
+  });
+
+  it('takes the version and the build number from the settings', () => {
+    expect(infoPlist()).toMatchObject({ CFBundleShortVersionString: '2.3.4', CFBundleVersion: '42', CFBundleDisplayName: 'Kestrin' });
+  });
+
+  it("has an app icon and a launch image made from the logo, on the theme's background", () => {
+    expectLogoOnDark('ios/Kestrin/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png');
+    expectLogoOnDark('ios/Kestrin/Images.xcassets/SplashScreenLogo.imageset/image@3x.png');
+    const icon = PNG.sync.read(fs.readFileSync(path.join(generated.project, 'ios/Kestrin/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png')));
+    expect(icon.alpha).toBe(false);
+  });
+
+  it('does not link Firebase Analytics', async () => {
+    const linked = await linkedLibraries('ios');
+    expect(linked).not.toContain('@react-native-firebase/analytics');
+    expect(linked).toContain('@react-native-firebase/remote-config');
+  });
+
+  it('uses static frameworks, as React Native Firebase needs', () => {
+    expect(JSON.parse(read('ios/Podfile.properties.json'))['ios.useFrameworks']).toBe('static');
+  });
+
+  describe('a release build', () => {
+    const check = (settings: Record<string, string>) =>
+      run([path.join(generated.project, 'scripts/checkReleaseSettings.js'), 'ios', generated.project], generated.project, childEnv(settings));
+
+    it('runs the release settings check in every build but a Debug one', () => {
+      const project = read('ios/Kestrin.xcodeproj/project.pbxproj');
+      expect(project).toContain('name = "Check Kestrin release settings";');
+      expect(project).toMatch(/\*Debug\*[\s\S]*scripts\/checkReleaseSettings\.js\\" ios/);
+    });
+
+    it('stops with a clear message without a standard key', async () => {
+      const result = await check({ KESTRIN_STANDARD_KEY: '' });
+      expect(result.status).toBe(1);
+      expect(result.output).toContain('error: Kestrin release settings: KESTRIN_STANDARD_KEY is empty');
+    });
+
+    it('goes on with a standard key from the environment or from the .env file', async () => {
+      expect((await check({ KESTRIN_STANDARD_KEY: MADE_UP_STANDARD_KEY })).status).toBe(0);
+      const dotEnv = path.join(generated.project, '.env');
+      fs.writeFileSync(dotEnv, `KESTRIN_STANDARD_KEY=${MADE_UP_STANDARD_KEY}\n`);
+      try {
+        expect((await check({})).status).toBe(0);
+      } finally {
+        fs.rmSync(dotEnv);
+      }
+    });
+  });
+});
+
+describe('the deployment files', () => {
+  it('ship database rules that deny every read', () => {
+    const rules = JSON.parse(read('database.rules.json')).rules;
+    expect(rules['.read']).toBe(false);
+    expect(JSON.parse(read('firebase.json')).database.rules).toBe('database.rules.json');
+  });
+});
+
+describe('the phone bundles', () => {
+  it.each(['android', 'ios'])('%s: a Hermes bundle that registers Kestrin', (platform) => {
+    const metadata = JSON.parse(fs.readFileSync(path.join(generated.bundles, 'metadata.json'), 'utf8'));
+    const bundle = fs.readFileSync(path.join(generated.bundles, metadata.fileMetadata[platform].bundle));
+    expect(bundle.subarray(0, 8).equals(Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]))).toBe(true);
+    expect(bundle.includes('Kestrin')).toBe(true);
+  });
+});
