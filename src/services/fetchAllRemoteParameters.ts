@@ -30,6 +30,7 @@ export async function fetchAllRemoteParameters(
       if (attempts === 0) await remoteConfig.ensureInitialized();
       const parameters = remoteConfig.getAll();
       if (Object.keys(parameters).length > 0) return parameters;
+      // Kept as it is on purpose, in Turkish ("did not come"), like the app's other console lines.
       log.log('gelmedi');
     } catch (error) {
       log.error('Error while loading:', error);

@@ -13,7 +13,7 @@ export const GENERIC_ERROR_TEXT = 'An error occurred. Please try again.';
 export const INVALID_KEY_MARKER = 'API_KEY_INVALID';
 /** Words every transport failure is described with. */
 export const NETWORK_FAILURE_MARKER = 'Network request failed';
-/** Console line written when a failure turned out to be a rejected key. */
+/** Console line written when a failure turned out to be a rejected key; kept in Turkish, word for word, on purpose. */
 export const INVALID_KEY_LOG_LINE = 'Hata metni içinde API_KEY_INVALID bulundu.';
 
 export type RequestFailureKind = 'invalid-key' | 'network' | 'busy';

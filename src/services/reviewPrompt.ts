@@ -20,6 +20,7 @@ async function askForReview(dispatch: AppDispatch): Promise<void> {
 /**
  * Asks the app store for its review prompt when the device offers one; a positive outcome
  * marks the app as reviewed for good. Nobody waits for it, and it never rejects.
+ * (The upper-case name is the one this routine has always had: kept on purpose.)
  */
 export function ReviewRequest(dispatch: AppDispatch): void {
   void askForReview(dispatch);
