@@ -5,8 +5,13 @@ import type { ExpoConfig } from 'expo/config';
 // `extra`; src/settings.ts is its only reader.
 const env = process.env;
 
-/** Models that take text and pictures; the remote parameters can name others at run time. */
-const DEFAULT_MODEL = 'gemini-3.8-flash';
+/**
+ * The settings' defaults, shared with src/settings.ts. The default models take text and
+ * pictures; the remote parameters can name others at run time.
+ */
+const DEFAULTS: typeof import('./src/settingDefaults.json') = JSON.parse(
+  fs.readFileSync(`${__dirname}/src/settingDefaults.json`, 'utf8'),
+);
 
 /** The marketing version: up to three whole numbers, as both stores accept it. */
 function appVersion(setting: string | undefined): string {
@@ -136,10 +141,10 @@ const config: ExpoConfig = {
   ],
   extra: {
     displayName: 'Kestrin',
-    geminiBaseUrl: env.KESTRIN_GEMINI_BASE_URL || 'https://generativelanguage.googleapis.com',
-    standardKey: env.KESTRIN_STANDARD_KEY ?? '',
-    geminiTextModel: env.KESTRIN_GEMINI_TEXT_MODEL || DEFAULT_MODEL,
-    geminiVisionModel: env.KESTRIN_GEMINI_VISION_MODEL || DEFAULT_MODEL,
+    geminiBaseUrl: env.KESTRIN_GEMINI_BASE_URL || DEFAULTS.geminiBaseUrl,
+    standardKey: env.KESTRIN_STANDARD_KEY ?? DEFAULTS.standardKey,
+    geminiTextModel: env.KESTRIN_GEMINI_TEXT_MODEL || DEFAULTS.geminiTextModel,
+    geminiVisionModel: env.KESTRIN_GEMINI_VISION_MODEL || DEFAULTS.geminiVisionModel,
     remoteParameters: env.KESTRIN_REMOTE_PARAMETERS || '{}',
   },
 };

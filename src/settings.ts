@@ -1,5 +1,6 @@
 import { jsonObjectOf } from './json';
 import { appConfig } from './platform/appConfig';
+import settingDefaults from './settingDefaults.json';
 
 /** Build-time settings, read from the app config's `extra` (see app.config.ts). */
 export type Settings = {
@@ -11,13 +12,8 @@ export type Settings = {
   remoteParameters: Record<string, string>;
 };
 
-const DEFAULTS: Settings = {
-  geminiBaseUrl: 'https://generativelanguage.googleapis.com',
-  standardKey: '',
-  geminiTextModel: 'gemini-3.8-flash',
-  geminiVisionModel: 'gemini-3.8-flash',
-  remoteParameters: {},
-};
+// One list of defaults for this reader and for app.config.ts, which applies them at build time.
+const DEFAULTS: Settings = { ...settingDefaults, remoteParameters: {} };
 
 function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
