@@ -13,6 +13,7 @@ import {
   requestFailureText,
 } from './geminiFailure';
 import { readBlockReason, readReplyText } from './geminiReply';
+import { canSendKeyInHeader, UNSENDABLE_KEY_LOG_LINE } from './headerSafeKey';
 
 export { GeminiReadingError, type GeminiReadingFailureReason } from './geminiReply';
 export { GEMINI_API_CLIENT, type GeminiFetch } from './geminiExchange';
@@ -105,6 +106,11 @@ export class GeminiService {
     apiKey: string,
     body: unknown,
   ): Promise<{ ok: true; reply: unknown } | { ok: false; text: string }> {
+    // A key no request can carry is answered as the invalid key it is, without a request.
+    if (!canSendKeyInHeader(apiKey)) {
+      this.logger.log(UNSENDABLE_KEY_LOG_LINE);
+      return { ok: false, text: requestFailureText('invalid-key') };
+    }
     const result = await exchange(this.fetchImpl, generateContentUrl(this.baseUrl, model), apiKey, body);
     if (result.ok) return result;
     // The API echoes a rejected key in its error details: keep it off the console.

@@ -2,6 +2,7 @@ export { AppHeaderHistory, type AppHeaderHistoryProps } from './AppHeaderHistory
 export { AppScreen, type AppScreenProps } from './AppScreen';
 export { accentColors, colors, type ColorName } from './colors';
 export { DialogButton, DialogFrame, dialogBackdropColor, type DialogButtonProps, type DialogFrameProps } from './DialogFrame';
+export { noFocusRing } from './focusRing';
 export { fontFamily, fonts, type FontWeightName } from './fonts';
 export * from './icons';
 export { KeyboardFrame, type KeyboardFrameProps } from './KeyboardFrame';

@@ -13,6 +13,7 @@ import {
   freshTimeStamp,
   toStoredRecord,
 } from './conversation';
+import { useReleaseUnshownPhotos } from './useReleaseUnshownPhotos';
 
 export type ScrollTarget = { scrollToEnd(): void };
 
@@ -31,6 +32,7 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
   );
   const [loading, setLoading] = useState(false);
   const [attachment, setAttachment] = useState<ImageAttachment | null>(null);
+  useReleaseUnshownPhotos(attachment, entries);
 
   // The values the asynchronous flows read when they resume.
   const entriesRef = useRef(entries);
