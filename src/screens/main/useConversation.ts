@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useStore } from 'react-redux';
 
 import { gemini } from '../../services/gemini';
@@ -84,17 +84,24 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
   const scrollToEnd = useCallback(() => list.current?.scrollToEnd(), [list]);
 
   const ask = useCallback(
-    (question: ChatEntry): Asked => {
+    (question: ChatEntry, takesAttachment = false): Asked => {
       const asked = {
         generation: generationRef.current,
         timeStamp: timeStampRef.current,
         questionIndex: entriesRef.current.length,
       };
-      setLoading(true);
-      replaceEntries([...entriesRef.current, question]);
+      // The question is taken (and stored) at once; drawing it waits for a later
+      // moment, so that the request, already started, leaves the page first. A
+      // picture moves from the input area to its question in that same drawing.
+      const next = [...entriesRef.current, question];
+      startTransition(() => {
+        setLoading(true);
+        replaceEntries(next);
+        if (takesAttachment) replaceAttachment(null);
+      });
       return asked;
     },
-    [replaceEntries],
+    [replaceAttachment, replaceEntries],
   );
 
   /** Puts a reply where it belongs: on screen, into its own stored record, or nowhere. */
@@ -149,8 +156,7 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
       const picture = attachmentRef.current;
       if (!picture) return;
       const request = gemini.getGeneratedContentWithImage(text, picture, store.getState().apiKey, setMessageCount);
-      const asked = ask({ message: text.trim(), image: picture });
-      replaceAttachment(null);
+      const asked = ask({ message: text.trim(), image: picture }, true);
       try {
         const reply = await request;
         deliver(asked, { message: reply, image: picture }, true);
@@ -160,7 +166,7 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
         deliver(asked, { message: GENERIC_ERROR_TEXT, image: null }, false);
       }
     },
-    [ask, deliver, replaceAttachment, setMessageCount, store],
+    [ask, deliver, setMessageCount, store],
   );
 
   const onPressNew = useCallback(() => {
