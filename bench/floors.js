@@ -1,6 +1,6 @@
 // The floors: what the same work costs with nothing of the app around it,
 // measured in the same run (and, where it can be, in the same page).
-const { clickedAt, settle, timedPress, traced } = require('./measures');
+const { clickedAt, settle, timedPress, traced, HUMAN_PRESS_MS } = require('./measures');
 const { arrivalSince } = require('./servers');
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -36,31 +36,45 @@ async function fetchFloor(page, arrivals, request) {
 }
 
 /**
- * What any press costs: a plain button, added over the app's page, whose click
- * handler sends `request` (its body already encoded). Its click to the
- * request's arrival at the test server, pressed and traced like the app's Send.
- * @param {Page} page @param {Arrival[]} arrivals @param {BareRequest} request
+ * The floor of the send: a plain `<button>`, added over the app's page and
+ * pressed as the app's Send is (down, 80 ms, up), whose click handler builds
+ * the same request body from the same conversation (its entries by position,
+ * then the question) and hands it to `fetch`. Its click to the request's
+ * arrival at the test server, traced like the app's send.
+ * @param {Page} page @param {Arrival[]} arrivals @param {BareRequest} request the app's request
  */
 async function pressFloor(page, arrivals, request) {
   const timeOrigin = await page.evaluate(() => performance.timeOrigin);
   const before = arrivals.length;
-  await page.evaluate(({ url, headers, body }) => {
-    const button = document.createElement('button');
-    button.id = 'bench-bare-send';
-    button.textContent = 'Send';
-    button.style.cssText = 'position:fixed;left:8px;bottom:8px;z-index:100000';
-    button.addEventListener('click', () => {
-      window.__bench.bareReply = fetch(url, { method: 'POST', headers, body }).then((response) => response.text());
-    });
-    document.body.appendChild(button);
-  }, request);
+  // The conversation the app's request was built from: its entries' texts and the question.
+  const contents = JSON.parse(request.body).contents;
+  const conversation = {
+    entries: contents.slice(0, -1).map((/** @type {any} */ content) => content.parts[0].text),
+    question: contents[contents.length - 1].parts[0].text,
+  };
+  await page.evaluate(
+    ({ url, headers, conversation: { entries, question } }) => {
+      const button = document.createElement('button');
+      button.id = 'bench-plain-send';
+      button.textContent = 'Send';
+      button.style.cssText = 'position:fixed;left:8px;bottom:8px;z-index:100000';
+      button.addEventListener('click', () => {
+        const turns = entries.map((text, index) => ({ role: index % 2 === 0 ? 'user' : 'model', parts: [{ text }] }));
+        const body = JSON.stringify({ contents: [...turns, { role: 'user', parts: [{ text: question }] }] });
+        window.__bench.bareReply = fetch(url, { method: 'POST', headers, body }).then((response) => response.text());
+      });
+      document.body.appendChild(button);
+    },
+    { url: request.url, headers: request.headers, conversation },
+  );
   const { result: pressedAt } = await traced(page, async () => {
-    const at = await clickedAt(page, page.locator('#bench-bare-send'));
+    const at = await clickedAt(page, page.locator('#bench-plain-send'), HUMAN_PRESS_MS);
     await page.evaluate(() => window.__bench.bareReply);
     return at;
   });
-  await page.evaluate(() => document.getElementById('bench-bare-send')?.remove());
-  return arrivalSince(arrivals, before, "the bare button's request").at - timeOrigin - pressedAt;
+  await page.evaluate(() => document.getElementById('bench-plain-send')?.remove());
+  const arrival = arrivalSince(arrivals, before, "the plain button's request");
+  return arrival.at - timeOrigin - pressedAt;
 }
 
 /**

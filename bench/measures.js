@@ -23,22 +23,29 @@ async function settle(/** @type {Page} */ page) {
   }
 }
 
-/** Clicks `target` and gives the time of its click (the page's own). */
-async function clickedAt(/** @type {Page} */ page, /** @type {Locator} */ target) {
+/** How long a finger rests on Send: pointer down, this long, pointer up. */
+const HUMAN_PRESS_MS = 80;
+
+/**
+ * Clicks `target` and gives the time of its click (the page's own); with
+ * `holdMs`, the pointer rests that long between down and up, as a finger does.
+ * @param {Page} page @param {Locator} target @param {number} [holdMs]
+ */
+async function clickedAt(page, target, holdMs = 0) {
   const pressesBefore = await page.evaluate(() => window.__bench.presses.length);
-  await target.click();
+  await target.click({ delay: holdMs });
   return page.evaluate((index) => window.__bench.presses[index].time, pressesBefore);
 }
 
 /**
  * Presses `target` and gives the press's time and the time `selector` was drawn.
- * @param {Page} page @param {Locator} target @param {string} selector
+ * @param {Page} page @param {Locator} target @param {string} selector @param {number} [holdMs]
  */
-async function timedPress(page, target, selector) {
+async function timedPress(page, target, selector, holdMs = 0) {
   await page.evaluate((sel) => {
     window.__bench.pending = window.__bench.drawn(sel);
   }, selector);
-  const pressedAt = await clickedAt(page, target);
+  const pressedAt = await clickedAt(page, target, holdMs);
   const drawnAt = await page.evaluate(() => window.__bench.pending);
   return { pressedAt, drawnAt, ms: drawnAt - pressedAt };
 }
@@ -127,9 +134,10 @@ async function traced(page, act) {
 }
 
 /**
- * Presses Send in the open conversation of `rows` entries: the press to the
- * request's arrival at the test server, the longest main-thread task until
- * the reply is drawn, and the writes of the record the question causes.
+ * Presses Send in the open conversation of `rows` entries, as a finger does
+ * (down, 80 ms, up): the click to the request's arrival at the test server,
+ * the longest main-thread task from the press until the reply is drawn, and
+ * the writes of the record the question causes.
  * @param {Page} page @param {Arrival[]} arrivals @param {number} rows
  */
 async function send(page, arrivals, rows) {
@@ -139,7 +147,7 @@ async function send(page, arrivals, rows) {
   // Every main-thread task from the press until the reply is drawn (and the
   // few milliseconds the harness takes to stop the trace).
   const { result: timed, longestTaskMs } = await traced(page, () =>
-    timedPress(page, page.getByRole('button', { name: 'Send' }), `[data-testid="chat-row-${rows + 1}"]`),
+    timedPress(page, page.getByRole('button', { name: 'Send' }), `[data-testid="chat-row-${rows + 1}"]`, HUMAN_PRESS_MS),
   );
   await settle(page);
   const arrival = arrivalSince(arrivals, arrivalsBefore, 'the question');
@@ -147,4 +155,4 @@ async function send(page, arrivals, rows) {
   return { ms: arrival.at - timeOrigin - timed.pressedAt, replyDrawnMs: timed.ms, longestTaskMs, writes };
 }
 
-module.exports = { restore, openHistory, reopen, typeQuestion, send, settle, clickedAt, timedPress, traced };
+module.exports = { restore, openHistory, reopen, typeQuestion, send, settle, clickedAt, timedPress, traced, HUMAN_PRESS_MS };

@@ -18,7 +18,8 @@ const round = (/** @type {number} */ value, digits = 1) => Math.round(value * 10
 /**
  * @typedef {{
  *   restore: { ms: number, splashMs: number, emptyMs: number, emptySplashMs: number, parseMs: number }[],
- *   send: { ms: number, floorMs: number, pressFloorMs: number, replyDrawnMs: number, longestTaskMs: number }[],
+ *   send: { ms: number, floorMs: number, fetchFloorMs: number, replyDrawnMs: number, longestTaskMs: number }[],
+ *   paste: { ms: number, floorMs: number, keyMs: number, floorKeyMs: number }[],
  *   reopen: { ms: number, floorMs: number, writes: number }[],
  *   persist: { writes: Write[], floor: Omit<Write, 'length'> }[],
  *   bundle: { bytes: number, floorBytes: number },
@@ -37,7 +38,12 @@ function summarizeRuns(samples) {
 
   const sendMs = of(samples.send, (r) => r.ms);
   const sendFloor = of(samples.send, (r) => r.floorMs);
-  const pressFloor = of(samples.send, (r) => r.pressFloorMs);
+  const fetchFloor = of(samples.send, (r) => r.fetchFloorMs);
+
+  const pasteMs = of(samples.paste, (r) => r.ms);
+  const pasteFloor = of(samples.paste, (r) => r.floorMs);
+  const keyMs = of(samples.paste, (r) => r.keyMs);
+  const keyFloor = of(samples.paste, (r) => r.floorKeyMs);
 
   const reopenMs = of(samples.reopen, (r) => r.ms);
   const reopenFloor = of(samples.reopen, (r) => r.floorMs);
@@ -62,11 +68,18 @@ function summarizeRuns(samples) {
       ms: round(sendMs),
       floorMs: round(sendFloor),
       ratio: ratio(sendMs, sendFloor),
-      pressFloorMs: round(pressFloor),
-      pressRatio: ratio(sendMs, pressFloor),
+      fetchFloorMs: round(fetchFloor),
       longestTaskMs: round(of(samples.send, (r) => r.longestTaskMs)),
       longestTaskMaxMs: round(Math.max(...samples.send.map((r) => r.longestTaskMs))),
       replyDrawnMs: round(of(samples.send, (r) => r.replyDrawnMs)),
+    },
+    paste: {
+      ms: round(pasteMs),
+      floorMs: round(pasteFloor),
+      ratio: ratio(pasteMs, pasteFloor),
+      keyMs: round(keyMs),
+      floorKeyMs: round(keyFloor),
+      keyRatio: ratio(keyMs, keyFloor),
     },
     reopen: {
       ms: round(reopenMs),
@@ -101,9 +114,11 @@ function formatTable(r, runs) {
     ['figure', 'measured', 'floor', 'ratio', 'goal', ''],
     ['restore', ms(r.restore.ms), ms(r.restore.floorMs), r.restore.ratio.toFixed(2), '≤ 1.2', verdict(r.restore.ratio <= 1.2)],
     ['  to splash', ms(r.restore.splashMs), ms(r.restore.splashFloorMs), r.restore.splashRatio.toFixed(2), '(where restoring shows)', ''],
-    ['send', ms(r.send.ms), ms(r.send.floorMs), r.send.ratio.toFixed(2), '≤ 1.2', verdict(r.send.ratio <= 1.2)],
-    ['  bare button', '', ms(r.send.pressFloorMs), r.send.pressRatio.toFixed(2), '(a plain button sending the same body)', ''],
+    ['send', ms(r.send.ms), ms(r.send.floorMs), r.send.ratio.toFixed(2), '≤ 1.2 (a plain button building the same body)', verdict(r.send.ratio <= 1.2)],
+    ['  bare fetch', '', ms(r.send.fetchFloorMs), '', '(the same body, already encoded, no press)', ''],
     ['  longest task', `${ms(r.send.longestTaskMs)} (max ${r.send.longestTaskMaxMs})`, '', '', '≤ 50 ms', verdict(r.send.longestTaskMaxMs <= 50)],
+    ['paste (1 MB)', ms(r.paste.ms), ms(r.paste.floorMs), r.paste.ratio.toFixed(2), '≤ 1.5 (a bare textarea)', verdict(r.paste.ratio <= 1.5)],
+    ['  a key after it', ms(r.paste.keyMs), ms(r.paste.floorKeyMs), r.paste.keyRatio.toFixed(2), '(the same textarea)', ''],
     ['reopen', ms(r.reopen.ms), ms(r.reopen.floorMs), r.reopen.ratio.toFixed(2), '≤ 1.3', verdict(r.reopen.ratio <= 1.3)],
     ['persist', `${ms(r.persist.ms)} (slowest write)`, ms(r.persist.floorMs), r.persist.ratio.toFixed(2), '≤ 1.5', verdict(r.persist.ratio <= 1.5)],
     ['  encoding', ms(r.persist.encodeMs), ms(r.persist.floorEncodeMs), '', '(part of the above)', ''],

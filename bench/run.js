@@ -11,6 +11,7 @@ const { launchBrowser, newBenchContext, newBenchPage } = require('./browser');
 const { APP_DIR, MINIMAL_DIR, ARTIFACTS, TEXT_MODEL, buildAll, builtGeminiPort, gzipBytes } = require('./build');
 const { fetchFloor, parseFloor, persistFloor, pressFloor, reopenFloor } = require('./floors');
 const { openHistory, reopen, restore, send, typeQuestion } = require('./measures');
+const { paste } = require('./paste');
 const { formatBundleDifference, formatSummary, profiled, sourceNamer, summarize } = require('./profile');
 const { formatTable, summarizeRuns, writeResults } = require('./report');
 const { appStorage, emptyRecord, seedRecord, OWN_KEY } = require('./seed');
@@ -109,9 +110,23 @@ async function conversationRun(bench, index) {
     const floorMs = floorFirst ? reopenFloorMs : await floor();
     return {
       reopen: { ms: app.reopened.ms, floorMs, writes: app.reopened.writes.length },
-      send: { ms: app.sent.ms, floorMs: app.floorMs, pressFloorMs: app.pressFloorMs, replyDrawnMs: app.sent.replyDrawnMs, longestTaskMs: app.sent.longestTaskMs },
+      send: { ms: app.sent.ms, floorMs: app.pressFloorMs, fetchFloorMs: app.floorMs, replyDrawnMs: app.sent.replyDrawnMs, longestTaskMs: app.sent.longestTaskMs },
       persist: { writes: app.sent.writes, floor: app.persistFloor },
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One paste sample: a 1 MB paste into the field of a fresh conversation screen, and the bare textarea's. */
+async function pasteRun(bench, index) {
+  const { browser, urls, store, options } = bench;
+  const context = await newBenchContext(browser, store.empty, WATCH);
+  try {
+    return await onPage(context, options.cpuSlowdown, async (page) => {
+      await restore(page, urls.appUrl);
+      return paste(page, index % 2 === 1);
+    });
   } finally {
     await context.close();
   }
@@ -186,13 +201,16 @@ async function main() {
       send: [],
       reopen: [],
       persist: [],
+      paste: [],
       bundle: { bytes: gzipBytes(APP_DIR), floorBytes: gzipBytes(MINIMAL_DIR) },
     };
     // One unrecorded run first warms the machine's caches.
     for (let index = -1; index < options.runs; index += 1) {
       const restored = await restoreRun(bench, index);
       const conversation = await conversationRun(bench, index);
+      const pasted = await pasteRun(bench, index);
       if (index < 0) continue;
+      samples.paste.push(pasted);
       samples.restore.push(restored);
       samples.send.push(conversation.send);
       samples.reopen.push(conversation.reopen);

@@ -1,8 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useCallback } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useBrowserBack } from '../platform/browserBack';
 import History from '../screens/History';
 import Key from '../screens/Key';
 import Main from '../screens/Main';
@@ -19,10 +20,22 @@ const screenOptions: NativeStackNavigationOptions = {
   gestureEnabled: false,
 };
 
+/** The screens laid over the conversation, which back (the phone's, or the browser's) leaves. */
+function subScreenOnTop(state: NavigationState | undefined): boolean {
+  const top = state?.routes[state.index];
+  return top?.name === 'History' || top?.name === 'Key';
+}
+
 export default function MainNavigation() {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const followBrowserBack = useBrowserBack(
+    useCallback(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+    }, [navigation]),
+  );
   return (
     <SafeAreaProvider>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation} onStateChange={(state) => followBrowserBack(subScreenOnTop(state))}>
         <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
           <Stack.Screen name="Splash" component={Splash} />
           <Stack.Screen name="Main" component={Main} />

@@ -12,7 +12,8 @@ export type { ModalLayerProps };
 const FADE_MS = 250;
 const FADE_IN_EASING = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const FADE_OUT_EASING = 'cubic-bezier(0.47, 0, 0.745, 0.715)';
-const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex]:not([tabindex="-1"])';
+// What the keyboard can reach: a control taken out of the Tab order (tabindex -1) is left to the pointer.
+const FOCUSABLE = ':is(button, input, textarea, select, a[href], [tabindex]):not([tabindex="-1"], :disabled)';
 
 const layerStyle: CSSProperties = {
   position: 'fixed',

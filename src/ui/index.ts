@@ -3,6 +3,7 @@ export { AppScreen, type AppScreenProps } from './AppScreen';
 export { AppText, type AppTextProps } from './AppText';
 export { accentColors, colors, type ColorName } from './colors';
 export { DialogButton, DialogFrame, dialogBackdropColor, type DialogButtonProps, type DialogFrameProps } from './DialogFrame';
+export { noFocusRing } from './focusRing';
 export { fontFamily, fonts, type FontWeightName } from './fonts';
 export * from './icons';
 export { IconButton, type IconButtonProps } from './IconButton';

@@ -21,6 +21,8 @@ function Header({ onPress }: AppHeaderProps) {
         accessibilityRole="button"
         accessibilityLabel="Header button"
         testID="header-left-button"
+        // It does nothing, so the keyboard passes it by.
+        tabIndex={-1}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       />
       <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>

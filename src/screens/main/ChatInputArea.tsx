@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { ImageAttachment } from '../../types/chat';
 import {
@@ -38,6 +38,7 @@ export type ChatInputAreaProps = {
 const PLACEHOLDER = 'Type here';
 const PLACEHOLDER_COLOR = `${colors.primaryText}80`;
 const BOX_PADDING = getRH(6);
+const BOX_BORDER = 1.5;
 
 /** The band under the conversation where the user types, attaches a picture and sends. */
 export function ChatInputArea({
@@ -54,10 +55,12 @@ export function ChatInputArea({
   const sizing = useFieldSizing({ fieldRef, text, fullScreen, contentHeight, onContentHeight: handleContentSizeChange });
 
   const showExpand = !fullScreen && exceedsExpandThreshold(contentHeight);
+  // The box lights its border up while the field has the focus.
+  const [focused, setFocused] = useState(false);
 
   return (
     <View style={[styles.area, fullScreen && styles.fill]}>
-      <View style={[styles.box, fullScreen && styles.fill]}>
+      <View style={[styles.box, focused && styles.focusedBox, fullScreen && styles.fill]} testID="chat-input-box">
         {selectedImage?.type ? (
           <ChatInputThumbnail image={selectedImage} onPressRemove={() => setSelectedImage(null)} />
         ) : null}
@@ -68,6 +71,8 @@ export function ChatInputArea({
             value={text}
             onChangeText={setText}
             onContentSizeChange={sizing.onContentSizeChange}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             placeholder={PLACEHOLDER}
             placeholderTextColor={PLACEHOLDER_COLOR}
             accessibilityLabel={PLACEHOLDER}
@@ -95,6 +100,7 @@ export function ChatInputArea({
 }
 
 const RESIZE_SIZE = getRH(32);
+const FOCUS_BORDER_COLOR = `${colors.primaryText}99`;
 
 const styles = StyleSheet.create({
   area: {
@@ -105,10 +111,13 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   box: {
-    padding: BOX_PADDING,
+    padding: BOX_PADDING - BOX_BORDER,
+    borderWidth: BOX_BORDER,
+    borderColor: colors.secondary,
     borderRadius: getRH(12),
     backgroundColor: colors.secondary,
   },
+  focusedBox: { borderColor: FOCUS_BORDER_COLOR },
   row: {
     flexDirection: 'row',
     // The buttons keep to the bottom edge while the field grows.
@@ -131,8 +140,8 @@ const styles = StyleSheet.create({
   fieldTop: { textAlignVertical: 'top' },
   resize: {
     position: 'absolute',
-    top: BOX_PADDING,
-    right: BOX_PADDING,
+    top: BOX_PADDING - BOX_BORDER,
+    right: BOX_PADDING - BOX_BORDER,
     width: RESIZE_SIZE,
     height: RESIZE_SIZE,
     zIndex: 1,

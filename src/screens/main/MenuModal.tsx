@@ -13,6 +13,7 @@ import {
   KeyIcon,
   ModalLayer,
   NewChatIcon,
+  noFocusRing,
   units,
   type IconProps,
   type WindowSize,
@@ -42,6 +43,9 @@ export function menuPlacement(window: WindowSize, insetTop: number): { right: nu
   // panel's top above the window and cut its first item: it then starts at the window's top.
   return { right: window.width / 20, top: Math.max(0, insetTop - window.height / 70) };
 }
+
+/** React Native's press state knows no focus; react-native-web's has it. */
+const isFocused = (state: object) => (state as { focused?: boolean }).focused === true;
 
 type MenuItem = {
   label: 'New Chat' | 'History' | 'Key';
@@ -95,6 +99,8 @@ function Menu(props: MenuModalProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close menu"
+          // The keyboard starts on the first item ("New Chat"); Escape closes the menu.
+          tabIndex={-1}
           onPress={onPressClose}
           style={StyleSheet.absoluteFill}
         />
@@ -112,7 +118,8 @@ function Menu(props: MenuModalProps) {
                 run(props);
                 onPressClose();
               }}
-              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+              // The keyboard's item is highlighted as a pressed one is (the browser reports the focus).
+              style={(state) => [styles.item, noFocusRing, (state.pressed || isFocused(state)) && styles.pressed]}
             >
               <View style={styles.iconBox}>
                 <Icon size={getRH(22)} />

@@ -4,6 +4,7 @@ import type { ChatEntry } from '../../types/chat';
 import { colors, getRH } from '../../ui';
 import { AnimatedLoading } from './AnimatedLoading';
 import { RenderChat } from './RenderChat';
+import { useEndInView } from './useEndInView';
 
 /** What the conversation screen may ask of the list. */
 export type MessageListHandle = {
@@ -22,6 +23,8 @@ export type MessageListProps = {
 
 /** Pause between a change of the entries and the scroll, so that new rows are laid out first. */
 export const AUTO_SCROLL_DELAY_MS = 200;
+/** The list only needs to know whether the user has scrolled up, not every step of a scroll. */
+const SCROLL_EVENT_THROTTLE_MS = 100;
 
 /**
  * The conversation's rows, top to bottom, all laid out at once. After every
@@ -34,9 +37,9 @@ export function MessageList({ entries, loading, hidden, ref }: MessageListProps)
   // direct, does nothing. Pending delays are therefore left to run out rather
   // than cleared on unmount, which would also drop the first-show scroll when
   // strict mode mounts the list twice.
-  const scrollToEnd = useCallback(() => {
-    scrollView.current?.scrollToEnd({ animated: true });
-  }, []);
+  const endInView = useEndInView(scrollView, hidden);
+  const { scrollToEnd: scrollToEndNow } = endInView;
+  const scrollToEnd = useCallback(() => scrollToEndNow(true), [scrollToEndNow]);
 
   useImperativeHandle(ref, () => ({ scrollToEnd }), [scrollToEnd]);
 
@@ -53,7 +56,14 @@ export function MessageList({ entries, loading, hidden, ref }: MessageListProps)
   }, [entries, hidden, scrollToEnd]);
 
   return (
-    <ScrollView ref={scrollView} style={hidden ? styles.hidden : styles.list} testID="message-list">
+    <ScrollView
+      ref={scrollView}
+      style={hidden ? styles.hidden : styles.list}
+      testID="message-list"
+      onLayout={endInView.onLayout}
+      onScroll={endInView.onScroll}
+      scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
+    >
       {entries.map((entry, index) => (
         // Position is an entry's identity: it also decides who wrote it.
         <RenderChat key={index} item={entry} index={index} />

@@ -5,61 +5,103 @@ import { measureContentHeight, useFieldSizing } from './chatInputFieldSizing.web
 
 /**
  * A textarea as a browser keeps it: scrollHeight never falls below the box's
- * own height, and shrinking the box scrolls its text back to the top.
+ * own height, and shrinking the box scrolls its text back to the top. It
+ * counts how often its box was collapsed (each collapse lays the page out).
  */
 function fakeTextarea(textHeight: number, boxHeight: number, scrollTop: number) {
   let height = `${boxHeight}px`;
   const node = {
+    textHeight,
     scrollTop,
+    collapses: 0,
     style: {
       get height() {
         return height;
       },
       set height(value: string) {
+        if (value === '0px') node.collapses += 1;
         height = value;
         node.scrollTop = 0;
       },
     },
+    get clientHeight() {
+      return parseFloat(height);
+    },
     get scrollHeight() {
-      return Math.max(textHeight, parseFloat(height));
+      return Math.max(node.textHeight, parseFloat(height));
     },
   };
   return node;
 }
 
-describe('measureContentHeight', () => {
-  it.each([
-    ['a text shorter than its box', 40, 120, 0],
-    ['a text taller than its box, scrolled down', 300, 120, 90],
-  ])('reports the whole text for %s and restores the box', (_case, textHeight, boxHeight, scrollTop) => {
-    const node = fakeTextarea(textHeight, boxHeight, scrollTop);
+const asTextarea = (node: ReturnType<typeof fakeTextarea>) => node as unknown as HTMLTextAreaElement;
 
-    expect(measureContentHeight(node as unknown as HTMLTextAreaElement)).toBe(textHeight);
+describe('measureContentHeight', () => {
+  it('reads a text taller than its box as it stands, without collapsing the box', () => {
+    const node = fakeTextarea(30_000, 140, 9_000);
+
+    expect(measureContentHeight(asTextarea(node))).toBe(30_000);
+
+    expect(node.collapses).toBe(0);
+    expect(node.scrollTop).toBe(9_000);
+  });
+
+  it.each([
+    ['a text shorter than its box', 40, 120],
+    ['a text exactly as tall as its box', 120, 120],
+  ])('measures %s in a collapsed box and restores the box', (_case, textHeight, boxHeight) => {
+    const node = fakeTextarea(textHeight, boxHeight, 0);
+
+    expect(measureContentHeight(asTextarea(node))).toBe(textHeight);
 
     expect(node.style.height).toBe(`${boxHeight}px`);
-    expect(node.scrollTop).toBe(scrollTop);
   });
 });
 
 describe('useFieldSizing', () => {
-  it('measures the text after each change, and the empty field only once', () => {
-    // The empty field measures one line (40); a longer text measures 300.
-    let textHeight = 40;
-    const node = fakeTextarea(textHeight, 40, 0);
-    const measure = jest.spyOn(node, 'scrollHeight', 'get').mockImplementation(() => textHeight);
+  const supports = jest.fn(() => false);
+  beforeAll(() => Object.assign(globalThis, { CSS: { supports } }));
+  afterAll(() => delete (globalThis as { CSS?: unknown }).CSS);
+
+  function follow(node: ReturnType<typeof fakeTextarea>) {
     const fieldRef = { current: node as unknown as TextInput };
     const onContentHeight = jest.fn();
-    const { rerender } = renderHook(
-      ({ text }: { text: string }) => useFieldSizing({ fieldRef, text, fullScreen: false, contentHeight: 0, onContentHeight }),
-      { initialProps: { text: '' } },
+    const hook = renderHook(
+      ({ text, fullScreen = false }: { text: string; fullScreen?: boolean }) =>
+        useFieldSizing({ fieldRef, text, fullScreen, contentHeight: 0, onContentHeight }),
+      { initialProps: { text: '' } as { text: string; fullScreen?: boolean } },
     );
-    textHeight = 300;
-    rerender({ text: 'a long question' });
+    return { hook, onContentHeight };
+  }
+
+  it.each([
+    ['a browser that sizes the field itself', true],
+    ['a browser where the app sizes it', false],
+  ])('in %s, reads the text after each change, and the empty field only once', (_case, sizedByBrowser) => {
+    supports.mockReturnValue(sizedByBrowser);
+    const node = fakeTextarea(40, 40, 0);
+    const { hook, onContentHeight } = follow(node);
+
+    node.textHeight = 300;
+    hook.rerender({ text: 'a long question' });
+    node.textHeight = 40;
     // Sent: the field is empty again.
-    rerender({ text: '' });
+    hook.rerender({ text: '' });
 
     expect(onContentHeight.mock.calls).toEqual([[40], [300], [40]]);
-    expect(measure).toHaveBeenCalledTimes(2);
+    // Only the empty field, which fits its box, is ever collapsed (and only where the app sizes it).
+    expect(node.collapses).toBe(sizedByBrowser ? 0 : 1);
+  });
+
+  it('leaves the height to a browser that sizes the field, between one line and the cap', () => {
+    supports.mockReturnValue(true);
+    const { hook } = follow(fakeTextarea(40, 40, 0));
+    expect(hook.result.current.style).toMatchObject({
+      fieldSizing: 'content',
+      minHeight: FIELD_MIN_HEIGHT,
+      maxHeight: FIELD_MAX_HEIGHT,
+    });
+    expect(hook.result.current.style).not.toHaveProperty('height');
   });
 });
 

@@ -1,18 +1,37 @@
-import { useLayoutEffect, useRef } from 'react';
-import { getRH } from '../../ui';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { TextStyle } from 'react-native';
+import { getRH, noFocusRing } from '../../ui';
 import type { UseFieldSizing } from './chatInputFieldSizing.types';
-import { cappedFieldHeight } from './chatInputLayout';
+import { cappedFieldHeight, FIELD_MAX_HEIGHT, FIELD_MIN_HEIGHT } from './chatInputLayout';
 
-// The box around the field already frames it and the caret shows the focus,
-// so the browser's own focus ring is left off.
-const fillBox = { alignSelf: 'stretch', outlineWidth: 0 } as const;
+// The rounded box around the field shows the focus (its border lights up), so
+// the browser's own rectangular ring inside it is left off.
+const noRing = noFocusRing as TextStyle;
+const fillBox: TextStyle = { alignSelf: 'stretch', ...noRing };
+
+/** Whether the browser sizes a textarea to its text by itself (CSS `field-sizing: content`). */
+export function browserSizesField(): boolean {
+  return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
+}
+
+// The browser grows the field with its text between one line and the cap.
+const grownByBrowser: TextStyle = {
+  minHeight: FIELD_MIN_HEIGHT,
+  maxHeight: FIELD_MAX_HEIGHT,
+  ...({ fieldSizing: 'content' } as TextStyle),
+  ...noRing,
+};
 
 /**
- * The height of a textarea's whole text with its padding. The browser's
- * scrollHeight never falls below the box's own height, so the box is
- * collapsed for the measurement and put back, scroll position included.
+ * The height of a textarea's whole text with its padding. While the text
+ * overflows its box, that is the box's scroll height, read as it stands: a
+ * long text is never laid out twice. The scroll height never falls below the
+ * box's own height, though, so a text that fits (a few lines at most) is
+ * measured in a collapsed box, which is then put back, scroll position included.
  */
 export function measureContentHeight(node: HTMLTextAreaElement): number {
+  const { scrollHeight, clientHeight } = node;
+  if (scrollHeight > clientHeight) return scrollHeight;
   const { height } = node.style;
   const { scrollTop } = node;
   node.style.height = '0px';
@@ -23,15 +42,19 @@ export function measureContentHeight(node: HTMLTextAreaElement): number {
 }
 
 /**
- * A textarea does not grow with its text: it gets its height from the
- * measured content height, between one line and the cap. The text is
- * measured after every change and when full screen turns on or off, before
- * the browser paints. The empty field is measured once, as it first shows:
- * a measurement makes the browser lay out the whole page there and then, and
- * the field is emptied in the very moment a question is sent.
+ * Where the browser sizes a textarea to its text, the field is left to it and
+ * its scroll height is the whole text's height (in full screen, at least the
+ * box's, which nothing shows until full screen ends and it is read again).
+ * Elsewhere the field gets its height from the measured content height,
+ * between one line and the cap. Either way the text is read after every
+ * change and when full screen turns on or off, before the browser paints. The
+ * empty field is read once, as it first shows: a reading makes the browser
+ * lay out the whole page there and then, and the field is emptied in the very
+ * moment a question is sent.
  */
 export const useFieldSizing: UseFieldSizing = ({ fieldRef, text, fullScreen, contentHeight, onContentHeight }) => {
   const emptyHeight = useRef<number | null>(null);
+  const [sizedByBrowser] = useState(browserSizesField);
 
   useLayoutEffect(() => {
     if (text === '' && emptyHeight.current !== null) {
@@ -41,12 +64,11 @@ export const useFieldSizing: UseFieldSizing = ({ fieldRef, text, fullScreen, con
     // On the web the TextInput's ref is the textarea element itself.
     const node = fieldRef.current as unknown as HTMLTextAreaElement | null;
     if (!node) return;
-    const height = measureContentHeight(node);
-    if (text === '') emptyHeight.current = height;
+    const height = sizedByBrowser ? node.scrollHeight : measureContentHeight(node);
+    if (text === '' && !fullScreen) emptyHeight.current = height;
     onContentHeight(height);
-  }, [fieldRef, text, fullScreen, onContentHeight]);
+  }, [fieldRef, text, fullScreen, onContentHeight, sizedByBrowser]);
 
-  return {
-    style: fullScreen ? fillBox : { height: cappedFieldHeight(getRH(contentHeight)), outlineWidth: 0 },
-  };
+  if (fullScreen) return { style: fillBox };
+  return { style: sizedByBrowser ? grownByBrowser : { height: cappedFieldHeight(getRH(contentHeight)), ...noRing } };
 };

@@ -11,6 +11,8 @@ export type PickedPhoto =
 export type SelectImageDeps = {
   pickPhoto(): Promise<PickedPhoto>;
   readAsBase64(uri: string): Promise<string>;
+  /** Lets go of a picked photo that is not attached. */
+  releasePhoto(uri: string): void;
   log: { log(...args: unknown[]): void; error(...args: unknown[]): void };
 };
 
@@ -20,7 +22,7 @@ export type SelectImageOutcome =
   | { kind: 'nothing' };
 
 /** Asks the photo library for one picture and decides what becomes of it. */
-export async function selectImage({ pickPhoto, readAsBase64, log }: SelectImageDeps): Promise<SelectImageOutcome> {
+export async function selectImage({ pickPhoto, readAsBase64, releasePhoto, log }: SelectImageDeps): Promise<SelectImageOutcome> {
   const picked = await pickPhoto();
   if (picked.kind === 'cancelled') {
     log.log('Kullanıcı seçimi iptal etti');
@@ -35,8 +37,12 @@ export async function selectImage({ pickPhoto, readAsBase64, log }: SelectImageD
     base64Image = await readAsBase64(picked.uri);
   } catch {
     // An unreadable file changes nothing and shows nothing.
+    releasePhoto(picked.uri);
     return { kind: 'nothing' };
   }
-  if (picked.fileSize !== undefined && picked.fileSize > MAX_IMAGE_BYTES) return { kind: 'too-large' };
+  if (picked.fileSize !== undefined && picked.fileSize > MAX_IMAGE_BYTES) {
+    releasePhoto(picked.uri);
+    return { kind: 'too-large' };
+  }
   return { kind: 'attach', attachment: { uri: picked.uri, base64Image, type: picked.mimeType ?? '' } };
 }

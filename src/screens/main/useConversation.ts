@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useStore } from 'react-redux';
 
 import { useGeminiClient } from '../../app/geminiClientContext';
@@ -22,6 +22,7 @@ import {
   type OpenConversation,
   type StoreChange,
 } from './conversationState';
+import { useReleaseUnshownPhotos } from './useReleaseUnshownPhotos';
 
 export type ScrollTarget = { scrollToEnd(): void };
 
@@ -44,6 +45,7 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
   // The conversation as of this moment (the view may not be drawn yet); the
   // asynchronous flows read it when they resume.
   const current = useRef<OpenConversation>(view);
+  useReleaseUnshownPhotos(view.attachment, view.entries);
   const mountedRef = useRef(true);
 
   useEffect(() => {
@@ -70,12 +72,18 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
   // Stored in the same moment, not once the change has been drawn: an answer
   // that arrives just as New Chat is chosen, the screen is replaced or the app
   // closes would otherwise never reach the store.
+  //
+  // A question is taken (and stored) at once, but drawn a moment later, so that
+  // its request, already started, leaves the page first; a picture moves from
+  // the input area to its question in that same drawing.
   const apply = useCallback(
     (event: ConversationEvent) => {
       const reduced = reduceConversation(current.current, event);
       if (reduced.state !== current.current) {
-        current.current = reduced.state;
-        setView(reduced.state);
+        const next = reduced.state;
+        current.current = next;
+        if (event.type === 'asked') startTransition(() => setView(next));
+        else setView(next);
       }
       storeChange(reduced.storeChange);
     },

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { readAsBase64 } from '../../platform/fileReader';
 import { pickPhoto } from '../../platform/photoPicker';
+import { releasePhoto } from '../../platform/photoRelease';
 import type { ImageAttachment } from '../../types/chat';
 import { selectImage } from './selectImage';
 
@@ -16,8 +17,12 @@ export function useSelectImage(setAttachment: (image: ImageAttachment) => void, 
   }, []);
 
   return useCallback(() => {
-    void selectImage({ pickPhoto, readAsBase64, log: console }).then((outcome) => {
-      if (!mounted.current) return;
+    void selectImage({ pickPhoto, readAsBase64, releasePhoto, log: console }).then((outcome) => {
+      if (!mounted.current) {
+        // The screen went while the photo was read: nothing holds it.
+        if (outcome.kind === 'attach') releasePhoto(outcome.attachment.uri);
+        return;
+      }
       if (outcome.kind === 'attach') setAttachment(outcome.attachment);
       else if (outcome.kind === 'too-large') showSizeDialog();
     });

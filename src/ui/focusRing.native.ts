@@ -1,0 +1,3 @@
+import type { NoFocusRing } from './focusRing.types';
+
+export const noFocusRing: NoFocusRing = {};
