@@ -14,14 +14,14 @@ import { AppHeader } from './main/AppHeader';
 import { ChatInputArea } from './main/ChatInputArea';
 import { ErrorModal } from './main/ErrorModal';
 import { MenuModal } from './main/MenuModal';
-import { MessageList } from './main/MessageList';
-import { useConversation, type ScrollTarget } from './main/useConversation';
+import { MessageList, type MessageListHandle } from './main/MessageList';
+import { useConversation } from './main/useConversation';
 import { useSelectImage } from './main/useSelectImage';
 
 /** The conversation screen: one conversation at a time, stored after every change. */
 export default function Main({ navigation, route }: ScreenProps<'Main'>) {
   const store = useStore() as AppStore;
-  const list = useRef<ScrollTarget | null>(null);
+  const list = useRef<MessageListHandle | null>(null);
   const conversation = useConversation(route.params?.chat, list);
   const [menuVisible, setMenuVisible] = useState(false);
   const [sizeDialogVisible, setSizeDialogVisible] = useState(false);

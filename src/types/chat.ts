@@ -11,6 +11,11 @@ export type ImageAttachment = {
   type: string;
 };
 
+/** The picture's content as a data URI, which is how it is drawn. */
+export function imageDataUri(image: ImageAttachment): string {
+  return `data:${image.type};base64,${image.base64Image}`;
+}
+
 /** One message in a conversation, as kept in the store. */
 export type ChatEntry = {
   message: string;

@@ -16,8 +16,8 @@ export type IconButtonProps = {
   radius?: number;
   /** Extra touch area around the button, in screen points. */
   hitSlop?: number;
-  /** False keeps the button out of the keyboard's Tab order in the browser. */
-  focusable?: boolean;
+  /** Keeps the button out of the keyboard's Tab order (react-native-web honours tabIndex, not focusable). */
+  skipInTabOrder?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** The icon, drawn in the middle. */
@@ -32,7 +32,7 @@ export function IconButton({
   size,
   radius = getRH(8),
   hitSlop,
-  focusable,
+  skipInTabOrder = false,
   style,
   testID,
   children,
@@ -44,7 +44,7 @@ export function IconButton({
       disabled={disabled}
       onPress={onPress}
       hitSlop={hitSlop}
-      focusable={focusable}
+      tabIndex={skipInTabOrder ? -1 : undefined}
       testID={testID}
       style={({ pressed }) => [
         styles.button,

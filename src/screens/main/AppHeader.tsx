@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontFamily, fonts, getRH, getRW, MoreIcon, units } from '../../ui';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontFamily, fonts, getRH, getRW, IconButton, MoreIcon, units } from '../../ui';
 
 export type AppHeaderProps = {
   /** The action of the menu button; the header passes true. */
@@ -17,31 +17,21 @@ const BUTTON_SIZE = getRH(44);
 function Header({ onPress }: AppHeaderProps) {
   return (
     <View style={styles.band}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Header button"
-        testID="header-left-button"
-        // It does nothing, so the keyboard passes it by.
-        tabIndex={-1}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      />
+      {/* It does nothing, so the keyboard passes it by. */}
+      <IconButton label="Header button" testID="header-left-button" size={BUTTON_SIZE} radius={getRH(10)} skipInTabOrder />
       <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
         GEMINI AI
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
-        onPress={() => onPress(true)}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
+      <IconButton label="Menu" onPress={() => onPress(true)} size={BUTTON_SIZE} radius={getRH(10)}>
         <MoreIcon height={getRH(22)} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
 
 /** Drawn again only when its action changes (not with every change of the conversation). */
 export const AppHeader = memo(Header);
+AppHeader.displayName = 'AppHeader';
 
 const styles = StyleSheet.create({
   band: {
@@ -52,14 +42,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: getRW(10),
     backgroundColor: colors.background,
   },
-  button: {
-    width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
-    borderRadius: getRH(10),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: colors.buttonUnderlay },
   title: {
     flex: 1,
     marginHorizontal: getRW(8),

@@ -1,16 +1,11 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import type { ImageAttachment } from '../../types/chat';
-import { colors, getRH, getRW, RemoveImageIcon } from '../../ui';
+import { Image, StyleSheet, View } from 'react-native';
+import { imageDataUri, type ImageAttachment } from '../../types/chat';
+import { colors, getRH, getRW, IconButton, RemoveImageIcon } from '../../ui';
 
 type ChatInputThumbnailProps = {
   image: ImageAttachment;
   onPressRemove: () => void;
 };
-
-/** The picture's content as a data URI. */
-export function imageDataUri(image: ImageAttachment): string {
-  return `data:${image.type};base64,${image.base64Image}`;
-}
 
 const THUMBNAIL_SIZE = getRH(64);
 const REMOVE_SIZE = getRH(22);
@@ -29,15 +24,16 @@ export function ChatInputThumbnail({ image, onPressRemove }: ChatInputThumbnailP
         style={styles.picture}
         resizeMode="cover"
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Remove image"
+      <IconButton
+        label="Remove image"
         onPress={onPressRemove}
         hitSlop={getRH(8)}
-        style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+        size={REMOVE_BUTTON_SIZE}
+        radius={REMOVE_BUTTON_SIZE / 2}
+        style={styles.remove}
       >
         <RemoveImageIcon size={REMOVE_SIZE} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
@@ -59,11 +55,5 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -REMOVE_BUTTON_SIZE / 3,
     right: -REMOVE_BUTTON_SIZE / 3,
-    width: REMOVE_BUTTON_SIZE,
-    height: REMOVE_BUTTON_SIZE,
-    borderRadius: REMOVE_BUTTON_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  pressed: { backgroundColor: colors.buttonUnderlay },
 });

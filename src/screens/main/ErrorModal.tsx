@@ -27,3 +27,4 @@ function SizeDialog({ visibility, onPress }: ErrorModalProps) {
 
 /** Drawn again only when its props change (not with every change of the conversation). */
 export const ErrorModal = memo(SizeDialog);
+ErrorModal.displayName = 'ErrorModal';

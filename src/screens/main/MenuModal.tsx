@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { runsAnimationsNatively } from '../../platform/animationDriver';
 import {
   colors,
+  pressedHighlight,
   fontFamily,
   fonts,
   getRH,
@@ -119,7 +120,7 @@ function Menu(props: MenuModalProps) {
                 onPressClose();
               }}
               // The keyboard's item is highlighted as a pressed one is (the browser reports the focus).
-              style={(state) => [styles.item, noFocusRing, (state.pressed || isFocused(state)) && styles.pressed]}
+              style={(state) => [styles.item, noFocusRing, (state.pressed || isFocused(state)) && pressedHighlight]}
             >
               <View style={styles.iconBox}>
                 <Icon size={getRH(22)} />
@@ -137,6 +138,7 @@ function Menu(props: MenuModalProps) {
 
 /** Drawn again only when its props change (not with every change of the conversation). */
 export const MenuModal = memo(Menu);
+MenuModal.displayName = 'MenuModal';
 
 const styles = StyleSheet.create({
   layer: {
@@ -159,7 +161,6 @@ const styles = StyleSheet.create({
     paddingLeft: getRW(16),
     paddingRight: getRW(24),
   },
-  pressed: { backgroundColor: colors.buttonUnderlay },
   iconBox: {
     width: getRH(24),
     height: getRH(24),

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import type { ChatEntry, ImageAttachment } from '../../types/chat';
+import { imageDataUri, type ChatEntry } from '../../types/chat';
 import { colors, fontFamily, fonts, getRH, getRW } from '../../ui';
 import { modelReplyText } from './modelReplyText';
 
@@ -13,10 +13,6 @@ export type RenderChatProps = {
 const PICTURE_SIZE = getRH(180);
 const PICTURE_GAP = getRH(16);
 
-function pictureUri(image: ImageAttachment): string {
-  return `data:${image.type};base64,${image.base64Image}`;
-}
-
 function UserContent({ item }: { item: ChatEntry | null | undefined }) {
   const image = item?.image ?? null;
   const message = item?.message ?? '';
@@ -27,7 +23,7 @@ function UserContent({ item }: { item: ChatEntry | null | undefined }) {
           accessible
           accessibilityRole="image"
           accessibilityLabel="Attached picture"
-          source={{ uri: pictureUri(image) }}
+          source={{ uri: imageDataUri(image) }}
           resizeMode="cover"
           style={[styles.picture, { marginBottom: message !== '' ? PICTURE_GAP : 0 }]}
         />
@@ -67,6 +63,7 @@ function ChatRow({ item, index }: RenderChatProps) {
  * re-renders only when its entry or its position does.
  */
 export const RenderChat = memo(ChatRow);
+RenderChat.displayName = 'RenderChat';
 
 const styles = StyleSheet.create({
   row: {

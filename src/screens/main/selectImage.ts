@@ -1,12 +1,8 @@
+import type { PickedPhoto } from '../../platform/photoPicker.types';
 import type { ImageAttachment } from '../../types/chat';
 
 /** Pictures whose reported size is above this many bytes are refused (4,194,000, not 4 MiB). */
 export const MAX_IMAGE_BYTES = 4_194_000;
-
-export type PickedPhoto =
-  | { kind: 'cancelled' }
-  | { kind: 'error'; error: unknown }
-  | { kind: 'picked'; uri: string; fileSize: number | undefined; mimeType: string | undefined };
 
 export type SelectImageDeps = {
   pickPhoto(): Promise<PickedPhoto>;

@@ -22,9 +22,8 @@ import {
   type OpenConversation,
   type StoreChange,
 } from './conversationState';
+import type { MessageListHandle } from './MessageList';
 import { useReleaseUnshownPhotos } from './useReleaseUnshownPhotos';
-
-export type ScrollTarget = { scrollToEnd(): void };
 
 /**
  * The open conversation of a conversation screen: its entries, the waiting
@@ -32,7 +31,7 @@ export type ScrollTarget = { scrollToEnd(): void };
  * question and take its reply. Every change goes through one reducer and is
  * stored the moment it happens.
  */
-export function useConversation(openedRecord: ChatRecord | undefined, list: RefObject<ScrollTarget | null>) {
+export function useConversation(openedRecord: ChatRecord | undefined, list: RefObject<MessageListHandle | null>) {
   const store = useStore() as AppStore;
   const gemini = useGeminiClient();
   const [view, setView] = useState(() =>
