@@ -11,7 +11,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../store';
-import { AppHeaderHistory, AppScreen, colors, fontFamily, fonts, getRH, getRW, units } from '../ui';
+import { AppHeaderHistory, AppScreen, colors, fontFamily, fonts, getRH, getRW, pressedHighlight, units } from '../ui';
 import { CurrentKeyLine } from './key/CurrentKeyLine';
 import { KEY_FIELD_WIDTH, KeyField } from './key/KeyField';
 import { useDefaultKey } from './key/useDefaultKey';
@@ -90,7 +90,7 @@ export default function Key({ navigation }: ScreenProps<'Key'>) {
             accessibilityRole="button"
             accessibilityLabel="Reset Key"
             onPress={onPressReset}
-            style={({ pressed }) => [styles.reset, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.reset, pressed && pressedHighlight]}
           >
             <Text style={styles.resetLabel}>Reset Key</Text>
           </Pressable>
@@ -138,7 +138,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: resetPaddingHorizontal,
     borderRadius: getRH(8),
   },
-  pressed: { backgroundColor: colors.buttonUnderlay },
   // The platform's default face.
   resetLabel: {
     fontSize: fonts.size(15),

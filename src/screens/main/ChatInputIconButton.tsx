@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, getRH } from '../../ui';
+import { getRH, pressedHighlight } from '../../ui';
 
 type ChatInputIconButtonProps = {
   label: string;
@@ -19,7 +19,7 @@ export function ChatInputIconButton({ label, onPress, disabled = false, style, c
       disabled={disabled}
       onPress={onPress}
       hitSlop={getRH(4)}
-      style={({ pressed }) => [styles.button, style, pressed && styles.pressed, disabled && styles.disabled]}
+      style={({ pressed }) => [styles.button, style, pressed && pressedHighlight, disabled && styles.disabled]}
     >
       {children}
     </Pressable>
@@ -36,6 +36,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: colors.buttonUnderlay },
   disabled: { opacity: 0.4 },
 });
