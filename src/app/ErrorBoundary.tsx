@@ -1,7 +1,7 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily, fonts, getRH, getRW } from '../ui';
+import { AppText, colors, getRH, getRW, TextButton } from '../ui';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };
@@ -32,16 +32,13 @@ export class ErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.frame} testID="error-screen" accessibilityRole="alert">
-        <Text style={styles.title}>{ERROR_TITLE}</Text>
-        <Text style={styles.detail}>{ERROR_DETAIL}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={START_AGAIN}
-          onPress={this.startAgain}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{START_AGAIN}</Text>
-        </Pressable>
+        <AppText weight="semibold" size={20} style={styles.centred}>
+          {ERROR_TITLE}
+        </AppText>
+        <AppText size={15} style={[styles.centred, styles.detail]}>
+          {ERROR_DETAIL}
+        </AppText>
+        <TextButton label={START_AGAIN} onPress={this.startAgain} style={styles.button} />
       </View>
     );
   }
@@ -55,26 +52,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: getRW(32),
     backgroundColor: colors.background,
   },
-  title: {
-    color: colors.primaryText,
-    fontFamily: fontFamily(fonts.type.semibold),
-    fontSize: fonts.size(20),
-    textAlign: 'center',
-  },
-  detail: {
-    marginTop: getRH(12),
-    color: colors.primaryText,
-    fontFamily: fontFamily(fonts.type.regular),
-    fontSize: fonts.size(15),
-    textAlign: 'center',
-  },
-  button: {
-    marginTop: getRH(28),
-    paddingHorizontal: getRW(24),
-    paddingVertical: getRH(12),
-    borderRadius: getRH(12),
-    backgroundColor: colors.secondary,
-  },
-  pressed: { backgroundColor: colors.buttonUnderlay },
-  buttonText: { color: colors.primaryText, fontFamily: fontFamily(fonts.type.semibold), fontSize: fonts.size(16) },
+  centred: { textAlign: 'center' },
+  detail: { marginTop: getRH(12) },
+  button: { marginTop: getRH(28), backgroundColor: colors.secondary },
 });
