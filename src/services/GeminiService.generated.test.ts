@@ -6,7 +6,7 @@ import { propertyRuns } from '../store/propertyRuns';
 import { GeminiReadingError, GeminiService, type GeminiFetch } from './GeminiService';
 import { DELAY_TEXT, INVALID_KEY_TEXT, NETWORK_FAILURE_TEXT } from './geminiFailure';
 import { replyTextOf } from './geminiOutcome';
-import { anyAnswer, answerFetch, type Answer } from './geminiReplyArbitraries';
+import { anyAnswer, answerFetch, type Answer } from '../testing/geminiReplyArbitraries';
 
 const KEY = 'test-key-123';
 const PICTURE = { uri: 'file:///p.png', base64Image: 'QUJD', type: 'image/png' };

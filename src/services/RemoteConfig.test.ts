@@ -1,6 +1,6 @@
 import { remoteParameters } from '../platform/remoteParameters';
 import { RemoteConfig } from './RemoteConfig';
-import type { RemoteParametersFake } from './remoteParametersFake';
+import type { RemoteParametersFake } from '../testing/remoteParametersFake';
 
 let mockIsAndroid = false;
 jest.mock('../platform/platformIdentity', () => ({
@@ -9,7 +9,7 @@ jest.mock('../platform/platformIdentity', () => ({
   },
 }));
 jest.mock('../platform/remoteParameters', () => ({
-  remoteParameters: require('./remoteParametersFake').createRemoteParametersFake(),
+  remoteParameters: require('../testing/remoteParametersFake').createRemoteParametersFake(),
 }));
 
 const fake = remoteParameters as unknown as RemoteParametersFake;

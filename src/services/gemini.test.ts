@@ -1,9 +1,9 @@
 import { remoteParameters } from '../platform/remoteParameters';
 import { gemini } from './gemini';
-import type { RemoteParametersFake } from './remoteParametersFake';
+import type { RemoteParametersFake } from '../testing/remoteParametersFake';
 
 jest.mock('../platform/remoteParameters', () => ({
-  remoteParameters: require('./remoteParametersFake').createRemoteParametersFake(),
+  remoteParameters: require('../testing/remoteParametersFake').createRemoteParametersFake(),
 }));
 jest.mock('../settings', () => ({
   settings: {

@@ -2,7 +2,7 @@ import { remoteParameters } from '../platform/remoteParameters';
 import { createAppStore, setApiKey, setHasOwnKey, type AppDispatch, type AppStore } from '../store';
 import { acquireKey, runKeyAcquisition, type StoreAccess } from './keyAcquisition';
 import { RemoteConfig } from './RemoteConfig';
-import type { RemoteParametersFake } from './remoteParametersFake';
+import type { RemoteParametersFake } from '../testing/remoteParametersFake';
 import { applySplashKey } from './splashKeyStep';
 
 let mockIsAndroid = false;
@@ -12,7 +12,7 @@ jest.mock('../platform/platformIdentity', () => ({
   },
 }));
 jest.mock('../platform/remoteParameters', () => ({
-  remoteParameters: require('./remoteParametersFake').createRemoteParametersFake(),
+  remoteParameters: require('../testing/remoteParametersFake').createRemoteParametersFake(),
 }));
 jest.mock('../settings', () => ({ settings: { standardKey: 'test-standard-key' } }));
 

@@ -2,7 +2,7 @@
 // transport under it, may answer to one `generateContent` request.
 import * as fc from 'fast-check';
 
-import type { GeminiFetch } from './geminiExchange';
+import type { GeminiFetch } from '../services/geminiExchange';
 
 export type Answer =
   | {

@@ -8,16 +8,16 @@ import * as fc from 'fast-check';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import type { RootStackParamList } from '../app/routes';
-import { readAsBase64 } from '../platform/fileReader';
-import { pickPhoto } from '../platform/photoPicker';
-import Main from '../screens/Main';
-import { createAppStore } from '../store';
-import { propertyRuns } from '../store/propertyRuns';
-import type { GeminiFetch } from './geminiExchange';
-import { GeminiService } from './GeminiService';
-import { GeminiClientProvider } from '../app/geminiClientContext';
-import { anyAnswer, type Answer } from './geminiReplyArbitraries';
+import type { RootStackParamList } from '../../app/routes';
+import { readAsBase64 } from '../../platform/fileReader';
+import { pickPhoto } from '../../platform/photoPicker';
+import Main from '../Main';
+import { createAppStore } from '../../store';
+import { propertyRuns } from '../../store/propertyRuns';
+import type { GeminiFetch } from '../../services/geminiExchange';
+import { GeminiService } from '../../services/GeminiService';
+import { GeminiClientProvider } from '../../app/geminiClientContext';
+import { anyAnswer, type Answer } from '../../testing/geminiReplyArbitraries';
 
 const mockFetch = jest.fn<ReturnType<GeminiFetch>, Parameters<GeminiFetch>>();
 const gemini = new GeminiService({
@@ -26,11 +26,11 @@ const gemini = new GeminiService({
   visionModel: 'v',
   fetch: (url, init) => mockFetch(url, init),
 });
-jest.mock('./keyAcquisition', () => ({ runKeyAcquisition: jest.fn() }));
-jest.mock('./reviewPrompt', () => ({ runReviewCheck: jest.fn() }));
-jest.mock('./deviceRecord', () => ({ updateFbDatabase: jest.fn() }));
-jest.mock('../platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
-jest.mock('../platform/fileReader', () => ({ readAsBase64: jest.fn() }));
+jest.mock('../../services/keyAcquisition', () => ({ runKeyAcquisition: jest.fn() }));
+jest.mock('../../services/reviewPrompt', () => ({ runReviewCheck: jest.fn() }));
+jest.mock('../../services/deviceRecord', () => ({ updateFbDatabase: jest.fn() }));
+jest.mock('../../platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
+jest.mock('../../platform/fileReader', () => ({ readAsBase64: jest.fn() }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
