@@ -1,11 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { GeminiClientProvider } from '../app/geminiClientContext';
-import type { RootStackParamList } from '../app/routes';
 import type { GeminiClient } from '../services/geminiClient';
 import type { GeminiOutcome } from '../services/geminiOutcome';
 import { GeminiReadingError } from '../services/GeminiService';
@@ -14,6 +8,7 @@ import { readAsBase64 } from '../platform/fileReader';
 import { pickPhoto } from '../platform/photoPicker';
 import { createAppStore, type AppStore } from '../store';
 import { outcomeFor } from '../testing/geminiOutcomes';
+import { renderScreen } from '../testing/renderScreen';
 import type { ChatRecord, ChatTurn } from '../types/chat';
 import Main from './Main';
 
@@ -40,21 +35,8 @@ function scriptGemini() {
   return { text, picture };
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function renderMain(store: AppStore, chat?: ChatRecord) {
-  return render(
-    <Provider store={store}>
-      <GeminiClientProvider value={gemini}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Main" component={Main} initialParams={chat ? { chat } : undefined} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </GeminiClientProvider>
-    </Provider>,
-  );
-}
+const renderMain = (store: AppStore, chat?: ChatRecord) =>
+  renderScreen({ store, gemini, name: 'Main', component: Main, params: chat ? { chat } : undefined });
 
 const messagesOnScreen = () =>
   screen.queryAllByTestId(/^chat-row-\d+$/).map((row) => (row.props.testID as string).replace('chat-row-', ''));

@@ -1,14 +1,9 @@
 // Generated server answers, through the real Gemini client, on the
 // conversation screen: every question gets exactly one model entry, and the
 // screen stops waiting.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import React from 'react';
-import { Provider } from 'react-redux';
 
-import type { RootStackParamList } from '../../app/routes';
 import { readAsBase64 } from '../../platform/fileReader';
 import { pickPhoto } from '../../platform/photoPicker';
 import Main from '../Main';
@@ -16,8 +11,8 @@ import { createAppStore } from '../../store';
 import { propertyRuns } from '../../store/propertyRuns';
 import type { GeminiFetch } from '../../services/geminiExchange';
 import { GeminiService } from '../../services/GeminiService';
-import { GeminiClientProvider } from '../../app/geminiClientContext';
 import { anyAnswer, type Answer } from '../../testing/geminiReplyArbitraries';
+import { renderScreen } from '../../testing/renderScreen';
 
 const mockFetch = jest.fn<ReturnType<GeminiFetch>, Parameters<GeminiFetch>>();
 const gemini = new GeminiService({
@@ -31,8 +26,6 @@ jest.mock('../../services/reviewPrompt', () => ({ runReviewCheck: jest.fn() }));
 jest.mock('../../services/deviceRecord', () => ({ updateFbDatabase: jest.fn() }));
 jest.mock('../../platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
 jest.mock('../../platform/fileReader', () => ({ readAsBase64: jest.fn() }));
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const rows = () => screen.queryAllByTestId(/^chat-row-\d+$/);
 const isLoading = () => screen.queryByTestId('loading-indicator') !== null;
@@ -60,17 +53,7 @@ describe('the conversation screen with generated replies', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(question, { minLength: 1, maxLength: 3 }), async (questions) => {
         const store = createAppStore();
-        render(
-          <Provider store={store}>
-            <GeminiClientProvider value={gemini}>
-              <NavigationContainer>
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="Main" component={Main} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </GeminiClientProvider>
-          </Provider>,
-        );
+        renderScreen({ store, gemini, name: 'Main', component: Main });
         try {
           for (const [index, { picture, answer }] of questions.entries()) {
             mockFetch.mockImplementationOnce(() => respond(answer));
