@@ -35,8 +35,8 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', '**/*.json', 'e2e/artifacts/*', 'bench/artifacts/*'],
   },
   {
-    // Tooling that runs in Node: the browser test bed, scripts, config plugins and configs.
-    files: ['e2e/**/*.js', 'scripts/**/*.js', 'plugins/**/*.js', '*.config.js', 'bench/**/*.js'],
+    // Tooling that runs in Node: the shared tools, the browser test bed, scripts, config plugins and configs.
+    files: ['tools/**/*.js', 'e2e/**/*.js', 'scripts/**/*.js', 'plugins/**/*.js', '*.config.js', 'bench/**/*.js'],
     languageOptions: { globals: globals.node, sourceType: 'commonjs' },
   },
   {

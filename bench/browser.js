@@ -4,7 +4,7 @@
 // every request stays on this machine.
 const { chromium } = require('playwright-core');
 
-const { QUIET_CHROMIUM_ARGS, findBrowser } = require('../scripts/chromium');
+const { QUIET_CHROMIUM_ARGS, findBrowser } = require('../tools/chromium');
 const { installProbe } = require('./probe');
 
 function launchBrowser() {

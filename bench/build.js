@@ -8,7 +8,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const { QUIET_EXPO } = require('../e2e/exportWeb');
+const { QUIET_EXPO } = require('../tools/exportWeb');
 
 const ROOT = path.resolve(__dirname, '..');
 const ARTIFACTS = path.join(__dirname, 'artifacts');

@@ -3,8 +3,8 @@
 // request reaches it) and one static server per web export.
 const diagnostics = require('node:diagnostics_channel');
 
-const { startGeminiServer } = require('../e2e/geminiServer');
-const { startStaticServer } = require('../e2e/staticServer');
+const { startGeminiServer } = require('../tools/geminiServer');
+const { startStaticServer } = require('../tools/staticServer');
 
 /** @typedef {{ at: number, method: string, url: string }} Arrival */
 

@@ -4,7 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { appUrlVariable, type BuildName } from './builds';
 
-const { QUIET_CHROMIUM_ARGS, findBrowser } = require('../scripts/chromium');
+const { QUIET_CHROMIUM_ARGS, findBrowser } = require('../tools/chromium');
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({

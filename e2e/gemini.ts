@@ -1,5 +1,5 @@
 // Typed access to the Gemini-compatible test server (plain JavaScript, so it can also run on its own).
-const server = require('./geminiServer');
+const server = require('../tools/geminiServer');
 
 export type RecordedRequest = {
   path: string;
@@ -16,7 +16,7 @@ export type GeminiTestServer = { url: string; port: number; requests: RecordedRe
 export const startGeminiServer: (options: { port?: number }) => Promise<GeminiTestServer> = server.startGeminiServer;
 export const TRIGGERS: Record<string, string> = server.TRIGGERS;
 /** How long the server takes over a question with the slow trigger. */
-export const SLOW_DELAY_MS: number = require('./geminiAnswers').SLOW_DELAY_MS;
+export const SLOW_DELAY_MS: number = require('../tools/geminiAnswers').SLOW_DELAY_MS;
 
 /** The text parts of a recorded request, turn by turn. */
 export function turnsOf(request: RecordedRequest): { role: string; text: string }[] {

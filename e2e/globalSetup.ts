@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import { BUILD_NAMES, KEY_IOS, REMOTE_PARAMETERS, appUrlVariable, buildEnv, type BuildName } from './builds';
 
-const { exportWeb } = require('./exportWeb');
-const { startStaticServer } = require('./staticServer');
+const { exportWeb } = require('../tools/exportWeb');
+const { startStaticServer } = require('../tools/staticServer');
 
 declare global {
   var __KESTRIN_E2E_SERVERS__: { close(): Promise<void> }[] | undefined;

@@ -4,7 +4,7 @@
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 
-const { startGeminiServer } = require('../e2e/geminiServer');
+const { startGeminiServer } = require('../tools/geminiServer');
 
 // Made-up keys: the test server takes any key but the one its trigger words reject.
 const DEV_SETTINGS = {

@@ -3,7 +3,7 @@
 // `chromium` package. Never downloads a browser build of its own.
 const { execFileSync, spawnSync } = require('node:child_process');
 
-const { locateBrowser } = require('./chromium');
+const { locateBrowser } = require('../tools/chromium');
 
 function onPath(name) {
   try {

@@ -1,6 +1,6 @@
 // npm start: builds the web app and serves it on http://127.0.0.1:8081.
-const { exportWeb } = require('../e2e/exportWeb');
-const { startStaticServer } = require('../e2e/staticServer');
+const { exportWeb } = require('../tools/exportWeb');
+const { startStaticServer } = require('../tools/staticServer');
 
 const port = Number(process.env.PORT ?? 8081);
 exportWeb({ outputDir: 'dist' });

@@ -4,7 +4,7 @@
 // like the real API's. A flow picks the scenario by putting a trigger word
 // anywhere in its question; without one the answer is "Reply to: <question>".
 //
-// Run on its own: node e2e/geminiServer.js [--port 8090]
+// Run on its own: node tools/geminiServer.js [--port 8090]
 const { Buffer } = require('node:buffer');
 const http = require('node:http');
 const { TRIGGERS, SLOW_DELAY_MS, RETIRED_MODEL_MARKER, apiError, readQuestion, decide } = require('./geminiAnswers');

@@ -1,7 +1,7 @@
 // @ts-check
 // Self-check of the Gemini test server: starts it on a free port, asks it
 // once per scenario and checks the status and the shape of each answer.
-// Run: node e2e/geminiServer.check.js
+// Run: node tools/geminiServer.check.js
 const assert = require('node:assert/strict');
 const { Buffer } = require('node:buffer');
 const { startGeminiServer, TRIGGERS, SLOW_DELAY_MS } = require('./geminiServer');
