@@ -11,7 +11,7 @@ import {
   NETWORK_FAILURE_TEXT,
 } from '../services/geminiFailure';
 import type { ChatTurn } from '../types/chat';
-import type { SavedState } from './savedState';
+import { restoredSlices, type SavedState } from './savedState';
 import { countsAsSuccess, type Outcome } from './scriptedGemini';
 
 export type Route = 'Main' | 'History' | 'Key';
@@ -114,7 +114,7 @@ export class AppModel {
     readonly defaultKeyPublished: boolean,
     saved: SavedState,
   ) {
-    this.slices = { ...saved.slices };
+    this.slices = restoredSlices(saved.slices);
     for (const { timeStamp, messages } of saved.conversations) {
       const conversation = this.counters.conversation++;
       this.history.push({ conversation, messages: [...messages] });
