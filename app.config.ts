@@ -36,6 +36,7 @@ const config: ExpoConfig = {
   },
   plugins: [
     './plugins/withMainComponentName',
+    './plugins/withAsyncStorageSize',
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],

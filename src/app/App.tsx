@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import { persistence as appPersistence, store as appStore } from '../store';
 import type { AppStore, Persistence } from '../store';
+import { SaveStatusContext } from '../store/saveStatusContext';
 import { useAppFonts } from '../ui';
 import MainNavigation from './MainNavigation';
 import PersistenceGate from './PersistenceGate';
@@ -17,9 +18,11 @@ export function AppRoot({ store, persistence }: RootProps) {
   const fonts = useAppFonts();
   return (
     <Provider store={store}>
-      <PersistenceGate restored={persistence.restored}>
-        {fonts.ready ? <MainNavigation /> : null}
-      </PersistenceGate>
+      <SaveStatusContext.Provider value={persistence.saveStatus}>
+        <PersistenceGate restored={persistence.restored}>
+          {fonts.ready ? <MainNavigation /> : null}
+        </PersistenceGate>
+      </SaveStatusContext.Provider>
     </Provider>
   );
 }
