@@ -6,6 +6,8 @@ import type { KeyValuePair, KeyValueStorage } from './keyValueStorage.types';
 
 const DATABASE = 'kestrin';
 const STORE = 'entries';
+/** From this many keys on, a read takes the whole store at once. */
+const WHOLE_READ_FROM = 64;
 
 const failure = (error: unknown, what: string): Error =>
   error instanceof Error ? error : new Error(`IndexedDB ${what} failed`);
@@ -62,6 +64,16 @@ export function createIndexedDbStorage(name: string = DATABASE): KeyValueStorage
   async function multiGet(keys: readonly string[]): Promise<KeyValuePair[]> {
     if (keys.length === 0) return [];
     const { objects } = await store('readonly');
+    if (keys.length > WHOLE_READ_FROM) {
+      // A long list (the whole history at start) is read in two requests rather than one per key.
+      const [allKeys, allValues] = await Promise.all([request(objects.getAllKeys()), request(objects.getAll())]);
+      const byKey = new Map<IDBValidKey, unknown>();
+      allKeys.forEach((key, index) => byKey.set(key, allValues[index]));
+      return keys.map((key) => {
+        const value = byKey.get(key);
+        return [key, typeof value === 'string' ? value : null] as const;
+      });
+    }
     const values = await Promise.all(keys.map((key) => request(objects.get(key) as IDBRequest<unknown>)));
     return keys.map((key, index) => {
       const value = values[index];

@@ -106,6 +106,10 @@ export class AppModel {
   actions = 0;
   /** The `timeStamp` the store gave each conversation, learnt when first seen. */
   readonly timeStamps = new Map<number, number>();
+  /** A storage fault was injected: persistence may report failures. */
+  storageFaulted = false;
+  /** Conversations another tab stored, which this app shows after its next start. */
+  private otherTab: StoredConversation[] = [];
   /** Questions an earlier use of the app left unanswered, as `conversation:position`. */
   private readonly unansweredEarlier = new Set<string>();
   private counters = { conversation: 0, screen: 0, question: 0, photo: 0 };
@@ -297,7 +301,25 @@ export class AppModel {
 
   // --- the app as a whole ---
 
+  /** A conversation another tab stores now: one answered question. */
+  otherTabConversation(): { messages: string[]; timeStamp: number } {
+    const conversation = this.counters.conversation++;
+    const question = `Q${5000 + conversation}`;
+    const messages = [question, answerText(question)];
+    const timeStamp = 1_900_000_000_000 + conversation;
+    this.otherTab.push({ conversation, messages });
+    this.timeStamps.set(conversation, timeStamp);
+    return { messages, timeStamp };
+  }
+
+  /** What a restart restores beyond this app's own: the other tab's conversations, after its own. */
+  get otherTabPending(): readonly StoredConversation[] {
+    return this.otherTab;
+  }
+
   restart(): void {
+    this.history.push(...this.otherTab);
+    this.otherTab = [];
     this.orphanCalls('lost');
     this.top = 'Main';
     this.deleteDialog = null;

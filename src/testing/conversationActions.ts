@@ -3,8 +3,9 @@
 
 import { BLOCKED_TEXT, DELAY_TEXT, INVALID_KEY_TEXT, NETWORK_FAILURE_TEXT } from '../services/geminiFailure';
 import { AppCommand, canArrive, itemIndex, onHistoryList, onMain, verify, type AppReal } from './appCommand';
-import { checkAsked, checkRestored } from './appChecks';
+import { checkAsked } from './appChecks';
 import { answerText, type AppModel } from './appModel';
+import { restartApp } from './screenActions';
 import { scriptedGemini, type Outcome } from './scriptedGemini';
 import type { PhotoPick } from './scriptedPhotos';
 
@@ -153,8 +154,7 @@ export class ArriveAlongside extends AppCommand {
     const { driver } = real;
     const { call, scripted, outcome } = chooseArrival(model, this.pick, this.kind);
     if (this.alongside === 'restart') {
-      const before = await driver.stop(() => scriptedGemini.settle(scripted, outcome));
-      checkRestored(before, await driver.start());
+      await restartApp(model, driver, { first: () => scriptedGemini.settle(scripted, outcome) });
       model.arrive(call, outcome);
       model.restart();
       return;

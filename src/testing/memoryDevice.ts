@@ -22,13 +22,34 @@ export class MemoryStorage implements KeyValueStorage, CredentialStorage {
   writeFault: Fault = 'none';
   /** Reads that fail before the storage answers again. */
   failingReads = 0;
+  /** Calls that hang until the storage is healed, and then fail (as a call that times out). */
+  private readonly stalled: (() => void)[] = [];
+
+  private stall<T>(): Promise<T> {
+    return new Promise<T>((_resolve, reject) => this.stalled.push(() => reject(new Error('storage timed out'))));
+  }
+
+  /** Ends every fault: calls hanging so far fail, later ones work, and the cap goes. */
+  heal(): void {
+    this.readFault = 'none';
+    this.writeFault = 'none';
+    this.capacityBytes = Infinity;
+    for (const fail of this.stalled.splice(0)) fail();
+  }
+
+  /** The bytes the storage holds now. */
+  bytes(): number {
+    let bytes = 0;
+    for (const [key, value] of this.entries) bytes += utf8Bytes(key) + utf8Bytes(value);
+    return bytes;
+  }
 
   private read<T>(keys: readonly string[], value: () => T): Promise<T> {
     if (this.failingReads > 0) {
       this.failingReads -= 1;
       return Promise.reject(new Error('storage is busy'));
     }
-    if (this.readFault === 'hang') return new Promise(() => undefined);
+    if (this.readFault === 'hang') return this.stall();
     if (this.readFault === 'fail') return Promise.reject(new Error('storage is locked'));
     for (const key of keys) {
       const text = this.entries.get(key);
@@ -39,7 +60,7 @@ export class MemoryStorage implements KeyValueStorage, CredentialStorage {
   }
 
   private write(apply: (next: Map<string, string>) => void): Promise<void> {
-    if (this.writeFault === 'hang') return new Promise(() => undefined);
+    if (this.writeFault === 'hang') return this.stall();
     if (this.writeFault === 'fail') return Promise.reject(new Error('storage is locked'));
     const next = new Map(this.entries);
     apply(next);
