@@ -30,21 +30,26 @@ const isStoredEntry = (item: JsonObject): boolean =>
  * The entries, or null when there is no list or an empty one. Entries already
  * in the stored shape are kept as parsed (a long history has many); any other
  * is copied down to its message, and one without a text message becomes the
- * empty text, so that one bad entry does not cost the whole conversation.
+ * empty text, so that one bad entry does not cost the whole conversation (a
+ * list without a single good entry is none).
  * Pictures are never restored.
  */
 function decodeEntries(items: unknown): ChatEntry[] | null {
   if (!Array.isArray(items) || items.length === 0) return null;
   let entries: ChatEntry[] | null = null;
+  let good = 0;
   for (let i = 0; i < items.length; i += 1) {
     const item: unknown = items[i];
     const stored = isJsonObject(item) && isStoredEntry(item);
+    if (isJsonObject(item) && typeof item.message === 'string') good += 1;
     if (entries === null && stored) continue;
     // The first entry that needs copying starts a copy of the list.
     entries ??= (items as ChatEntry[]).slice(0, i);
     const message = isJsonObject(item) && typeof item.message === 'string' ? item.message : '';
     entries.push(stored ? (item as ChatEntry) : { message, image: null });
   }
+  // Without a single good entry there is no conversation to mend.
+  if (good === 0) return null;
   return entries ?? (items as ChatEntry[]);
 }
 

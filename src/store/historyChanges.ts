@@ -2,7 +2,8 @@ import type { ChatRecord } from '../types/chat';
 
 /**
  * Calls `changed` for every record of `next` that is new or not the same
- * object as before, and `removed` for every `timeStamp` that has gone. The
+ * object as before, and `removed` for every `timeStamp` that has gone (or
+ * went and came back, at the end). The
  * history's reducer replaces one record or appends one, so the usual cases
  * are found without building a map of a long history.
  */
@@ -27,10 +28,20 @@ export function findChanges(
     for (let index = common; index < next.length; index += 1) changed(next[index]!);
     return;
   }
-  const before = new Map(previous.map((record) => [record.timeStamp, record]));
+  // A record found before one that came earlier was deleted and stored again
+  // (the reducer appends it): it counts as removed and new.
+  const before = new Map(previous.map((record, index) => [record.timeStamp, { record, index }]));
+  let lastIndex = -1;
   for (const record of next) {
-    if (before.get(record.timeStamp) !== record) changed(record);
+    const found = before.get(record.timeStamp);
     before.delete(record.timeStamp);
+    if (found !== undefined && found.index < lastIndex) {
+      removed(record.timeStamp);
+      changed(record);
+      continue;
+    }
+    if (found !== undefined) lastIndex = found.index;
+    if (found?.record !== record) changed(record);
   }
   for (const timeStamp of before.keys()) removed(timeStamp);
 }

@@ -108,7 +108,7 @@ describe('restoring', () => {
     expect(app.store.getState()).toStrictEqual({ apiKey: 'test-key-123', ...fullRecord, [slice]: initial[slice] });
   });
 
-  it('keeps the conversations in order, mends a bad entry as the empty text, and drops what is no conversation', async () => {
+  it('keeps the conversations in order, mends a bad entry beside good ones as the empty text, and drops what is no conversation', async () => {
     const history = [
       chat(1, 'kept'),
       { timeStamp: '2', allChatMessages: [{ message: 'timeStamp is text', image: null }] },
@@ -126,7 +126,6 @@ describe('restoring', () => {
     expect(app.store.getState().history).toStrictEqual([
       chat(1, 'kept'),
       chat(4, 'fine', ''),
-      chat(5, ''),
       chat(7, 'no image member', 'picture'),
       // Two conversations with one timeStamp: the later gets a free one, so that both can be opened and deleted.
       chat(2, 'same timeStamp, kept too'),

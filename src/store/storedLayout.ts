@@ -107,10 +107,11 @@ const mendedEntry = (item: unknown): ChatEntry => {
   return { message: '', image: null };
 };
 
-/** The entries of a list of stored messages; null for no list or an empty one (a conversation is never empty). */
+/** The entries of a list of stored messages; null for no list, an empty one, or one without a single good entry. */
 export function decodeMessages(items: unknown): ChatEntry[] | null {
   if (!Array.isArray(items) || items.length === 0) return null;
-  return items.map(mendedEntry);
+  const isGood = (item: unknown) => typeof item === 'string' || (isJsonObject(item) && typeof item.message === 'string');
+  return items.some(isGood) ? items.map(mendedEntry) : null;
 }
 
 export const isTimeStamp = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);

@@ -105,6 +105,16 @@ describe('writing', () => {
     expect([...app.disk.record.keys()]).toEqual([expect.stringMatching(/^kestrin\.chat\.2\./)]);
     expect(storedState(app.disk).history).toStrictEqual([chat(2, 'kept')]);
   });
+
+  it('stores a conversation deleted and stored again at its new place, the end', async () => {
+    const app = await start(await storedDevice());
+    app.store.dispatch(deleteHistory({ timeStamp: 1 }));
+    app.store.dispatch(setHistory(chat(1, 'back again')));
+    await app.persistence.flush();
+    const expected = [fullRecord.history[1], chat(1, 'back again')];
+    expect(app.store.getState().history).toStrictEqual(expected);
+    expect((await start(app.disk)).store.getState().history).toStrictEqual(expected);
+  });
 });
 
 describe('a write that fails', () => {

@@ -69,6 +69,7 @@ export function startWriter(store: PersistableStore, deps: PersistenceDeps, rest
   const places = new Map(restored.places);
   let nextOrder = restored.nextOrder;
   const sessionTag = Math.random().toString(36).slice(2, 8) || 'x';
+  let newIds = 0;
   /** Conversations still to be written, by `timeStamp`: the latest version of each. */
   const dirty = new Map<number, ChatRecord>();
   /** Entries still to be removed: those of deleted conversations and left-over chunks. */
@@ -113,7 +114,7 @@ export function startWriter(store: PersistableStore, deps: PersistenceDeps, rest
   function markChanged(record: ChatRecord): void {
     dirty.set(record.timeStamp, record);
     if (!places.has(record.timeStamp))
-      places.set(record.timeStamp, { id: `${record.timeStamp}.${sessionTag}`, order: nextOrder++, chunks: 0 });
+      places.set(record.timeStamp, { id: `${record.timeStamp}.${sessionTag}${newIds++}`, order: nextOrder++, chunks: 0 });
   }
 
   function markRemoved(timeStamp: number): void {
@@ -191,6 +192,8 @@ export function startWriter(store: PersistableStore, deps: PersistenceDeps, rest
         },
       });
     }
+    // An entry written now is not removed after it.
+    for (const group of groups) for (const [key] of group.pairs) removals.delete(key);
     const operations: Promise<Outcome[]>[] = [];
     if (groups.length > 0) operations.push(writeGroups(groups));
     if (removals.size > 0) {
