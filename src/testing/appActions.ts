@@ -37,7 +37,7 @@ export const appAction: fc.Arbitrary<AppAction> = fc.oneof(
   {
     weight: 12,
     arbitrary: fc
-      .constantFrom<SendKind>('question', 'question', 'padded question', 'blanks', 'as typed')
+      .constantFrom<SendKind>('question', 'question', 'question', 'padded question', 'long question', 'blanks', 'as typed')
       .map((kind) => new Send(kind)),
   },
   {

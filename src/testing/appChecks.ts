@@ -11,7 +11,7 @@ import type { RootState } from '../store';
 import type { ChatRecord } from '../types/chat';
 import type { Observation, Row } from './screenReading';
 import { photoTag, questionTag, shownAnswer, type AppModel, type ExpectedCall, type ModelEntry } from './appModel';
-import type { MemoryDevice } from './memoryDevice';
+import { ROW_READ_LIMIT_BYTES, type MemoryDevice } from './memoryDevice';
 import { restoredSlices, type SavedState } from './savedState';
 import { FAILURE_TEXTS, type ScriptedCall } from './scriptedGemini';
 import { PHOTO_TYPE, photoContent, photoOfContent, photoUri } from './scriptedPhotos';
@@ -111,10 +111,12 @@ export function checkStoredConversations(history: readonly ChatRecord[], model: 
   });
 }
 
-/** (3) No entry on the device holds a picture: neither its data nor its uri. */
+/** (3) No entry on the device holds a picture (neither its data nor its uri), and the phone can read each back. */
 export function checkDeviceRecord(device: MemoryDevice): void {
-  for (const [key, text] of device.keyValue.entries)
+  for (const [key, text] of device.keyValue.entries) {
     must(!text.includes('base64') && !text.includes(photoUri(0).slice(0, 16)), `the stored entry ${key} holds a picture`, key);
+    must(Buffer.byteLength(text, 'utf8') <= ROW_READ_LIMIT_BYTES, `the stored entry ${key} is too big to be read back`, key);
+  }
 }
 
 /** The store's slices and conversations are those of the model; identities stay with their conversation. */

@@ -158,9 +158,14 @@ export class AppModel {
     return this.main.conversation.awaiting !== null;
   }
 
-  /** A new question text, named so that its answer can be told apart. */
-  nextQuestion(padded: boolean): string {
+  /**
+   * A new question text, named so that its answer can be told apart. A long
+   * one is 1.1 MB of UTF-8: two make a conversation that one entry of the
+   * phone's storage could not hold (Android reads no row over 2 MB back).
+   */
+  nextQuestion(padded: boolean, long = false): string {
     const name = `Q${this.counters.question++}`;
+    if (long) return `${name} ${'é'.repeat(550_000)}`;
     return padded ? `  ${name} about\nkestrels?  \n` : name;
   }
 

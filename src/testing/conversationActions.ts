@@ -9,7 +9,7 @@ import { restartApp } from './screenActions';
 import { scriptedGemini, type Outcome } from './scriptedGemini';
 import type { PhotoPick } from './scriptedPhotos';
 
-export type SendKind = 'question' | 'padded question' | 'blanks' | 'as typed';
+export type SendKind = 'question' | 'padded question' | 'long question' | 'blanks' | 'as typed';
 
 /** Types (unless sending what the field already holds) and presses Send. */
 export class Send extends AppCommand {
@@ -19,7 +19,8 @@ export class Send extends AppCommand {
   applies = onMain;
   async perform(model: AppModel, { driver }: AppReal) {
     if (this.kind !== 'as typed') {
-      const text = this.kind === 'blanks' ? '   ' : model.nextQuestion(this.kind === 'padded question');
+      const text =
+        this.kind === 'blanks' ? '   ' : model.nextQuestion(this.kind === 'padded question', this.kind === 'long question');
       model.type(text);
       await driver.step(() => driver.type(text));
     }
