@@ -94,6 +94,7 @@ const config: ExpoConfig = {
     './plugins/withMainComponentName',
     './plugins/withReleaseSigning',
     './plugins/withReleaseSettingsCheck',
+    './plugins/withAsyncStorageSize',
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],

@@ -26,17 +26,57 @@ function launchBrowser() {
  * on a blank page of each origin before any page of ours loads, so neither the
  * writing nor a large seed script falls inside a measured page load).
  * @param {import('playwright-core').Browser} browser
- * @param {{ origin: string, localStorage: { name: string, value: string }[] }[]} origins
+ * @param {{ origin: string, localStorage: { name: string, value: string }[], indexedDb?: Record<string, [string, string][]> }[]} origins
  * @param {string[]} [watch] test IDs whose first drawing the probe records
  */
 async function newBenchContext(browser, origins, watch = []) {
   const context = await browser.newContext({
     viewport: { width: 393, height: 852 },
     deviceScaleFactor: 1,
-    storageState: { cookies: [], origins },
+    storageState: { cookies: [], origins: origins.map(({ origin, localStorage }) => ({ origin, localStorage })) },
   });
+  for (const { origin, indexedDb } of origins) {
+    for (const [database, entries] of Object.entries(indexedDb ?? {})) await seedIndexedDb(context, origin, database, entries);
+  }
   await context.addInitScript(installProbe, { watch });
   return context;
+}
+
+/**
+ * Writes `entries` into the object store "entries" of `database` on a blank
+ * page of `origin` (served by a route, so the app does not run), before any
+ * measured page loads.
+ * @param {import('playwright-core').BrowserContext} context @param {string} origin
+ * @param {string} database @param {[string, string][]} entries
+ */
+async function seedIndexedDb(context, origin, database, entries) {
+  const page = await context.newPage();
+  const blank = new URL('/__bench-seed', origin).href;
+  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto(blank);
+  const batch = 2_000;
+  for (let start = 0; start < entries.length; start += batch) {
+    await page.evaluate(
+      ({ name, pairs }) =>
+        new Promise((resolve, reject) => {
+          const open = indexedDB.open(name, 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('entries');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const transaction = open.result.transaction('entries', 'readwrite');
+            const store = transaction.objectStore('entries');
+            for (const [key, value] of pairs) store.put(value, key);
+            transaction.oncomplete = () => {
+              open.result.close();
+              resolve(null);
+            };
+            transaction.onerror = () => reject(transaction.error);
+          };
+        }),
+      { name: database, pairs: entries.slice(start, start + batch) },
+    );
+  }
+  await page.close();
 }
 
 /**

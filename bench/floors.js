@@ -78,22 +78,66 @@ async function pressFloor(page, arrivals, request) {
 }
 
 /**
- * One `JSON.stringify` of the stored record and one write of it under "root",
- * in the page. The count changes by one so that the write is a real change.
+ * One `JSON.stringify` of the open conversation's stored entry and one
+ * IndexedDB write of it, in the page. A message changes by one character so
+ * that the write is a real change.
  */
 async function persistFloor(/** @type {Page} */ page) {
-  return page.evaluate(() => {
-    const record = JSON.parse(window.localStorage.getItem('root') ?? 'null');
-    record.successfulResponseCount += 1;
-    window.__bench.recording = false;
-    const start = performance.now();
-    const text = JSON.stringify(record);
-    const encoded = performance.now();
-    window.localStorage.setItem('root', text);
-    const stored = performance.now();
-    window.__bench.recording = true;
-    return { encodeMs: encoded - start, storeMs: stored - encoded };
-  });
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('kestrin', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('entries', 'readonly').objectStore('entries').get('kestrin.chat.00000');
+          read.onsuccess = () => {
+            const record = JSON.parse(read.result);
+            record.messages[0] += ' ';
+            window.__bench.recording = false;
+            const start = performance.now();
+            const text = JSON.stringify(record);
+            const encoded = performance.now();
+            const transaction = db.transaction('entries', 'readwrite');
+            transaction.objectStore('entries').put(text, 'kestrin.chat.00000');
+            transaction.oncomplete = () => {
+              const stored = performance.now();
+              window.__bench.recording = true;
+              db.close();
+              resolve({ encodeMs: encoded - start, storeMs: stored - encoded });
+            };
+            transaction.onerror = () => reject(transaction.error);
+          };
+        };
+      }),
+  );
+}
+
+/**
+ * Reading a stored history with nothing of the app around it: every entry of
+ * the IndexedDB database "bench-floor" in one transaction, each parsed.
+ */
+async function readFloor(/** @type {Page} */ page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const start = performance.now();
+        const open = indexedDB.open('bench-floor', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('entries', 'readonly').objectStore('entries');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            for (const value of values.result) JSON.parse(value);
+            open.result.close();
+            resolve(keys.result.length >= 0 ? performance.now() - start : 0);
+          };
+          values.onerror = () => reject(values.error);
+        };
+      }),
+  );
 }
 
 /**
@@ -109,4 +153,4 @@ async function reopenFloor(page, url, rows) {
   return ms;
 }
 
-module.exports = { parseFloor, fetchFloor, pressFloor, persistFloor, reopenFloor };
+module.exports = { parseFloor, fetchFloor, pressFloor, persistFloor, readFloor, reopenFloor };

@@ -1,7 +1,7 @@
 // @ts-check
 // What the benchmark installs in every page before the page's own scripts run:
-// a record of long tasks, presses, storage writes of the record "root" (with
-// the time spent encoding what is written), and a way to learn when an
+// a record of long tasks, presses, the saved state's writes (with the time
+// spent encoding what is written), and a way to learn when an
 // element has been drawn. It runs in the browser, so it is one
 // self-contained function.
 
@@ -46,30 +46,44 @@ function installProbe({ watch }) {
     true,
   );
 
-  // A large JSON text is remembered with its encoding time, so that the write
-  // that stores it is charged with both.
+  // The saved state's writes: each IndexedDB write transaction, from its
+  // start until it has committed, charged with the encoding (JSON.stringify)
+  // done since the previous one.
   const stringify = JSON.stringify;
-  /** @type {{ text: string, ms: number } | null} */
-  let lastLarge = null;
+  let encodeMs = 0;
   JSON.stringify = /** @type {typeof JSON.stringify} */ (
     function (...args) {
       const start = now();
       const text = stringify.apply(JSON, /** @type {any} */ (args));
-      if (typeof text === 'string' && text.length > 65536) lastLarge = { text, ms: now() - start };
+      encodeMs += now() - start;
       return text;
     }
   );
-  const setItem = Storage.prototype.setItem;
-  Storage.prototype.setItem = function (key, value) {
-    const start = now();
-    setItem.call(this, key, value);
-    const storeMs = now() - start;
-    if (key === 'root' && probe.recording) {
-      const encodeMs = lastLarge !== null && lastLarge.text === value ? lastLarge.ms : 0;
-      probe.writes.push({ start, encodeMs, storeMs, length: String(value).length });
-    }
-    lastLarge = null;
-  };
+  if (typeof IDBDatabase !== 'undefined') {
+    const transaction = IDBDatabase.prototype.transaction;
+    const put = IDBObjectStore.prototype.put;
+    /** @type {WeakMap<IDBTransaction, { length: number }>} */
+    const sizes = new WeakMap();
+    IDBObjectStore.prototype.put = function (value, key) {
+      const size = sizes.get(this.transaction);
+      if (size && typeof value === 'string') size.length += value.length;
+      return put.call(this, value, key);
+    };
+    IDBDatabase.prototype.transaction = function (names, mode, options) {
+      const created = transaction.call(this, names, mode, options);
+      if (mode === 'readwrite' && probe.recording) {
+        const start = now();
+        const charged = encodeMs;
+        const size = { length: 0 };
+        sizes.set(created, size);
+        created.addEventListener('complete', () => {
+          if (size.length > 0) probe.writes.push({ start, encodeMs: charged, storeMs: now() - start, length: size.length });
+        });
+      }
+      encodeMs = 0;
+      return created;
+    };
+  }
 
   // Drawn: in the document, and the frame that shows it has been produced
   // (a message posted from the frame's callback runs after that frame).

@@ -18,6 +18,8 @@ const round = (/** @type {number} */ value, digits = 1) => Math.round(value * 10
 /**
  * @typedef {{
  *   restore: { ms: number, splashMs: number, emptyMs: number, emptySplashMs: number, parseMs: number }[],
+ *   restoreAt10000: { ms: number, splashMs: number, emptyMs: number, emptySplashMs: number, parseMs: number }[],
+ *   persistScale: Record<number, { size: number, writes: Write[] }>[],
  *   send: { ms: number, floorMs: number, fetchFloorMs: number, replyDrawnMs: number, longestTaskMs: number }[],
  *   paste: { ms: number, floorMs: number, keyMs: number, floorKeyMs: number }[],
  *   reopen: { ms: number, floorMs: number, writes: number }[],
@@ -54,8 +56,18 @@ function summarizeRuns(samples) {
   const writeMs = of(samples.persist, (r) => (r.writes.length ? cost(slowest(r.writes)) : 0));
   const persistFloor = of(samples.persist, (r) => cost(r.floor));
 
+  // Restore at 10,000 conversations: page load to the splash screen (when the restored state is in the store).
+  const splashAt10000 = of(samples.restoreAt10000, (r) => r.splashMs);
+  const splashFloorAt10000 = of(samples.restoreAt10000, (r) => r.emptySplashMs + r.parseMs);
+  // A question's slowest write at 100 and at 10,000 conversations, in the same runs.
+  const questionMs = (/** @type {number} */ size) =>
+    of(samples.persistScale, (r) => (r[size].writes.length ? cost(slowest(r[size].writes)) : 0));
+  const ms100 = questionMs(100);
+  const ms10000 = questionMs(10000);
+
   return {
     restore: {
+      at10000: { splashMs: round(splashAt10000), floorMs: round(splashFloorAt10000), ratio: ratio(splashAt10000, splashFloorAt10000) },
       ms: round(restoreMs),
       floorMs: round(restoreFloor),
       ratio: ratio(restoreMs, restoreFloor),
@@ -95,6 +107,12 @@ function summarizeRuns(samples) {
       totalMs: round(of(samples.persist, (r) => r.writes.reduce((sum, w) => sum + cost(w), 0))),
       encodeMs: round(of(samples.persist, (r) => (r.writes.length ? slowest(r.writes).encodeMs : 0))),
       floorEncodeMs: round(of(samples.persist, (r) => r.floor.encodeMs)),
+      scale: {
+        ms100: round(ms100, 2),
+        ms10000: round(ms10000, 2),
+        ratio: ratio(ms10000, ms100),
+        writesPerQuestionAt10000: Math.max(...samples.persistScale.map((r) => r[10000].writes.length)),
+      },
     },
     bundle: {
       bytes: samples.bundle.bytes,
@@ -114,6 +132,7 @@ function formatTable(r, runs) {
     ['figure', 'measured', 'floor', 'ratio', 'goal', ''],
     ['restore', ms(r.restore.ms), ms(r.restore.floorMs), r.restore.ratio.toFixed(2), '≤ 1.2', verdict(r.restore.ratio <= 1.2)],
     ['  to splash', ms(r.restore.splashMs), ms(r.restore.splashFloorMs), r.restore.splashRatio.toFixed(2), '(where restoring shows)', ''],
+    ['  to splash, 10,000', ms(r.restore.at10000.splashMs), ms(r.restore.at10000.floorMs), r.restore.at10000.ratio.toFixed(2), '≤ 1.2', verdict(r.restore.at10000.ratio <= 1.2)],
     ['send', ms(r.send.ms), ms(r.send.floorMs), r.send.ratio.toFixed(2), '≤ 1.2 (a plain button building the same body)', verdict(r.send.ratio <= 1.2)],
     ['  bare fetch', '', ms(r.send.fetchFloorMs), '', '(the same body, already encoded, no press)', ''],
     ['  longest task', `${ms(r.send.longestTaskMs)} (max ${r.send.longestTaskMaxMs})`, '', '', '≤ 50 ms', verdict(r.send.longestTaskMaxMs <= 50)],
@@ -123,6 +142,8 @@ function formatTable(r, runs) {
     ['persist', `${ms(r.persist.ms)} (slowest write)`, ms(r.persist.floorMs), r.persist.ratio.toFixed(2), '≤ 1.5', verdict(r.persist.ratio <= 1.5)],
     ['  encoding', ms(r.persist.encodeMs), ms(r.persist.floorEncodeMs), '', '(part of the above)', ''],
     ['  writes', `${r.persist.writesPerQuestion} a question`, '1', '', '≤ 2', verdict(r.persist.writesPerQuestion <= 2)],
+    ['  at 10,000 vs 100', `${ms(r.persist.scale.ms10000)} vs ${ms(r.persist.scale.ms100)}`, '', r.persist.scale.ratio.toFixed(2), '≤ 1.2', verdict(r.persist.scale.ratio <= 1.2)],
+    ['  writes at 10,000', `${r.persist.scale.writesPerQuestionAt10000} a question (most)`, '', '', '≤ 2', verdict(r.persist.scale.writesPerQuestionAt10000 <= 2)],
     ['bundle', kb(r.bundle.bytes), kb(r.bundle.floorBytes), r.bundle.ratio.toFixed(3), '≤ 1.1', verdict(r.bundle.ratio <= 1.1)],
   ];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));

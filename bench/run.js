@@ -9,12 +9,12 @@ const path = require('node:path');
 
 const { launchBrowser, newBenchContext, newBenchPage } = require('./browser');
 const { APP_DIR, MINIMAL_DIR, ARTIFACTS, TEXT_MODEL, buildAll, builtGeminiPort, gzipBytes } = require('./build');
-const { fetchFloor, parseFloor, persistFloor, pressFloor, reopenFloor } = require('./floors');
-const { openHistory, reopen, restore, send, typeQuestion } = require('./measures');
+const { fetchFloor, persistFloor, pressFloor, readFloor, reopenFloor } = require('./floors');
+const { openHistory, reopen, restore, send, settle, typeQuestion } = require('./measures');
 const { paste } = require('./paste');
 const { formatBundleDifference, formatSummary, profiled, sourceNamer, summarize } = require('./profile');
 const { formatTable, summarizeRuns, writeResults } = require('./report');
-const { appStorage, emptyRecord, seedRecord, OWN_KEY } = require('./seed');
+const { appStorage, emptyRecord, layoutEntries, seedRecord, OWN_KEY } = require('./seed');
 const { startGeminiServer, startServers } = require('./servers');
 
 const QUESTION = 'Which plants would suit a small balcony that gets the sun only in the morning?';
@@ -33,16 +33,31 @@ function readOptions(/** @type {string[]} */ args) {
   };
 }
 
+/** History sizes (conversations) restore and persist are measured at. */
+const SIZES = [100, 1000, 10000];
+
 /** The storage of each kind of run, per origin. */
 function storages(/** @type {{ appUrl: string, minimalUrl: string }} */ urls) {
   const record = seedRecord();
   const long = record.history[0];
   const texts = { origin: urls.minimalUrl, localStorage: [{ name: 'bench.texts', value: JSON.stringify(long.allChatMessages.map((e) => e.message)) }] };
+  const app = (/** @type {any} */ seeded, floor = false) => ({
+    origin: urls.appUrl,
+    localStorage: appStorage(),
+    // The floor's page finds the same entries under a database the app does not read.
+    indexedDb: floor ? { kestrin: layoutEntries(emptyRecord()), 'bench-floor': layoutEntries(seeded) } : { kestrin: layoutEntries(seeded) },
+  });
+  /** @type {Record<number, any>} */
+  const bySize = {};
+  for (const size of SIZES) {
+    const seeded = size === 1000 ? record : seedRecord({ conversations: size });
+    bySize[size] = { app: [app(seeded)], floor: [app(seeded, true)] };
+  }
   return {
-    recordText: JSON.stringify(record),
     longRows: long.allChatMessages.length,
-    large: [{ origin: urls.appUrl, localStorage: appStorage(record) }, texts],
-    empty: [{ origin: urls.appUrl, localStorage: appStorage(emptyRecord()) }],
+    large: [app(record), texts],
+    empty: [app(emptyRecord())],
+    bySize,
   };
 }
 
@@ -63,15 +78,19 @@ async function onPage(context, cpuSlowdown, act) {
   }
 }
 
-/** One restore sample: the long history, and the floor (empty history, plus parsing the record). */
-async function restoreRun(bench, index) {
+/**
+ * One restore sample at a history of `size` conversations, and its floor: the
+ * same load with an empty history, plus reading and parsing the same entries
+ * from IndexedDB in that page.
+ */
+async function restoreRun(bench, index, size = 1000) {
   const { browser, urls, store, options } = bench;
-  const load = async (/** @type {any} */ origins, /** @type {boolean} */ withParse) => {
+  const load = async (/** @type {any} */ origins, /** @type {boolean} */ floor) => {
     const context = await newBenchContext(browser, origins, WATCH);
     try {
       return await onPage(context, options.cpuSlowdown, async (page) => {
         const loaded = await restore(page, urls.appUrl);
-        return { ...loaded, parseMs: withParse ? await parseFloor(page, store.recordText) : 0 };
+        return { ...loaded, parseMs: floor ? await readFloor(page) : 0 };
       });
     } finally {
       await context.close();
@@ -79,10 +98,34 @@ async function restoreRun(bench, index) {
   };
   // Every other run starts with the floor, so neither side always goes first.
   const floorFirst = index % 2 === 1;
-  const early = floorFirst ? await load(store.empty, true) : null;
-  const large = await load(store.large, false);
-  const empty = early ?? (await load(store.empty, true));
+  const early = floorFirst ? await load(store.bySize[size].floor, true) : null;
+  const large = await load(store.bySize[size].app, false);
+  const empty = early ?? (await load(store.bySize[size].floor, true));
   return { ms: large.ms, splashMs: large.splashMs, emptyMs: empty.ms, emptySplashMs: empty.splashMs, parseMs: empty.parseMs };
+}
+
+/**
+ * The writes one question causes at a history of `size` conversations: a new
+ * question on the conversation screen, until its reply is drawn and the page is quiet.
+ */
+async function persistScaleRun(bench, size) {
+  const { browser, urls, store, options } = bench;
+  const context = await newBenchContext(browser, store.bySize[size].app, WATCH);
+  try {
+    return await onPage(context, options.cpuSlowdown, async (page) => {
+      await restore(page, urls.appUrl);
+      await settle(page);
+      await typeQuestion(page, QUESTION);
+      const before = await page.evaluate(() => window.__bench.writes.length);
+      await page.getByRole('button', { name: 'Send' }).click();
+      await page.getByTestId('chat-row-1').waitFor();
+      await settle(page);
+      const writes = await page.evaluate((from) => window.__bench.writes.slice(from), before);
+      return { size, writes };
+    });
+  } finally {
+    await context.close();
+  }
 }
 
 /** The conversation's figures: reopen, send and persist in the app's page, and the floor page of reopen. */
@@ -198,6 +241,8 @@ async function main() {
     /** @type {import('./report').Samples} */
     const samples = {
       restore: [],
+      restoreAt10000: [],
+      persistScale: [],
       send: [],
       reopen: [],
       persist: [],
@@ -207,11 +252,15 @@ async function main() {
     // One unrecorded run first warms the machine's caches.
     for (let index = -1; index < options.runs; index += 1) {
       const restored = await restoreRun(bench, index);
+      const restoredAt10000 = await restoreRun(bench, index, 10000);
+      const persistAt = { 100: await persistScaleRun(bench, 100), 10000: await persistScaleRun(bench, 10000) };
       const conversation = await conversationRun(bench, index);
       const pasted = await pasteRun(bench, index);
       if (index < 0) continue;
       samples.paste.push(pasted);
       samples.restore.push(restored);
+      samples.restoreAt10000.push(restoredAt10000);
+      samples.persistScale.push(persistAt);
       samples.send.push(conversation.send);
       samples.reopen.push(conversation.reopen);
       samples.persist.push(conversation.persist);

@@ -80,12 +80,25 @@ function emptyRecord() {
   return { ...seedRecord({ conversations: 0 }), history: [] };
 }
 
-/** The app's storage entries for a record. */
-function appStorage(record) {
+/** The app's localStorage entries: the own key with its flag (the saved state sits in IndexedDB). */
+function appStorage() {
+  return [{ name: CREDENTIAL_ENTRY, value: JSON.stringify({ key: OWN_KEY, own: true }) }];
+}
+
+/**
+ * The record in the app's layout in IndexedDB: the plain slices in one entry,
+ * each conversation in its own (none of these is long enough to be cut into chunks).
+ * @returns {[string, string][]}
+ */
+function layoutEntries(record) {
+  const { isReviewed, successfulResponseCount, isDatabaseUpdated } = record;
   return [
-    { name: RECORD_KEY, value: JSON.stringify(record) },
-    { name: CREDENTIAL_ENTRY, value: JSON.stringify(OWN_KEY) },
+    ['kestrin.state', JSON.stringify({ isReviewed, successfulResponseCount, isDatabaseUpdated })],
+    ...record.history.map((conversation, order) => [
+      `kestrin.chat.${String(order).padStart(5, '0')}`,
+      JSON.stringify({ timeStamp: conversation.timeStamp, order, messages: conversation.allChatMessages.map((e) => e.message) }),
+    ]),
   ];
 }
 
-module.exports = { seedRecord, emptyRecord, appStorage, OWN_KEY, RECORD_KEY };
+module.exports = { seedRecord, emptyRecord, appStorage, layoutEntries, OWN_KEY, RECORD_KEY };

@@ -40,10 +40,62 @@ export async function chooseFromMenu(page: Page, item: 'New Chat' | 'History' | 
   await page.getByRole('menuitem', { name: item }).click();
 }
 
-/** The record "root" as the app last wrote it. */
+/** Every entry the page's origin holds: IndexedDB's (the saved state) and localStorage's (the key, old records). */
+export async function storageEntries(page: Page): Promise<{ indexedDb: Record<string, string>; local: Record<string, string> }> {
+  // No async function here: the test's transpiler would turn it into helpers the page does not have.
+  return page.evaluate(() =>
+    new Promise<Record<string, string>>((resolve, reject) => {
+      const open = indexedDB.open('kestrin', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('entries');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const store = open.result.transaction('entries', 'readonly').objectStore('entries');
+        const keys = store.getAllKeys();
+        const values = store.getAll();
+        values.onsuccess = () => {
+          const entries: Record<string, string> = {};
+          keys.result.forEach((key, index) => (entries[String(key)] = values.result[index] as string));
+          open.result.close();
+          resolve(entries);
+        };
+        values.onerror = () => reject(values.error);
+      };
+    }).then((indexedDb) => ({ indexedDb, local: { ...window.localStorage } })),
+  );
+}
+
+/** The saved state as the app last wrote it, in the shape of an old record. */
 export async function storedRoot(page: Page): Promise<StoredRoot> {
-  const text = await page.evaluate(() => window.localStorage.getItem('root'));
-  return JSON.parse(text ?? 'null') as StoredRoot;
+  const { indexedDb, local } = await storageEntries(page);
+  const conversations: { order: number; id: string; record: StoredRoot['history'][number] }[] = [];
+  for (const [key, head] of Object.entries(indexedDb)) {
+    if (!key.startsWith('kestrin.chat.')) continue;
+    const id = key.slice('kestrin.chat.'.length);
+    let text = head;
+    if (!head.startsWith('{')) {
+      const count = Number(head.slice(0, head.indexOf('\n')));
+      text = head.slice(head.indexOf('\n') + 1);
+      for (let index = 1; index < count; index += 1) text += indexedDb[`kestrin.chunk.${id}.${index}`] ?? '';
+    }
+    const stored = JSON.parse(text) as { timeStamp: number; order: number; messages: string[] };
+    conversations.push({
+      order: stored.order,
+      id,
+      record: { timeStamp: stored.timeStamp, allChatMessages: stored.messages.map((message) => ({ message, image: null })) },
+    });
+  }
+  conversations.sort((a, b) => a.order - b.order || (a.id < b.id ? -1 : 1));
+  const plain = indexedDb['kestrin.state'];
+  const credential = local['kestrin.credentials.apiKey'];
+  const own = credential === undefined ? false : (JSON.parse(credential) as { own?: unknown }).own === true;
+  return {
+    hasOwnKey: own,
+    history: conversations.map(({ record }) => record),
+    ...(JSON.parse(plain ?? '{"isReviewed":false,"successfulResponseCount":0,"isDatabaseUpdated":false}') as Omit<
+      StoredRoot,
+      'hasOwnKey' | 'history'
+    >),
+  };
 }
 
 /** Waits until the stored record satisfies `check` (writes happen soon after a change, not at once). */

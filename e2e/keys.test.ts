@@ -1,7 +1,18 @@
 import { browserSession } from './session';
 import type { Page } from 'playwright-core';
 
-import { apiKeyOf, ask, chooseFromMenu, historyLines, nextRequest, rowTexts, startApp, waitForRows, waitForStored } from './appDriver';
+import {
+  apiKeyOf,
+  ask,
+  chooseFromMenu,
+  historyLines,
+  nextRequest,
+  rowTexts,
+  startApp,
+  storageEntries,
+  waitForRows,
+  waitForStored,
+} from './appDriver';
 import { keepScreenshot } from './browser';
 import { DEFAULT_KEY, KEY_IOS } from './builds';
 
@@ -52,7 +63,8 @@ async function waitForKeyStored(page: Page, key: string): Promise<void> {
 }
 
 async function storageEntriesHolding(page: Page, text: string): Promise<string[]> {
-  const entries = await page.evaluate(() => ({ ...window.localStorage }));
+  const { indexedDb, local } = await storageEntries(page);
+  const entries = { ...indexedDb, ...local };
   return Object.keys(entries).filter((name) => entries[name]!.includes(text));
 }
 

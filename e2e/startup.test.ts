@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 
+import { storageEntries, storedRoot } from './appDriver';
 import { appUrl, keepScreenshot, launchBrowser, openApp } from './browser';
 
 let browser: Browser;
@@ -35,11 +36,12 @@ describe('start-up', () => {
     await app.page.evaluate((record) => window.localStorage.setItem('root', JSON.stringify(record)), legacy);
     await app.page.reload();
     await app.page.getByTestId('main-screen').waitFor();
-    await app.page.waitForFunction(() => !(window.localStorage.getItem('root') ?? '').includes('apiKey'));
-    const stored = await app.page.evaluate(() => ({ ...window.localStorage }));
-    const root = JSON.parse(stored.root ?? '{}');
-    expect(root).toEqual({ ...legacy, apiKey: undefined });
-    expect(Object.values(stored).filter((value) => value.includes(legacy.apiKey))).toHaveLength(1);
+    // The old record moves to the current layout and goes once that holds all of it.
+    await app.page.waitForFunction(() => window.localStorage.getItem('root') === null);
+    const { apiKey: _apiKey, ...rest } = legacy;
+    expect(await storedRoot(app.page)).toEqual(rest);
+    const { indexedDb, local } = await storageEntries(app.page);
+    expect(Object.values({ ...indexedDb, ...local }).filter((value) => value.includes(legacy.apiKey))).toHaveLength(1);
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
   });

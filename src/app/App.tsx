@@ -5,6 +5,7 @@ import { gemini as appGemini } from '../services/gemini';
 import type { GeminiClient } from '../services/geminiClient';
 import { persistence as appPersistence, store as appStore } from '../store';
 import type { AppStore, Persistence } from '../store';
+import { SaveStatusContext } from '../store/saveStatusContext';
 import { KeyboardFrameProvider, useAppFonts } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GeminiClientProvider } from './geminiClientContext';
@@ -26,9 +27,11 @@ export function AppRoot({ store, persistence, gemini }: RootProps) {
     <KeyboardFrameProvider>
       <Provider store={store}>
         <GeminiClientProvider value={gemini}>
-          <PersistenceGate restored={persistence.restored}>
-            <ErrorBoundary>{fonts.ready ? <MainNavigation /> : null}</ErrorBoundary>
-          </PersistenceGate>
+          <SaveStatusContext.Provider value={persistence.saveStatus}>
+            <PersistenceGate restored={persistence.restored}>
+              <ErrorBoundary>{fonts.ready ? <MainNavigation /> : null}</ErrorBoundary>
+            </PersistenceGate>
+          </SaveStatusContext.Provider>
         </GeminiClientProvider>
       </Provider>
     </KeyboardFrameProvider>

@@ -12,6 +12,7 @@ import { realtimeDatabase } from '../platform/realtimeDatabase';
 import type { GeminiFetch, GeminiRequestInit } from '../services/geminiExchange';
 import { GeminiService } from '../services/GeminiService';
 import { createAppStore } from '../store/createAppStore';
+import { encodeApiKey } from '../store/apiKeyEntry';
 import { createPersistence } from '../store/persistence';
 import { device, FakeStorage, fullRecord } from '../store/persistenceHarness';
 import { AppRoot } from './App';
@@ -120,7 +121,7 @@ describe('the API key', () => {
     const keyValue = new FakeStorage('keyValue', disk.journal, disk.record);
     const credentials = new FakeStorage('credentials', disk.journal, disk.credential);
     const store = createAppStore();
-    const persistence = createPersistence(store, { keyValue, credentials, log: console });
+    const persistence = createPersistence(store, { keyValue, credentials, legacyRecord: keyValue, log: console });
     render(<AppRoot store={store} persistence={persistence} gemini={gemini} />);
     await screen.findByTestId('main-screen');
 
@@ -161,11 +162,11 @@ describe('the API key', () => {
     // The key went out in its header, and sits in the credential storage.
     const sentWithKey = requests.filter(({ init }) => init.headers['x-goog-api-key'] === CANARY);
     expect(sentWithKey).toHaveLength(2 * failures.length + 1);
-    expect(credentials.writes.map(({ value }) => value)).toContain(JSON.stringify(CANARY));
+    expect(credentials.writes.map(({ value }) => value)).toContain(encodeApiKey(CANARY, true));
     // The failure paths ran: the client and the persistence wrote their lines, with the key blanked.
     const consoleText = consoleLines.join('\n');
     expect(consoleText).toMatch(/\[redacted\][\s\S]*Hata metni içinde API_KEY_INVALID bulundu\./);
-    expect(consoleText).toContain('Saving the API key failed (credential storage): disk is full while writing "[hidden]"');
+    expect(consoleText).toContain('Saving the API key failed (credential storage): disk is full while writing [hidden]');
     // The device record went out at the first question and again after each visit of the Key screen.
     expect(databaseUpdates).toHaveBeenCalledTimes(3);
     expect(breadcrumbs.mock.calls.map(([line]) => line)).toEqual([

@@ -1,11 +1,34 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStorage } from './keyValueStorage.types';
+import type { KeyValuePair, KeyValueStorage } from './keyValueStorage.types';
 
-export type { KeyValueStorage };
+export type { KeyValuePair, KeyValueStorage };
 
+/**
+ * Keys per native read. The library merges every multiGet of one tick into
+ * one native call (and checks each key against all the others), so long lists
+ * go in batches, one after the other.
+ */
+const READ_BATCH = 500;
+
+async function multiGet(keys: readonly string[]): Promise<KeyValuePair[]> {
+  const pairs: KeyValuePair[] = [];
+  for (let start = 0; start < keys.length; start += READ_BATCH) {
+    const batch = await AsyncStorage.multiGet(keys.slice(start, start + READ_BATCH));
+    // A missing entry comes back as undefined.
+    for (const [key, value] of batch) pairs.push([key, typeof value === 'string' ? value : null]);
+  }
+  return pairs;
+}
+
+// On Android the database is SQLite: one entry over about 2 MB cannot be read
+// back, and the whole database is capped (app.config.ts raises the cap).
 export const keyValueStorage: KeyValueStorage = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
+  getAllKeys: () => AsyncStorage.getAllKeys(),
+  multiGet,
+  multiSet: (pairs) => AsyncStorage.multiSet(pairs),
+  multiRemove: (keys) => AsyncStorage.multiRemove(keys),
 };

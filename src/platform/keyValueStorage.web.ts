@@ -1,12 +1,9 @@
-import { withLocalStorage } from './browserStorage';
-import type { KeyValueStorage } from './keyValueStorage.types';
+import { createIndexedDbStorage } from './indexedDbStorage';
+import type { KeyValuePair, KeyValueStorage } from './keyValueStorage.types';
 
-export type { KeyValueStorage };
+export type { KeyValuePair, KeyValueStorage };
 
-// In the browser the entries sit in localStorage under their own names (where
-// the phone's storage library keeps them on the web too).
-export const keyValueStorage: KeyValueStorage = {
-  getItem: (key) => withLocalStorage((storage) => storage.getItem(key)),
-  setItem: (key, value) => withLocalStorage((storage) => storage.setItem(key, value)),
-  removeItem: (key) => withLocalStorage((storage) => storage.removeItem(key)),
-};
+// In the browser the saved state sits in IndexedDB, which holds far more than
+// localStorage's few megabytes; only the record of older versions is still
+// read from localStorage (legacyRecordStorage).
+export const keyValueStorage: KeyValueStorage = createIndexedDbStorage();

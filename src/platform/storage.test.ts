@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import * as SecureStore from 'expo-secure-store';
 
 import { credentialStorage as nativeCredentials } from './credentialStorage.native';
@@ -6,6 +7,8 @@ import { credentialStorage as webCredentials } from './credentialStorage.web';
 import { keyValueStorage as nativeKeyValue } from './keyValueStorage.native';
 import type { KeyValueStorage } from './keyValueStorage.types';
 import { keyValueStorage as webKeyValue } from './keyValueStorage.web';
+import type { LegacyRecordStorage } from './legacyRecordStorage.types';
+import { legacyRecordStorage as webLegacyRecord } from './legacyRecordStorage.web';
 
 /** A minimal stand-in for the browser's localStorage. */
 function memoryLocalStorage(): Storage {
@@ -57,13 +60,15 @@ describe('credential storage (native)', () => {
   });
 });
 
-describe('key-value storage (web)', () => {
-  // Where the phone's storage library kept them on the web: saved states stay readable.
-  it('keeps its entries in localStorage under the names given', async () => {
+describe('the old record (web)', () => {
+  // Where older versions kept the saved state: it stays readable until moved.
+  it('is read from and removed from localStorage', async () => {
     const storage = memoryLocalStorage();
     setLocalStorage(storage);
-    await webKeyValue.setItem('root', '{"hasOwnKey":true}');
-    expect(storage.getItem('root')).toBe('{"hasOwnKey":true}');
+    storage.setItem('root', '{"hasOwnKey":true}');
+    await expect(webLegacyRecord.getItem('root')).resolves.toBe('{"hasOwnKey":true}');
+    await webLegacyRecord.removeItem('root');
+    expect(storage.getItem('root')).toBeNull();
   });
 });
 
@@ -77,8 +82,8 @@ describe('credential storage (web)', () => {
   });
 });
 
-describe.each<[string, KeyValueStorage | CredentialStorage]>([
-  ['key-value storage (web)', webKeyValue],
+describe.each<[string, LegacyRecordStorage | CredentialStorage]>([
+  ['old record (web)', webLegacyRecord],
   ['credential storage (web)', webCredentials],
 ])('%s', (_name, storage) => {
   const throwing = {
@@ -110,7 +115,7 @@ describe.each<[string, KeyValueStorage | CredentialStorage]>([
     install();
     const calls = [
       () => storage.getItem('apiKey'),
-      () => storage.setItem('apiKey', 'x'),
+      () => ('setItem' in storage ? storage.setItem('apiKey', 'x') : storage.removeItem('apiKey')),
       () => storage.removeItem('apiKey'),
     ];
     for (const call of calls) {

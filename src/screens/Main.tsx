@@ -15,6 +15,7 @@ import { ChatInputArea } from './main/ChatInputArea';
 import { ErrorModal } from './main/ErrorModal';
 import { MenuModal } from './main/MenuModal';
 import { MessageList, type MessageListHandle } from './main/MessageList';
+import { SaveNotice } from './main/SaveNotice';
 import { useConversation } from './main/useConversation';
 import { useSelectImage } from './main/useSelectImage';
 
@@ -66,6 +67,7 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
     <AppScreen>
       <KeyboardFrame testID="main-screen">
         <AppHeader onPress={openMenu} />
+        <SaveNotice />
         <View style={[styles.messages, inputFullScreen && styles.hidden]}>
           <MessageList ref={list} entries={conversation.entries} loading={conversation.loading} hidden={inputFullScreen} />
         </View>

@@ -2,6 +2,7 @@ import { isJsonObject, jsonObjectOf, type JsonObject } from '../json';
 import type { ChatEntry, ChatRecord } from '../types/chat';
 import type { PlainState } from './persistedRecord';
 import { initialRootState } from './rootReducer';
+import { asBoolean, asCount } from './storedLayout';
 
 /** What an old record held under `apiKey`, from before keys went to the credential storage. */
 export type LegacyApiKey = { kind: 'none' } | { kind: 'text'; text: string } | { kind: 'other' };
@@ -26,21 +27,29 @@ const isStoredEntry = (item: JsonObject): boolean =>
   typeof item.message === 'string' && item.image === null && hasExactly(item, 2);
 
 /**
- * The entries, or null when one is not an entry. Entries already in the
- * stored shape are kept as parsed (a long history has many); any other is
- * copied down to its message. Pictures are never restored.
+ * The entries, or null when there is no list or an empty one. Entries already
+ * in the stored shape are kept as parsed (a long history has many); any other
+ * is copied down to its message, and one without a text message becomes the
+ * empty text, so that one bad entry does not cost the whole conversation (a
+ * list without a single good entry is none).
+ * Pictures are never restored.
  */
 function decodeEntries(items: unknown): ChatEntry[] | null {
   if (!Array.isArray(items) || items.length === 0) return null;
   let entries: ChatEntry[] | null = null;
+  let good = 0;
   for (let i = 0; i < items.length; i += 1) {
     const item: unknown = items[i];
-    if (!isJsonObject(item) || typeof item.message !== 'string') return null;
-    if (entries === null && isStoredEntry(item)) continue;
+    const stored = isJsonObject(item) && isStoredEntry(item);
+    if (isJsonObject(item) && typeof item.message === 'string') good += 1;
+    if (entries === null && stored) continue;
     // The first entry that needs copying starts a copy of the list.
     entries ??= (items as ChatEntry[]).slice(0, i);
-    entries.push(isStoredEntry(item) ? (item as ChatEntry) : { message: item.message, image: null });
+    const message = isJsonObject(item) && typeof item.message === 'string' ? item.message : '';
+    entries.push(stored ? (item as ChatEntry) : { message, image: null });
   }
+  // Without a single good entry there is no conversation to mend.
+  if (good === 0) return null;
   return entries ?? (items as ChatEntry[]);
 }
 
@@ -67,10 +76,6 @@ function decodeHistory(value: unknown): ChatRecord[] | null {
   return records;
 }
 
-const asBoolean = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
-
-const asCount = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
 
 function decodeLegacyApiKey(record: JsonObject): LegacyApiKey {
   if (!has(record, 'apiKey')) return { kind: 'none' };
@@ -78,7 +83,7 @@ function decodeLegacyApiKey(record: JsonObject): LegacyApiKey {
 }
 
 /**
- * Reads the record "root". Returns null when the text is not a JSON object;
+ * Reads the record "root" of older versions. Returns null when the text is not a JSON object;
  * otherwise every slice that is valid, with the initial value for the others.
  * Members the app does not know are ignored.
  */

@@ -1,5 +1,6 @@
 import { credentialStorage } from '../platform/credentialStorage';
 import { keyValueStorage } from '../platform/keyValueStorage';
+import { legacyRecordStorage } from '../platform/legacyRecordStorage';
 import { createAppStore } from './createAppStore';
 import { createPersistence } from './persistence';
 
@@ -10,13 +11,14 @@ export const store = createAppStore();
 export const persistence = createPersistence(store, {
   keyValue: keyValueStorage,
   credentials: credentialStorage,
+  legacyRecord: legacyRecordStorage,
   log: console,
 });
 
 export { createAppStore } from './createAppStore';
 export type { AppDispatch, AppStore, RootState } from './createAppStore';
 export { createPersistence } from './persistence';
-export type { Persistence, PersistenceDeps, PersistenceLog } from './persistence';
+export type { Persistence, PersistenceDeps, PersistenceLog, SaveStatus } from './persistence';
 export { useAppDispatch, useAppSelector } from './hooks';
 export { selectApiKey, setApiKey, type ApiKey } from './slices/apiKey';
 export { selectHasOwnKey, setHasOwnKey } from './slices/hasOwnKey';

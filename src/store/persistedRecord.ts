@@ -1,37 +1,15 @@
 import type { RootState } from './rootReducer';
 
-/** The key-value storage entry that holds every slice but the API key. */
+/** The key-value storage entry where older versions kept every slice but the API key. */
 export const RECORD_KEY = 'root';
 
 /** The slices kept in the record "root": all of them but `apiKey`. */
 export type PlainState = Omit<RootState, 'apiKey'>;
 
-export function pickPlain(state: RootState): PlainState {
-  return {
-    hasOwnKey: state.hasOwnKey,
-    history: state.history,
-    isReviewed: state.isReviewed,
-    successfulResponseCount: state.successfulResponseCount,
-    isDatabaseUpdated: state.isDatabaseUpdated,
-  };
-}
-
-/** Whether any slice of the record differs (by reference) from `last`. */
-export function plainChanged(last: PlainState, state: RootState): boolean {
-  return (
-    last.hasOwnKey !== state.hasOwnKey ||
-    last.history !== state.history ||
-    last.isReviewed !== state.isReviewed ||
-    last.successfulResponseCount !== state.successfulResponseCount ||
-    last.isDatabaseUpdated !== state.isDatabaseUpdated
-  );
-}
-
 /**
- * The record's text: a JSON object of the five slices, as they are (the
- * history holds no pictures: its reducer leaves them out). `legacyApiKey` is a key
- * found in an old record that could not be moved to the credential storage yet;
- * it stays in the record until the move succeeds, so it is never lost.
+ * The text of a record as older versions wrote it: a JSON object of the five
+ * slices, with `apiKey` when the key still sat in it. Only tests and the
+ * benchmark write one now, to start from what an older version left.
  */
 export function encodeRecord(plain: PlainState, legacyApiKey: string | null = null): string {
   const content = legacyApiKey === null ? plain : { ...plain, apiKey: legacyApiKey };

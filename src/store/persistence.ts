@@ -1,10 +1,10 @@
 import { describeError } from './describeError';
-import type { Persistence, PersistableStore, PersistenceDeps } from './persistenceTypes';
+import type { Persistence, PersistableStore, PersistenceDeps, SaveStatus } from './persistenceTypes';
 import { restorePersistedState } from './restore';
 import { stateRestored } from './rootReducer';
 import { startWriter, type Writer } from './writer';
 
-export type { Persistence, PersistableStore, PersistenceDeps, PersistenceLog } from './persistenceTypes';
+export type { Persistence, PersistableStore, PersistenceDeps, PersistenceLog, SaveStatus } from './persistenceTypes';
 
 /**
  * Restores the saved state into `store` at once, then writes every later
@@ -12,6 +12,17 @@ export type { Persistence, PersistableStore, PersistenceDeps, PersistenceLog } f
  */
 export function createPersistence(store: PersistableStore, deps: PersistenceDeps): Persistence {
   let writer: Writer | null = null;
+  const listeners = new Set<() => void>();
+  const saveStatus: SaveStatus = {
+    failing: () => writer?.failing() ?? false,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
 
   const restored = restorePersistedState(deps)
     .then((restoredState) => {
@@ -20,7 +31,7 @@ export function createPersistence(store: PersistableStore, deps: PersistenceDeps
       } catch (error) {
         deps.log.error(`Installing the saved state failed: ${describeError(error)}`);
       }
-      writer = startWriter(store, deps, restoredState);
+      writer = startWriter(store, deps, restoredState, notify);
     })
     .catch((error: unknown) => {
       deps.log.error(`Starting persistence failed: ${describeError(error)}`);
@@ -28,6 +39,7 @@ export function createPersistence(store: PersistableStore, deps: PersistenceDeps
 
   return {
     restored,
+    saveStatus,
     async flush() {
       await restored;
       await writer?.flush();

@@ -4,6 +4,9 @@ import type { KeyValueStorage } from '../platform/keyValueStorage.types';
 import type { ChatRecord } from '../types/chat';
 import { createAppStore } from './createAppStore';
 import { createPersistence } from './persistence';
+import { decodeApiKey } from './apiKeyEntry';
+import { initialRootState } from './rootReducer';
+import { chunkCount, chunkKeys, decodeConversation, idOfChatKey, PLAIN_ENTRY, pickPlainSlices } from './storedLayout';
 import { WRITE_DELAY_MS } from './writer';
 
 export type Mode = 'ok' | 'reject' | 'hang' | 'throw';
@@ -37,6 +40,8 @@ function watchedRejection(error: Error, untaken: Set<Promise<void>>): Promise<vo
 export class FakeStorage implements KeyValueStorage, CredentialStorage {
   readonly entries: Map<string, string>;
   readonly writes: { key: string; value: string }[] = [];
+  /** Write calls made (one batch counts once). */
+  writeCalls = 0;
   writeMode: Mode = 'ok';
   readMode: Mode = 'ok';
   /** Rejections this storage handed out that nobody has taken up yet. */
@@ -52,14 +57,55 @@ export class FakeStorage implements KeyValueStorage, CredentialStorage {
     this.entries = entries;
   }
 
-  getItem(key: string): Promise<string | null> {
+  /** Reads that fail before the storage answers again (after them, `readMode` holds). */
+  failingReads = 0;
+  /** Entries whose reads fail, as an entry over 2 MB does on Android. */
+  readonly unreadable = new Set<string>();
+
+  private read<T>(keys: readonly string[], value: () => T): Promise<T> {
+    if (this.failingReads > 0) {
+      this.failingReads -= 1;
+      return watchedRejection(new Error('storage is busy'), this.untakenRejections) as Promise<never>;
+    }
     if (this.readMode === 'throw') throw new Error('storage is locked');
-    if (this.readMode === 'reject')
+    if (this.readMode === 'hang') return new Promise(() => undefined);
+    if (this.readMode === 'reject' || keys.some((key) => this.unreadable.has(key)))
       return watchedRejection(new Error('storage is locked'), this.untakenRejections) as Promise<never>;
-    return Promise.resolve(this.entries.get(key) ?? null);
+    return Promise.resolve(value());
+  }
+
+  getItem(key: string): Promise<string | null> {
+    return this.read([key], () => this.entries.get(key) ?? null);
+  }
+
+  getAllKeys(): Promise<readonly string[]> {
+    return this.read([], () => [...this.entries.keys()]);
+  }
+
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]> {
+    return this.read(keys, () => keys.map((key) => [key, this.entries.get(key) ?? null] as const));
+  }
+
+  multiSet(pairs: readonly (readonly [string, string])[]): Promise<void> {
+    this.writeCalls += 1;
+    for (const [key, value] of pairs) {
+      this.journal.push(`${this.name}:${key}`);
+      this.writes.push({ key, value });
+    }
+    return this.write(pairs.map(([, value]) => value).join(''), () => {
+      for (const [key, value] of pairs) this.entries.set(key, value);
+    });
+  }
+
+  multiRemove(keys: readonly string[]): Promise<void> {
+    for (const key of keys) this.journal.push(`${this.name}:remove:${key}`);
+    return this.write(keys.join(), () => {
+      for (const key of keys) this.entries.delete(key);
+    });
   }
 
   setItem(key: string, value: string): Promise<void> {
+    this.writeCalls += 1;
     this.journal.push(`${this.name}:${key}`);
     this.writes.push({ key, value });
     return this.write(value, () => this.entries.set(key, value));
@@ -99,7 +145,7 @@ export async function start(disk = device(), prepare?: (kv: FakeStorage, cred: F
   prepare?.(keyValue, credentials);
   const log = { warn: jest.fn(), error: jest.fn() };
   const store = createAppStore();
-  const persistence = createPersistence(store, { keyValue, credentials, log });
+  const persistence = createPersistence(store, { keyValue, credentials, legacyRecord: keyValue, log });
   await persistence.restored;
   const logLines = () => [...log.warn.mock.calls, ...log.error.mock.calls].map((args) => args.join(' '));
   return { disk, store, persistence, keyValue, credentials, log, logLines };
@@ -110,8 +156,33 @@ export async function start(disk = device(), prepare?: (kv: FakeStorage, cred: F
  * the storages' promises settle. Needs Jest's fake timers.
  */
 export const tick = () => jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+/** The old record "root" still on the device. */
 export const storedRecord = (disk: ReturnType<typeof device>): Record<string, unknown> => JSON.parse(disk.record.get('root')!);
-export const storedKey = (disk: ReturnType<typeof device>): unknown => JSON.parse(disk.credential.get('apiKey')!);
+/** The key in the credential entry. */
+export const storedKey = (disk: ReturnType<typeof device>): unknown => decodeApiKey(disk.credential.get('apiKey')!).apiKey;
+
+/**
+ * What the device holds in the app's layout, in the shape of an old record:
+ * the plain slices, the conversations in their order, and the own-key flag
+ * from the credential entry.
+ */
+export function storedState(disk: ReturnType<typeof device>): Record<string, unknown> {
+  const conversations: { order: number; id: string; record: ChatRecord }[] = [];
+  for (const [key, head] of disk.record) {
+    const id = idOfChatKey(key);
+    if (id === null) continue;
+    const stored = decodeConversation([head, ...chunkKeys(id, chunkCount(head)).map((chunk) => disk.record.get(chunk) ?? '')]);
+    if (stored !== null) conversations.push({ id, ...stored });
+  }
+  conversations.sort((a, b) => a.order - b.order || (a.id < b.id ? -1 : 1));
+  const plainText = disk.record.get(PLAIN_ENTRY);
+  const credential = disk.credential.get('apiKey');
+  return {
+    hasOwnKey: credential === undefined ? false : decodeApiKey(credential).own === true,
+    history: conversations.map(({ record }) => record),
+    ...(plainText === undefined ? pickPlainSlices(initialRootState) : JSON.parse(plainText)),
+  };
+}
 
 export const picture = { uri: 'file:///cat.jpg', base64Image: 'QUJD', type: 'image/jpeg' };
 export const chat = (timeStamp: number, ...messages: string[]): ChatRecord => ({

@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { CredentialStorage } from '../platform/credentialStorage.types';
 import type { KeyValueStorage } from '../platform/keyValueStorage.types';
+import type { LegacyRecordStorage } from '../platform/legacyRecordStorage.types';
 import type { RootState } from './rootReducer';
 
 /** Where persistence writes its failure lines; never given the key or the record's content. */
@@ -13,6 +14,8 @@ export type PersistenceLog = {
 export type PersistenceDeps = {
   keyValue: KeyValueStorage;
   credentials: CredentialStorage;
+  /** Where older versions kept the whole state in the record "root". */
+  legacyRecord: LegacyRecordStorage;
   log: PersistenceLog;
 };
 
@@ -23,7 +26,16 @@ export type PersistableStore = {
   subscribe(listener: () => void): () => void;
 };
 
+/** Whether the latest changes are on the device; followed by the notice on the conversation screen. */
+export type SaveStatus = {
+  /** True while a change could not be written (it is written again later). */
+  failing(): boolean;
+  subscribe(listener: () => void): () => void;
+};
+
 export type Persistence = {
+  /** Follows whether saving works. */
+  saveStatus: SaveStatus;
   /** Settles once the saved state is in the store; never rejects. */
   restored: Promise<void>;
   /** Writes any pending change at once; settles when the writes started so far have; never rejects. */

@@ -72,19 +72,28 @@ const invalidRecord: fc.Arbitrary<unknown> = fc.oneof(
   fc.record({ allChatMessages: entries }),
   fc.record({ allChatMessages: fc.constant([]), timeStamp }),
   fc.record({ allChatMessages: fc.oneof(notText, fc.string()), timeStamp }),
-  fc.record({
-    allChatMessages: fc
-      .tuple(entries, brokenEntry, entries)
-      .map(([before, bad, after]) => [...before, bad, ...after]),
-    timeStamp,
-  }),
 );
+
+/** A conversation with one entry of the wrong shape: kept, that entry as the empty text. */
+const mendedRecord = fc
+  .record({ before: entries, bad: brokenEntry, after: entries, timeStamp })
+  .map(({ before, bad, after, timeStamp: stamp }) => ({
+    stored: { allChatMessages: [...before, bad, ...after], timeStamp: stamp } as unknown,
+    restored: {
+      timeStamp: Object.is(stamp, -0) ? 0 : stamp,
+      allChatMessages: [...before.map((e) => e.message), '', ...after.map((e) => e.message)].map((message) => ({
+        message,
+        image: null,
+      })),
+    } as ChatRecord,
+  }));
 
 /** A history of valid and invalid conversations in any order, and the valid ones in that order. */
 const mixedHistory = fc
   .array(
     fc.oneof(
       { weight: 3, arbitrary: validRecord },
+      mendedRecord,
       invalidRecord.map((stored) => ({ stored, restored: null })),
     ),
     { maxLength: 12 },

@@ -4,9 +4,12 @@
 import * as fc from 'fast-check';
 import { isDeepStrictEqual } from 'node:util';
 
-import type { ChatEntry } from '../types/chat';
+import type { ChatEntry, ChatRecord } from '../types/chat';
 
-import { device, start, storedKey, storedRecord } from './persistenceHarness';
+import { decodeApiKey } from './apiKeyEntry';
+import { decodeRecord } from './decodeRecord';
+
+import { device, start, storedKey, storedState } from './persistenceHarness';
 import { propertyRuns } from './propertyRuns';
 import { expectedApiKey, storedDevice, type StoredDevice } from './recordArbitraries';
 import type { RootState } from './rootReducer';
@@ -43,8 +46,42 @@ function expectSame(actual: unknown, expected: unknown) {
   if (!isDeepStrictEqual(actual, expected)) expect(actual).toStrictEqual(expected);
 }
 
+/** The same conversations in the same order; the first of each `timeStamp` keeps it, the others get one of their own. */
+function expectSameHistory(actual: readonly ChatRecord[], expected: readonly ChatRecord[]) {
+  expectSame(
+    actual.map((record) => record.allChatMessages),
+    expected.map((record) => record.allChatMessages),
+  );
+  const seen = new Set<number>();
+  expected.forEach((record, index) => {
+    if (!seen.has(record.timeStamp)) expect(actual[index]!.timeStamp).toBe(record.timeStamp);
+    seen.add(record.timeStamp);
+  });
+  expect(new Set(actual.map((record) => record.timeStamp)).size).toBe(actual.length);
+}
+
+const recordDecodes = (generated: StoredDevice) =>
+  generated.recordRead === 'ok' && generated.recordText !== null && decodeRecord(generated.recordText) !== null;
+
+/** Whether the app must start with an own key: only with a key beside the flag. */
+function expectedOwn(generated: StoredDevice, apiKey: RootState['apiKey']): boolean {
+  const hasKey = typeof apiKey === 'string' && apiKey !== '';
+  if (typeof generated.legacyApiKey?.value === 'string') return generated.expectedPlain.hasOwnKey && hasKey;
+  if (generated.credentialRead !== 'ok' || generated.credentialText === null) return false;
+  const own = decodeApiKey(generated.credentialText).own;
+  if (own !== null) return own && hasKey;
+  return recordDecodes(generated) && generated.expectedPlain.hasOwnKey && hasKey;
+}
+
+// A storage that keeps failing is tried again on a timer; fake time keeps those from outliving the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 describe('restoring generated device contents', () => {
-  it('starts from well-typed slices, keeping each valid one, and moves an old key out of the record', async () => {
+  it('starts from well-typed slices, keeping each valid one, and moves an old record to the current layout', async () => {
     await fc.assert(
       fc.asyncProperty(storedDevice, async (generated) => {
         const disk = diskOf(generated);
@@ -54,23 +91,28 @@ describe('restoring generated device contents', () => {
         });
         const state = app.store.getState();
         expectWellTyped(state);
-        const { apiKey, ...plain } = state;
-        expectSame(plain, generated.expectedPlain);
+        const { apiKey, hasOwnKey, history, ...plain } = state;
+        const { hasOwnKey: _recordOwn, history: expectedHistory, ...expectedPlain } = generated.expectedPlain;
+        expectSame(plain, expectedPlain);
+        expectSameHistory(history, expectedHistory);
         const key = expectedApiKey(generated);
         if (key !== null) expect(apiKey).toBe(key);
+        expect(hasOwnKey).toBe(expectedOwn(generated, apiKey));
 
         await app.persistence.flush();
-        if (generated.legacyApiKey === null) {
+        if (!recordDecodes(generated)) {
+          // Nothing to move, and nothing is rewritten.
           expect(disk.journal).toEqual([]);
           return;
         }
-        // The old member leaves the record; a text key goes to the credential entry first.
-        expectSame(storedRecord(disk), generated.expectedPlain);
-        if (typeof generated.legacyApiKey.value === 'string') {
-          expect(disk.journal).toEqual(['credentials:apiKey', 'keyValue:root']);
-          expect(storedKey(disk)).toBe(generated.legacyApiKey.value);
-        } else {
-          expect(disk.journal).toEqual(['keyValue:root']);
+        const legacyKey = generated.legacyApiKey?.value;
+        // A key that is not the user's never replaces a credential entry that could not be read.
+        const keyBlocked = typeof legacyKey === 'string' && generated.credentialRead !== 'ok' && !hasOwnKey;
+        expect(disk.record.has('root')).toBe(keyBlocked);
+        expectSame(storedState(disk), { hasOwnKey, history, ...plain });
+        if (typeof legacyKey === 'string' && !keyBlocked) {
+          expect(storedKey(disk)).toBe(legacyKey);
+          expect(disk.journal.indexOf('credentials:apiKey')).toBeLessThan(disk.journal.indexOf('keyValue:remove:root'));
         }
       }),
       { numRuns: propertyRuns(150) },

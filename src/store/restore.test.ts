@@ -1,4 +1,5 @@
-import { chat, device, fullRecord, picture, start, storedKey, storedRecord, tick, type Mode } from './persistenceHarness';
+import { encodeApiKey } from './apiKeyEntry';
+import { chat, device, fullRecord, picture, start, storedKey, storedRecord, storedState, tick, type Mode } from './persistenceHarness';
 import { initialRootState } from './rootReducer';
 import { setApiKey } from './slices/apiKey';
 import { setHasOwnKey } from './slices/hasOwnKey';
@@ -38,13 +39,14 @@ describe('restoring', () => {
     const second = await start(first.disk);
     expect(second.store.getState()).toStrictEqual({
       apiKey: key,
-      hasOwnKey: true,
+      // An own-key flag counts only beside a key.
+      hasOwnKey: key !== '',
       history: [chat(10, 'what is this?', 'a cat'), chat(20, '')],
       isReviewed: true,
       successfulResponseCount: 2,
       isDatabaseUpdated: true,
     });
-    expect(first.disk.record.get('root')).not.toContain('QUJD');
+    for (const value of first.disk.record.values()) expect(value).not.toContain('QUJD');
   });
 
   it.each([
@@ -77,12 +79,16 @@ describe('restoring', () => {
       const disk = device({ record: fullRecord, credential: JSON.stringify('test-key-123') });
       const app = await start(disk, (kv) => (kv.readMode = mode));
       expect(app.store.getState()).toStrictEqual({ ...initialRootState, apiKey: 'test-key-123' });
-      expect(app.logLines()).toEqual([expect.stringContaining('key-value storage')]);
+      // The old record sits in the same storage.
+      expect(app.logLines()).toEqual([
+        expect.stringContaining('Reading the saved state failed (old record)'),
+        expect.stringContaining('Reading the saved state failed (key-value storage)'),
+      ]);
     });
 
-    it('the credential storage fails on reading: the record is still restored', async () => {
+    it('the credential storage fails on reading: the record is still restored, without an own key', async () => {
       const app = await start(device({ record: fullRecord }), (_kv, cred) => (cred.readMode = 'reject'));
-      expect(app.store.getState()).toStrictEqual({ apiKey: 0, ...fullRecord });
+      expect(app.store.getState()).toStrictEqual({ apiKey: 0, ...fullRecord, hasOwnKey: false });
       expect(app.logLines()).toEqual([expect.stringContaining('credential storage')]);
     });
   });
@@ -96,12 +102,13 @@ describe('restoring', () => {
     ['successfulResponseCount (text)', 'successfulResponseCount', '5'],
     ['isDatabaseUpdated', 'isDatabaseUpdated', null],
   ])('a slice of the wrong type (%s) keeps its initial value, the others are restored', async (_case, slice, bad) => {
-    const app = await start(device({ record: { ...fullRecord, [slice]: bad, somethingElse: { x: 1 } } }));
+    const credential = JSON.stringify('test-key-123');
+    const app = await start(device({ record: { ...fullRecord, [slice]: bad, somethingElse: { x: 1 } }, credential }));
     const initial = initialRootState as unknown as Record<string, unknown>;
-    expect(app.store.getState()).toStrictEqual({ apiKey: 0, ...fullRecord, [slice]: initial[slice] });
+    expect(app.store.getState()).toStrictEqual({ apiKey: 'test-key-123', ...fullRecord, [slice]: initial[slice] });
   });
 
-  it('keeps the valid conversations in order and drops the others', async () => {
+  it('keeps the conversations in order, mends a bad entry beside good ones as the empty text, and drops what is no conversation', async () => {
     const history = [
       chat(1, 'kept'),
       { timeStamp: '2', allChatMessages: [{ message: 'timeStamp is text', image: null }] },
@@ -118,9 +125,13 @@ describe('restoring', () => {
     const app = await start(device({ record: { ...fullRecord, history } }));
     expect(app.store.getState().history).toStrictEqual([
       chat(1, 'kept'),
+      chat(4, 'fine', ''),
       chat(7, 'no image member', 'picture'),
-      chat(1, 'same timeStamp, kept too'),
+      // Two conversations with one timeStamp: the later gets a free one, so that both can be opened and deleted.
+      chat(2, 'same timeStamp, kept too'),
     ]);
+    await app.persistence.flush();
+    expect((await start(app.disk)).store.getState().history).toStrictEqual(app.store.getState().history);
   });
 
   it('a timeStamp beyond the number range (1e999) drops its conversation', async () => {
@@ -139,8 +150,59 @@ describe('restoring', () => {
   });
 });
 
+describe('a record of an older version ("root")', () => {
+  it('moves to the current layout and is removed once that holds all of it', async () => {
+    const disk = device({ record: fullRecord, credential: JSON.stringify('test-key-123') });
+    const app = await start(disk);
+    await app.persistence.flush();
+    expect(disk.record.has('root')).toBe(false);
+    expect(disk.journal[disk.journal.length - 1]).toBe('keyValue:remove:root');
+    // The flag moved in beside the key.
+    expect(disk.credential.get('apiKey')).toBe(encodeApiKey('test-key-123', true));
+    expect(storedState(disk)).toStrictEqual(fullRecord);
+    const restarted = await start(disk);
+    expect(restarted.store.getState()).toStrictEqual({ apiKey: 'test-key-123', ...fullRecord });
+  });
+
+  it('stays while the new layout cannot be written, and moves at a later change', async () => {
+    const disk = device({ record: fullRecord, credential: JSON.stringify('test-key-123') });
+    const app = await start(disk, (kv) => (kv.writeMode = 'reject'));
+    await app.persistence.flush();
+    expect(disk.record.get('root')).toBe(JSON.stringify(fullRecord));
+    app.keyValue.writeMode = 'ok';
+    app.store.dispatch(setIsReviewed(false));
+    await app.persistence.flush();
+    expect(disk.record.has('root')).toBe(false);
+    expect(storedState(disk)).toStrictEqual({ ...fullRecord, isReviewed: false });
+  });
+
+  it('stays, untouched, when it cannot be read; the app starts without it', async () => {
+    const disk = device({ record: fullRecord, credential: JSON.stringify('test-key-own-1234567890') });
+    const app = await start(disk, (kv) => kv.unreadable.add('root'));
+    expect(app.store.getState()).toMatchObject({ history: [], hasOwnKey: false, apiKey: 'test-key-own-1234567890' });
+    app.store.dispatch(setApiKey('test-key-shared'));
+    app.store.dispatch(setHistory(chat(9, 'new')));
+    await app.persistence.flush();
+    expect(disk.record.get('root')).toBe(JSON.stringify(fullRecord));
+    // Its flag may have said the key was the user's own: the entry is left as it was.
+    expect(disk.credential.get('apiKey')).toBe(JSON.stringify('test-key-own-1234567890'));
+    const later = await start(disk);
+    expect(later.store.getState()).toMatchObject({ hasOwnKey: true, apiKey: 'test-key-own-1234567890' });
+    expect(later.store.getState().history).toStrictEqual([...fullRecord.history, chat(9, 'new')]);
+  });
+
+  it('over 2 MB (unreadable on Android) is left as it is, and never overwritten', async () => {
+    const history = Array.from({ length: 3 }, (_, i) => chat(i, 'q'.repeat(800_000), 'a'));
+    const disk = device({ record: { ...fullRecord, history } });
+    const app = await start(disk, (kv) => kv.unreadable.add('root'));
+    app.store.dispatch(setHistory(chat(9, 'new')));
+    await app.persistence.flush();
+    expect(storedRecord(disk).history).toStrictEqual(history);
+  });
+});
+
 describe('a record that still holds apiKey', () => {
-  it('moves a text key to the credential entry before the record is rewritten without it', async () => {
+  it('moves a text key to the credential entry before the record is removed', async () => {
     const disk = device({
       record: { ...fullRecord, apiKey: 'test-legacy-key' },
       credential: JSON.stringify('test-older-key'),
@@ -149,14 +211,15 @@ describe('a record that still holds apiKey', () => {
     expect(app.store.getState()).toStrictEqual({ apiKey: 'test-legacy-key', ...fullRecord });
     await app.persistence.flush();
 
-    expect(disk.journal).toEqual(['credentials:apiKey', 'keyValue:root']);
+    expect(disk.journal.slice(-2)).toEqual(['credentials:apiKey', 'keyValue:remove:root']);
     expect(storedKey(disk)).toBe('test-legacy-key');
-    expect(storedRecord(disk)).toStrictEqual(fullRecord);
+    expect(storedState(disk)).toStrictEqual(fullRecord);
 
     const restarted = await start(disk);
+    const written = disk.journal.length;
     await restarted.persistence.flush();
     expect(restarted.store.getState()).toStrictEqual({ apiKey: 'test-legacy-key', ...fullRecord });
-    expect(disk.journal).toHaveLength(2);
+    expect(disk.journal).toHaveLength(written);
   });
 
   it.each([[0], [null], [42], [{ key: 'test-key-123' }]])(
@@ -166,12 +229,13 @@ describe('a record that still holds apiKey', () => {
       const app = await start(disk);
       await app.persistence.flush();
       expect(app.store.getState().apiKey).toBe('test-key-123');
-      expect(disk.journal).toEqual(['keyValue:root']);
-      expect(storedRecord(disk)).toStrictEqual(fullRecord);
+      expect(storedKey(disk)).toBe('test-key-123');
+      expect(disk.record.has('root')).toBe(false);
+      expect(storedState(disk)).toStrictEqual(fullRecord);
     },
   );
 
-  it('keeps the member in the record while the credential write fails, and moves it on a later change', async () => {
+  it('keeps the record while the credential write fails, and moves the key on a later change', async () => {
     const disk = device({ record: { ...fullRecord, apiKey: 'test-legacy-key' } });
     const app = await start(disk, (_kv, cred) => (cred.writeMode = 'reject'));
     expect(app.store.getState().apiKey).toBe('test-legacy-key');
@@ -182,17 +246,16 @@ describe('a record that still holds apiKey', () => {
     expect(app.log.error).toHaveBeenCalledTimes(1);
     expect(app.logLines().join('\n')).not.toContain('test-legacy-key');
 
-    // A plain change while the move is pending keeps the key in the record.
     app.store.dispatch(setIsReviewed(false));
     await app.persistence.flush();
-    expect(storedRecord(disk)).toStrictEqual({ ...fullRecord, isReviewed: false, apiKey: 'test-legacy-key' });
+    expect(storedRecord(disk).apiKey).toBe('test-legacy-key');
 
     app.credentials.writeMode = 'ok';
     app.store.dispatch(setIsReviewed(true));
     await app.persistence.flush();
     expect(storedKey(disk)).toBe('test-legacy-key');
-    expect(storedRecord(disk)).toStrictEqual(fullRecord);
-    expect(disk.journal.slice(-2)).toEqual(['credentials:apiKey', 'keyValue:root']);
+    expect(disk.record.has('root')).toBe(false);
+    expect(disk.journal.slice(-2)).toEqual(['credentials:apiKey', 'keyValue:remove:root']);
   });
 
   it('opens the gate even when the credential write never completes', async () => {
@@ -203,4 +266,3 @@ describe('a record that still holds apiKey', () => {
     expect(storedRecord(disk).apiKey).toBe('test-legacy-key');
   });
 });
-

@@ -34,7 +34,7 @@ describe('starting the app on generated device contents', () => {
         credentials.readMode = generated.credentialRead;
         const store = createAppStore();
         const log = { warn: jest.fn(), error: jest.fn() };
-        const persistence = createPersistence(store, { keyValue, credentials, log });
+        const persistence = createPersistence(store, { keyValue, credentials, legacyRecord: keyValue, log });
 
         render(<AppRoot store={store} persistence={persistence} gemini={scriptedGemini.client} />);
         await act(async () => {

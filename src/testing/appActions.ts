@@ -18,6 +18,7 @@ import {
   type SendKind,
 } from './conversationActions';
 import { Back, Delete, EnterKey, Open, Reopen, ResetKey, Restart, Wait } from './screenActions';
+import { Heal, OtherTab, StorageFault, type StorageFaultKind, type StorageTarget } from './storageActions';
 
 const arrivalKind = fc.constantFrom<ArrivalKind>(
   'reply',
@@ -36,7 +37,7 @@ export const appAction: fc.Arbitrary<AppAction> = fc.oneof(
   {
     weight: 12,
     arbitrary: fc
-      .constantFrom<SendKind>('question', 'question', 'padded question', 'blanks', 'as typed')
+      .constantFrom<SendKind>('question', 'question', 'question', 'padded question', 'long question', 'blanks', 'as typed')
       .map((kind) => new Send(kind)),
   },
   {
@@ -83,5 +84,16 @@ export const appAction: fc.Arbitrary<AppAction> = fc.oneof(
   { weight: 3, arbitrary: fc.constantFrom(5, 20, 21, 40).map((length) => new EnterKey(length)) },
   { weight: 2, arbitrary: fc.constant(new ResetKey()) },
   { weight: 1, arbitrary: fc.constantFrom(250, 1_500).map((ms) => new Wait(ms)) },
-  { weight: 1, arbitrary: fc.constant(new Restart()) },
+  { weight: 1, arbitrary: fc.boolean().map((readsFailOnce) => new Restart(readsFailOnce)) },
+  {
+    weight: 2,
+    arbitrary: fc
+      .tuple(
+        fc.constantFrom<StorageTarget>('keyValue', 'keyValue', 'credentials'),
+        fc.constantFrom<StorageFaultKind>('writes fail', 'writes hang', 'full', 'reads fail'),
+      )
+      .map(([target, kind]) => new StorageFault(target, kind)),
+  },
+  { weight: 1, arbitrary: fc.constant(new Heal()) },
+  { weight: 1, arbitrary: fc.constant(new OtherTab()) },
 );

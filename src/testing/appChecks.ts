@@ -8,12 +8,11 @@ import { isDeepStrictEqual } from 'util';
 
 import { GENERIC_ERROR_TEXT } from '../services/geminiFailure';
 import type { RootState } from '../store';
-import { RECORD_KEY } from '../store/persistedRecord';
 import type { ChatRecord } from '../types/chat';
 import type { Observation, Row } from './screenReading';
 import { photoTag, questionTag, shownAnswer, type AppModel, type ExpectedCall, type ModelEntry } from './appModel';
-import type { MemoryDevice } from './memoryDevice';
-import type { SavedState } from './savedState';
+import { ROW_READ_LIMIT_BYTES, type MemoryDevice } from './memoryDevice';
+import { restoredSlices, type SavedState } from './savedState';
 import { FAILURE_TEXTS, type ScriptedCall } from './scriptedGemini';
 import { PHOTO_TYPE, photoContent, photoOfContent, photoUri } from './scriptedPhotos';
 
@@ -112,14 +111,12 @@ export function checkStoredConversations(history: readonly ChatRecord[], model: 
   });
 }
 
-/** (3) The record "root" on the device holds no picture. */
+/** (3) No entry on the device holds a picture (neither its data nor its uri), and the phone can read each back. */
 export function checkDeviceRecord(device: MemoryDevice): void {
-  const text = device.keyValue.entries.get(RECORD_KEY);
-  if (text === undefined) return;
-  const record = JSON.parse(text) as { history?: { allChatMessages?: { image?: unknown }[] }[] };
-  for (const conversation of record.history ?? [])
-    for (const entry of conversation.allChatMessages ?? [])
-      must(entry.image === null || entry.image === undefined, 'the stored record "root" holds a picture', entry);
+  for (const [key, text] of device.keyValue.entries) {
+    must(!text.includes('base64') && !text.includes(photoUri(0).slice(0, 16)), `the stored entry ${key} holds a picture`, key);
+    must(Buffer.byteLength(text, 'utf8') <= ROW_READ_LIMIT_BYTES, `the stored entry ${key} is too big to be read back`, key);
+  }
 }
 
 /** The store's slices and conversations are those of the model; identities stay with their conversation. */
@@ -234,7 +231,9 @@ function describeCall(call: ScriptedCall) {
 }
 
 /** A first start restores what an earlier use of the app left on the device. */
-export function checkRestoredSaved(restored: RootState, { slices, conversations }: SavedState): void {
+export function checkRestoredSaved(restored: RootState, saved: SavedState): void {
+  const { conversations } = saved;
+  const slices = restoredSlices(saved.slices);
   expectEqual(
     restored,
     {

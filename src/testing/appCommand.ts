@@ -24,7 +24,9 @@ export function verify(model: AppModel, real: AppReal): void {
   const { driver } = real;
   if (real.unexpectedConsoleErrors.length > 0)
     throw new ModelCheckFailure('the app wrote unexpected console errors', real.unexpectedConsoleErrors);
-  if (driver.logLines.length > 0) throw new ModelCheckFailure('persistence reported a failure', driver.logLines);
+  // Failures are reported only while the storages were made to fail; a read retried in time reports nothing.
+  if (driver.logLines.length > 0 && !model.storageFaulted)
+    throw new ModelCheckFailure('persistence reported a failure', driver.logLines);
   const state = driver.store.getState();
   checkScreen(driver.observe(model.top), model);
   checkStoredConversations(state.history, model);

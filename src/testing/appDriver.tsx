@@ -53,7 +53,12 @@ export class AppDriver {
     const storages = [new ProcessStorage(this.device.keyValue), new ProcessStorage(this.device.credentials)];
     const [keyValue, credentials] = storages as [ProcessStorage, ProcessStorage];
     const store = createAppStore();
-    const persistence = createPersistence(store, { keyValue, credentials, log: { warn: line, error: line } });
+    const persistence = createPersistence(store, {
+      keyValue,
+      credentials,
+      legacyRecord: keyValue,
+      log: { warn: line, error: line },
+    });
     const view = render(<AppRoot store={store} persistence={persistence} gemini={scriptedGemini.client} />);
     this.mounted = { store, persistence, view, storages, logLines };
     let restored: RootState | null = null;

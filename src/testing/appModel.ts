@@ -11,7 +11,7 @@ import {
   NETWORK_FAILURE_TEXT,
 } from '../services/geminiFailure';
 import type { ChatTurn } from '../types/chat';
-import type { SavedState } from './savedState';
+import { restoredSlices, type SavedState } from './savedState';
 import { countsAsSuccess, type Outcome } from './scriptedGemini';
 
 export type Route = 'Main' | 'History' | 'Key';
@@ -106,6 +106,10 @@ export class AppModel {
   actions = 0;
   /** The `timeStamp` the store gave each conversation, learnt when first seen. */
   readonly timeStamps = new Map<number, number>();
+  /** A storage fault was injected: persistence may report failures. */
+  storageFaulted = false;
+  /** Conversations another tab stored, which this app shows after its next start. */
+  private otherTab: StoredConversation[] = [];
   /** Questions an earlier use of the app left unanswered, as `conversation:position`. */
   private readonly unansweredEarlier = new Set<string>();
   private counters = { conversation: 0, screen: 0, question: 0, photo: 0 };
@@ -114,7 +118,7 @@ export class AppModel {
     readonly defaultKeyPublished: boolean,
     saved: SavedState,
   ) {
-    this.slices = { ...saved.slices };
+    this.slices = restoredSlices(saved.slices);
     for (const { timeStamp, messages } of saved.conversations) {
       const conversation = this.counters.conversation++;
       this.history.push({ conversation, messages: [...messages] });
@@ -154,9 +158,14 @@ export class AppModel {
     return this.main.conversation.awaiting !== null;
   }
 
-  /** A new question text, named so that its answer can be told apart. */
-  nextQuestion(padded: boolean): string {
+  /**
+   * A new question text, named so that its answer can be told apart. A long
+   * one is 1.1 MB of UTF-8: two make a conversation that one entry of the
+   * phone's storage could not hold (Android reads no row over 2 MB back).
+   */
+  nextQuestion(padded: boolean, long = false): string {
     const name = `Q${this.counters.question++}`;
+    if (long) return `${name} ${'é'.repeat(550_000)}`;
     return padded ? `  ${name} about\nkestrels?  \n` : name;
   }
 
@@ -297,7 +306,25 @@ export class AppModel {
 
   // --- the app as a whole ---
 
+  /** A conversation another tab stores now: one answered question. */
+  otherTabConversation(): { messages: string[]; timeStamp: number } {
+    const conversation = this.counters.conversation++;
+    const question = `Q${5000 + conversation}`;
+    const messages = [question, answerText(question)];
+    const timeStamp = 1_900_000_000_000 + conversation;
+    this.otherTab.push({ conversation, messages });
+    this.timeStamps.set(conversation, timeStamp);
+    return { messages, timeStamp };
+  }
+
+  /** What a restart restores beyond this app's own: the other tab's conversations, after its own. */
+  get otherTabPending(): readonly StoredConversation[] {
+    return this.otherTab;
+  }
+
   restart(): void {
+    this.history.push(...this.otherTab);
+    this.otherTab = [];
     this.orphanCalls('lost');
     this.top = 'Main';
     this.deleteDialog = null;

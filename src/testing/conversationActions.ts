@@ -3,12 +3,13 @@
 
 import { BLOCKED_TEXT, DELAY_TEXT, INVALID_KEY_TEXT, NETWORK_FAILURE_TEXT } from '../services/geminiFailure';
 import { AppCommand, canArrive, itemIndex, onHistoryList, onMain, verify, type AppReal } from './appCommand';
-import { checkAsked, checkRestored } from './appChecks';
+import { checkAsked } from './appChecks';
 import { answerText, type AppModel } from './appModel';
+import { restartApp } from './screenActions';
 import { scriptedGemini, type Outcome } from './scriptedGemini';
 import type { PhotoPick } from './scriptedPhotos';
 
-export type SendKind = 'question' | 'padded question' | 'blanks' | 'as typed';
+export type SendKind = 'question' | 'padded question' | 'long question' | 'blanks' | 'as typed';
 
 /** Types (unless sending what the field already holds) and presses Send. */
 export class Send extends AppCommand {
@@ -18,7 +19,8 @@ export class Send extends AppCommand {
   applies = onMain;
   async perform(model: AppModel, { driver }: AppReal) {
     if (this.kind !== 'as typed') {
-      const text = this.kind === 'blanks' ? '   ' : model.nextQuestion(this.kind === 'padded question');
+      const text =
+        this.kind === 'blanks' ? '   ' : model.nextQuestion(this.kind === 'padded question', this.kind === 'long question');
       model.type(text);
       await driver.step(() => driver.type(text));
     }
@@ -153,8 +155,7 @@ export class ArriveAlongside extends AppCommand {
     const { driver } = real;
     const { call, scripted, outcome } = chooseArrival(model, this.pick, this.kind);
     if (this.alongside === 'restart') {
-      const before = await driver.stop(() => scriptedGemini.settle(scripted, outcome));
-      checkRestored(before, await driver.start());
+      await restartApp(model, driver, { first: () => scriptedGemini.settle(scripted, outcome) });
       model.arrive(call, outcome);
       model.restart();
       return;

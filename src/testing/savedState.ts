@@ -4,7 +4,7 @@
 
 import * as fc from 'fast-check';
 
-import { API_KEY_ENTRY, encodeApiKey } from '../store/apiKeyEntry';
+import { API_KEY_ENTRY } from '../store/apiKeyEntry';
 import { encodeRecord, RECORD_KEY } from '../store/persistedRecord';
 import { GENERIC_ERROR_TEXT, NETWORK_FAILURE_TEXT } from '../services/geminiFailure';
 import type { Slices } from './appModel';
@@ -64,9 +64,19 @@ export const savedState: fc.Arbitrary<SavedState> = fc.oneof(
   },
 );
 
-/** Puts the saved state on the device as the app itself stores it. */
+/** The slices a start restores from `slices`: an own-key flag with no key beside it is no own key. */
+export function restoredSlices(slices: Slices): Slices {
+  const hasKey = typeof slices.apiKey === 'string' && slices.apiKey !== '';
+  return { ...slices, hasOwnKey: slices.hasOwnKey && hasKey };
+}
+
+/**
+ * Puts the saved state on the device as an older version of the app stored
+ * it (the record "root", and the key alone as JSON text), so that every run
+ * starts by moving it to the current layout.
+ */
 export function writeSavedState(device: MemoryDevice, { slices, conversations }: SavedState): void {
-  if (slices.apiKey !== 0) device.credentials.entries.set(API_KEY_ENTRY, encodeApiKey(slices.apiKey));
+  if (slices.apiKey !== 0) device.credentials.entries.set(API_KEY_ENTRY, JSON.stringify(slices.apiKey));
   if (slices === NOTHING_SAVED.slices && conversations.length === 0) return;
   const { apiKey: _apiKey, ...plain } = slices;
   const history = conversations.map(({ timeStamp, messages }) => ({

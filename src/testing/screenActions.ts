@@ -3,6 +3,7 @@
 
 import { AppCommand, itemIndex, onHistoryList, onKey, onMain, verify, type AppReal } from './appCommand';
 import { checkRestored } from './appChecks';
+import type { AppDriver } from './appDriver';
 import type { AppModel } from './appModel';
 
 export class Open extends AppCommand {
@@ -113,15 +114,44 @@ export class Wait extends AppCommand {
   }
 }
 
+/**
+ * Closes the app (`first` in the same moment) and starts it again on the same
+ * device, checking that the start brings back every slice as the app left
+ * it, with the conversations another tab stored meanwhile after its own. The
+ * storages work again before the app leaves: what it could not write so far,
+ * it writes then.
+ */
+export async function restartApp(
+  model: AppModel,
+  driver: AppDriver,
+  { first, readsFailOnce = false }: { first?: () => void; readsFailOnce?: boolean } = {},
+): Promise<void> {
+  driver.device.keyValue.heal();
+  driver.device.credentials.heal();
+  const before = await driver.stop(first);
+  const others = model.otherTabPending.map((record) => ({
+    timeStamp: model.timeStamps.get(record.conversation)!,
+    allChatMessages: record.messages.map((message) => ({ message, image: null })),
+  }));
+  if (readsFailOnce) {
+    driver.device.keyValue.failingReads = 2;
+    driver.device.credentials.failingReads = 1;
+  }
+  checkRestored({ ...before, history: [...before.history, ...others] }, await driver.start());
+}
+
 /** The app is closed and started again on the same device; answers still awaited never come. */
 export class Restart extends AppCommand {
+  /** With `readsFailOnce`, the first reads of the new start fail and are tried again. */
+  constructor(readonly readsFailOnce = false) {
+    super();
+  }
   applies = () => true;
   async perform(model: AppModel, { driver }: AppReal) {
-    const before = await driver.stop();
-    checkRestored(before, await driver.start());
+    await restartApp(model, driver, { readsFailOnce: this.readsFailOnce });
     model.restart();
   }
   toString() {
-    return 'restart';
+    return this.readsFailOnce ? 'restart (its first reads fail)' : 'restart';
   }
 }

@@ -1,0 +1,111 @@
+// Shared by the browser's key-value storage (the .web variant): one object
+// store of texts in IndexedDB, where the browser allows far more than the few
+// megabytes of localStorage.
+
+import type { KeyValuePair, KeyValueStorage } from './keyValueStorage.types';
+
+const DATABASE = 'kestrin';
+const STORE = 'entries';
+/** From this many keys on, a read takes the whole store at once. */
+const WHOLE_READ_FROM = 64;
+
+const failure = (error: unknown, what: string): Error =>
+  error instanceof Error ? error : new Error(`IndexedDB ${what} failed`);
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(failure(req.error, 'request'));
+  });
+}
+
+/** Settles when the transaction has committed (a write is then on disk) or failed. */
+function done(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(failure(transaction.error, 'write'));
+    transaction.onabort = () => reject(failure(transaction.error, 'write'));
+  });
+}
+
+/** A key-value storage in the database `name` (one store of texts). */
+export function createIndexedDbStorage(name: string = DATABASE): KeyValueStorage {
+  let opening: Promise<IDBDatabase> | null = null;
+
+  function database(): Promise<IDBDatabase> {
+    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const factory = globalThis.indexedDB;
+      if (factory == null) throw new Error('IndexedDB is not available');
+      const open = factory.open(name, 1);
+      open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+      open.onsuccess = () => {
+        const db = open.result;
+        // Another tab deleting or upgrading the database: open it afresh next time.
+        db.onversionchange = () => {
+          db.close();
+          opening = null;
+        };
+        resolve(db);
+      };
+      open.onerror = () => reject(failure(open.error, 'open'));
+      open.onblocked = () => reject(new Error('IndexedDB open blocked'));
+    }).catch((error: unknown) => {
+      opening = null;
+      throw error;
+    });
+    return opening;
+  }
+
+  async function store(mode: IDBTransactionMode) {
+    const transaction = (await database()).transaction(STORE, mode);
+    return { transaction, objects: transaction.objectStore(STORE) };
+  }
+
+  async function multiGet(keys: readonly string[]): Promise<KeyValuePair[]> {
+    if (keys.length === 0) return [];
+    const { objects } = await store('readonly');
+    if (keys.length > WHOLE_READ_FROM) {
+      // A long list (the whole history at start) is read in two requests rather than one per key.
+      const [allKeys, allValues] = await Promise.all([request(objects.getAllKeys()), request(objects.getAll())]);
+      const byKey = new Map<IDBValidKey, unknown>();
+      allKeys.forEach((key, index) => byKey.set(key, allValues[index]));
+      return keys.map((key) => {
+        const value = byKey.get(key);
+        return [key, typeof value === 'string' ? value : null] as const;
+      });
+    }
+    const values = await Promise.all(keys.map((key) => request(objects.get(key) as IDBRequest<unknown>)));
+    return keys.map((key, index) => {
+      const value = values[index];
+      return [key, typeof value === 'string' ? value : null] as const;
+    });
+  }
+
+  async function multiSet(pairs: readonly (readonly [string, string])[]): Promise<void> {
+    if (pairs.length === 0) return;
+    const { transaction, objects } = await store('readwrite');
+    for (const [key, value] of pairs) objects.put(value, key);
+    await done(transaction);
+  }
+
+  async function multiRemove(keys: readonly string[]): Promise<void> {
+    if (keys.length === 0) return;
+    const { transaction, objects } = await store('readwrite');
+    for (const key of keys) objects.delete(key);
+    await done(transaction);
+  }
+
+  return {
+    getItem: async (key) => (await multiGet([key]))[0]![1],
+    setItem: (key, value) => multiSet([[key, value]]),
+    removeItem: (key) => multiRemove([key]),
+    async getAllKeys() {
+      const { objects } = await store('readonly');
+      const keys = await request(objects.getAllKeys());
+      return keys.filter((key): key is string => typeof key === 'string');
+    },
+    multiGet,
+    multiSet,
+    multiRemove,
+  };
+}

@@ -1,0 +1,51 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useSaveFailing } from '../../store/saveStatusContext';
+import { accentColors, colors, fontFamily, fonts, getRH, getRW } from '../../ui';
+
+export const SAVE_NOTICE_TEXT = 'New conversations are not being saved on this device. They stay here while the app is open.';
+
+/**
+ * A line above the conversation that says, once per start, that saving has
+ * stopped working. It blocks nothing; it goes when the user closes it or when
+ * saving works again, and does not come back in this run of the app.
+ */
+export function SaveNotice() {
+  const failing = useSaveFailing();
+  const [phase, setPhase] = useState<'unseen' | 'shown' | 'done'>('unseen');
+  // Adjusted while drawing (not in an effect), so the notice shows in the same frame as the failure.
+  if (failing && phase === 'unseen') setPhase('shown');
+  if (!failing && phase === 'shown') setPhase('done');
+  if (phase !== 'shown') return null;
+  return (
+    <View style={styles.notice} testID="save-notice" accessibilityRole="alert" accessibilityLabel={SAVE_NOTICE_TEXT}>
+      <Text style={styles.text}>{SAVE_NOTICE_TEXT}</Text>
+      <Pressable
+        onPress={() => setPhase('done')}
+        accessibilityRole="button"
+        accessibilityLabel="Close notice"
+        hitSlop={12}
+        style={styles.close}
+      >
+        <Text style={styles.closeText}>✕</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.secondary,
+    borderLeftWidth: 3,
+    borderLeftColor: accentColors.delayOrange,
+    paddingVertical: getRH(8),
+    paddingHorizontal: getRW(12),
+    marginBottom: getRH(6),
+  },
+  text: { flex: 1, color: colors.primaryText, fontFamily: fontFamily(fonts.type.regular), fontSize: fonts.size(12) },
+  close: { marginLeft: getRW(10) },
+  closeText: { color: colors.primaryText, fontSize: fonts.size(14) },
+});

@@ -1,0 +1,47 @@
+import type { ChatRecord } from '../types/chat';
+
+/**
+ * Calls `changed` for every record of `next` that is new or not the same
+ * object as before, and `removed` for every `timeStamp` that has gone (or
+ * went and came back, at the end). The
+ * history's reducer replaces one record or appends one, so the usual cases
+ * are found without building a map of a long history.
+ */
+export function findChanges(
+  previous: readonly ChatRecord[],
+  next: readonly ChatRecord[],
+  changed: (record: ChatRecord) => void,
+  removed: (timeStamp: number) => void,
+): void {
+  const common = Math.min(previous.length, next.length);
+  let sameShape = next.length >= previous.length;
+  const found: ChatRecord[] = [];
+  for (let index = 0; sameShape && index < common; index += 1) {
+    const before = previous[index]!;
+    const after = next[index]!;
+    if (before === after) continue;
+    if (before.timeStamp !== after.timeStamp) sameShape = false;
+    else found.push(after);
+  }
+  if (sameShape) {
+    for (const record of found) changed(record);
+    for (let index = common; index < next.length; index += 1) changed(next[index]!);
+    return;
+  }
+  // A record found before one that came earlier was deleted and stored again
+  // (the reducer appends it): it counts as removed and new.
+  const before = new Map(previous.map((record, index) => [record.timeStamp, { record, index }]));
+  let lastIndex = -1;
+  for (const record of next) {
+    const found = before.get(record.timeStamp);
+    before.delete(record.timeStamp);
+    if (found !== undefined && found.index < lastIndex) {
+      removed(record.timeStamp);
+      changed(record);
+      continue;
+    }
+    if (found !== undefined) lastIndex = found.index;
+    if (found?.record !== record) changed(record);
+  }
+  for (const timeStamp of before.keys()) removed(timeStamp);
+}

@@ -1,0 +1,63 @@
+// Storage faults and a second writer, for the whole-app test: the device's
+// storages fail, hang or fill up while the user goes on; another tab adds a
+// conversation. The app must keep everything: what it could not write it
+// writes once the storage works again, and a restart brings all of it back.
+
+import { chatKey } from '../store/storedLayout';
+import { AppCommand, type AppReal } from './appCommand';
+import type { AppModel } from './appModel';
+
+export type StorageTarget = 'keyValue' | 'credentials';
+export type StorageFaultKind = 'writes fail' | 'writes hang' | 'full' | 'reads fail';
+
+/** A fault of one of the device's storages, until the next Heal or restart. */
+export class StorageFault extends AppCommand {
+  constructor(
+    readonly target: StorageTarget,
+    readonly kind: StorageFaultKind,
+  ) {
+    super();
+  }
+  applies = () => true;
+  async perform(model: AppModel, { driver }: AppReal) {
+    const storage = driver.device[this.target];
+    if (this.kind === 'writes fail') storage.writeFault = 'fail';
+    else if (this.kind === 'writes hang') storage.writeFault = 'hang';
+    else if (this.kind === 'reads fail') storage.readFault = 'fail';
+    else storage.capacityBytes = storage.bytes();
+    model.storageFaulted = true;
+    await driver.settle();
+  }
+  toString() {
+    return `fault(${this.target}: ${this.kind})`;
+  }
+}
+
+/** The storages work again. */
+export class Heal extends AppCommand {
+  applies = () => true;
+  async perform(_model: AppModel, { driver }: AppReal) {
+    driver.device.keyValue.heal();
+    driver.device.credentials.heal();
+    await driver.settle();
+  }
+  toString() {
+    return 'heal';
+  }
+}
+
+/** Another tab of the app stores a conversation of its own; this one sees it after its next start. */
+export class OtherTab extends AppCommand {
+  applies = () => true;
+  async perform(model: AppModel, { driver }: AppReal) {
+    const { messages, timeStamp } = model.otherTabConversation();
+    driver.device.keyValue.entries.set(
+      chatKey(`tab.${timeStamp}`),
+      JSON.stringify({ timeStamp, order: 1e9 + timeStamp, messages }),
+    );
+    await driver.settle();
+  }
+  toString() {
+    return 'other tab stores a conversation';
+  }
+}
