@@ -124,8 +124,8 @@ describe('Key screen', () => {
     await waitForStored(page, (root) => root.hasOwnKey && root.history[0]?.allChatMessages.length === 2);
     await waitForKeyStored(page, PRIVATE_KEY);
 
+    // The restart passes the splash screen at once: the remote parameters were activated in the first run.
     await page.reload();
-    await page.getByTestId('splash-screen').waitFor();
     await page.getByTestId('main-screen').waitFor();
     // A start opens a new conversation; the earlier one is kept in the history.
     expect(await rowTexts(page)).toEqual([]);
