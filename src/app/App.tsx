@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { gemini as appGemini } from '../services/gemini';
 import type { GeminiClient } from '../services/geminiClient';
-import { persistence as appPersistence, store as appStore } from '../store';
+import { appPersistence, appStore } from '../store/appStore';
 import type { AppStore, Persistence } from '../store';
 import { SaveStatusContext } from '../store/saveStatusContext';
 import { KeyboardFrameProvider, useAppFonts } from '../ui';

@@ -14,7 +14,7 @@ import { GeminiService } from '../services/GeminiService';
 import { createAppStore } from '../store/createAppStore';
 import { encodeApiKey } from '../store/apiKeyEntry';
 import { createPersistence } from '../store/persistence';
-import { device, FakeStorage, fullRecord } from '../store/persistenceHarness';
+import { device, FakeStorage, fullRecord } from '../testing/persistenceHarness';
 import { AppRoot } from './App';
 
 const CANARY = 'CANARY-KEY-1234567890-abcdefghijklmnop';

@@ -2,7 +2,7 @@
 // transport) does, a question ends in a text or in a GeminiReadingError.
 import * as fc from 'fast-check';
 
-import { propertyRuns } from '../store/propertyRuns';
+import { propertyRuns } from '../testing/propertyRuns';
 import { GeminiReadingError, GeminiService, type GeminiFetch } from './GeminiService';
 import { DELAY_TEXT, INVALID_KEY_TEXT, NETWORK_FAILURE_TEXT } from './geminiFailure';
 import { replyTextOf } from './geminiOutcome';

@@ -1,20 +1,5 @@
-import { credentialStorage } from '../platform/credentialStorage';
-import { keyValueStorage } from '../platform/keyValueStorage';
-import { legacyRecordStorage } from '../platform/legacyRecordStorage';
-import { createAppStore } from './createAppStore';
-import { createPersistence } from './persistence';
-
-/** The app's one store. */
-export const store = createAppStore();
-
-/** Restores the saved state at once (before the root renders) and saves every change. */
-export const persistence = createPersistence(store, {
-  keyValue: keyValueStorage,
-  credentials: credentialStorage,
-  legacyRecord: legacyRecordStorage,
-  log: console,
-});
-
+// What the app uses of the store: its actions, selectors, hooks and types. Importing it starts
+// nothing: the app's one store lives in ./appStore.
 export { createAppStore } from './createAppStore';
 export type { AppDispatch, AppStore, RootState } from './createAppStore';
 export { createPersistence } from './persistence';

@@ -9,9 +9,9 @@ import type { ChatEntry, ChatRecord } from '../types/chat';
 import { decodeApiKey } from './apiKeyEntry';
 import { decodeRecord } from './decodeRecord';
 
-import { device, start, storedKey, storedState } from './persistenceHarness';
-import { propertyRuns } from './propertyRuns';
-import { expectedApiKey, storedDevice, type StoredDevice } from './recordArbitraries';
+import { device, start, storedKey, storedState } from '../testing/persistenceHarness';
+import { propertyRuns } from '../testing/propertyRuns';
+import { expectedApiKey, storedDevice, type StoredDevice } from '../testing/recordArbitraries';
 import type { RootState } from './rootReducer';
 
 function diskOf(generated: StoredDevice) {

@@ -1,5 +1,5 @@
 import { encodeApiKey } from './apiKeyEntry';
-import { chat, device, fullRecord, picture, start, storedKey, storedRecord, storedState, tick, type Mode } from './persistenceHarness';
+import { chat, device, fullRecord, picture, start, storedKey, storedRecord, storedState, tick, type Mode } from '../testing/persistenceHarness';
 import { initialRootState } from './rootReducer';
 import { setApiKey } from './slices/apiKey';
 import { setHasOwnKey } from './slices/hasOwnKey';

@@ -8,9 +8,9 @@ import { scriptedGemini } from '../testing/scriptedGemini';
 import { crashReporter } from '../platform/crashReporter';
 import { createAppStore } from './createAppStore';
 import { createPersistence } from './persistence';
-import { device, FakeStorage } from './persistenceHarness';
-import { propertyRuns } from './propertyRuns';
-import { storedDevice } from './recordArbitraries';
+import { device, FakeStorage } from '../testing/persistenceHarness';
+import { propertyRuns } from '../testing/propertyRuns';
+import { storedDevice } from '../testing/recordArbitraries';
 
 jest.mock('../services/fetchAllRemoteParameters', () => ({
   fetchAllRemoteParameters: jest.fn(async () => ({})),

@@ -15,8 +15,8 @@ import {
   storedState,
   tick,
   type Mode,
-} from './persistenceHarness';
-import { propertyRuns } from './propertyRuns';
+} from '../testing/persistenceHarness';
+import { propertyRuns } from '../testing/propertyRuns';
 import { setApiKey } from './slices/apiKey';
 import { setHasOwnKey } from './slices/hasOwnKey';
 import { deleteHistory, setHistory } from './slices/history';

@@ -1,5 +1,5 @@
 import { encodeApiKey } from './apiKeyEntry';
-import { chat, device, fullRecord, start, storedKey, storedState, tick, type Mode } from './persistenceHarness';
+import { chat, device, fullRecord, start, storedKey, storedState, tick, type Mode } from '../testing/persistenceHarness';
 import { setApiKey } from './slices/apiKey';
 import { setHasOwnKey } from './slices/hasOwnKey';
 import { deleteHistory, setHistory } from './slices/history';

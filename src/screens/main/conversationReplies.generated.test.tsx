@@ -8,7 +8,7 @@ import { readAsBase64 } from '../../platform/fileReader';
 import { pickPhoto } from '../../platform/photoPicker';
 import Main from '../Main';
 import { createAppStore } from '../../store';
-import { propertyRuns } from '../../store/propertyRuns';
+import { propertyRuns } from '../../testing/propertyRuns';
 import type { GeminiFetch } from '../../services/geminiExchange';
 import { GeminiService } from '../../services/GeminiService';
 import { anyAnswer, type Answer } from '../../testing/geminiReplyArbitraries';

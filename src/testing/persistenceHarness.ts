@@ -2,12 +2,12 @@
 import type { CredentialStorage } from '../platform/credentialStorage.types';
 import type { KeyValueStorage } from '../platform/keyValueStorage.types';
 import type { ChatRecord } from '../types/chat';
-import { createAppStore } from './createAppStore';
-import { createPersistence } from './persistence';
-import { decodeApiKey } from './apiKeyEntry';
-import { initialRootState } from './rootReducer';
-import { chunkCount, chunkKeys, decodeConversation, idOfChatKey, PLAIN_ENTRY, pickPlainSlices } from './storedLayout';
-import { WRITE_DELAY_MS } from './writer';
+import { createAppStore } from '../store/createAppStore';
+import { createPersistence } from '../store/persistence';
+import { decodeApiKey } from '../store/apiKeyEntry';
+import { initialRootState } from '../store/rootReducer';
+import { chunkCount, chunkKeys, decodeConversation, idOfChatKey, PLAIN_ENTRY, pickPlainSlices } from '../store/storedLayout';
+import { WRITE_DELAY_MS } from '../store/writer';
 
 export type Mode = 'ok' | 'reject' | 'hang' | 'throw';
 

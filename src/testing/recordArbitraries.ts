@@ -5,7 +5,7 @@
 import * as fc from 'fast-check';
 
 import type { ChatRecord } from '../types/chat';
-import { initialRootState } from './rootReducer';
+import { initialRootState } from '../store/rootReducer';
 
 type Plain = {
   hasOwnKey: boolean;
