@@ -24,6 +24,7 @@ export default function History({ navigation }: ScreenProps<'History'>) {
     setScreenParamToCrashlytics(navigation, 'History');
   }, [navigation]);
 
+  // `deletex` is the name this handler has always had: kept as it is on purpose.
   const deletex = useCallback((record: ChatRecord) => dispatch(deleteHistory(record)), [dispatch]);
 
   // The reopened conversation gets a fresh conversation screen as the only screen.

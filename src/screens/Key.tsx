@@ -42,6 +42,7 @@ export default function Key({ navigation }: ScreenProps<'Key'>) {
     setScreenParamToCrashlytics(navigation, 'Key');
   }, [navigation]);
 
+  // `setStorage` is the name this step has always had (it applies the key): kept as it is on purpose.
   const setStorage = () => {
     // Taken as typed: blanks count and stay part of the key.
     if (fieldText.length > MIN_KEY_LENGTH_EXCLUSIVE) {
