@@ -67,12 +67,13 @@ export class GeminiService implements GeminiClient {
     apiKey: string | number,
     onSuccess: () => void,
   ): Promise<GeminiOutcome> {
-    const history = turns.slice(0, -1);
-    const question = turns[turns.length - 1];
-    const contents: Content[] = [
-      ...history.map((turn) => ({ role: turn.role, parts: [{ text: turn.parts }] })),
-      { role: 'user', parts: [{ text: question?.parts ?? '' }] },
-    ];
+    // One pass, inside the press: the turns before the last as they are, the last (the question) as "user".
+    const last = turns.length - 1;
+    const contents: Content[] = turns.map((turn, index) => ({
+      role: index === last ? 'user' : turn.role,
+      parts: [{ text: turn.parts }],
+    }));
+    if (contents.length === 0) contents.push({ role: 'user', parts: [{ text: '' }] });
     const result = await this.request(this.textModel, String(apiKey), { contents });
     if (!result.ok) return result.outcome;
     if (readBlockReason(result.reply) !== undefined) return { kind: 'blocked' };
