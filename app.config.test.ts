@@ -22,7 +22,10 @@ describe('the app config', () => {
     const { extra } = configWith({ KESTRIN_GEMINI_TEXT_MODEL: '', KESTRIN_GEMINI_VISION_MODEL: '' });
     expect(extra).toMatchObject({ geminiTextModel: 'gemini-3.8-flash', geminiVisionModel: 'gemini-3.8-flash' });
     const fallback = readSettings({});
-    expect([fallback.geminiTextModel, fallback.geminiVisionModel]).toEqual([extra!.geminiTextModel, extra!.geminiVisionModel]);
+    expect([fallback.geminiTextModel, fallback.geminiVisionModel]).toEqual([
+      extra!.geminiTextModel,
+      extra!.geminiVisionModel,
+    ]);
   });
 
   it('takes the version and the build number from the settings, for both stores', () => {

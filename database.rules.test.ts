@@ -28,11 +28,19 @@ const SAMPLE: DeviceRecord = {
 /** Every rule of `kind` anywhere in the tree, with where it stands. */
 function rulesOf(tree: Rules, kind: string, at = ''): [string, string | boolean][] {
   return Object.entries(tree).flatMap(([name, value]): [string, string | boolean][] =>
-    name === kind ? [[at || '/', value as string | boolean]] : typeof value === 'object' ? rulesOf(value, kind, `${at}/${name}`) : [],
+    name === kind
+      ? [[at || '/', value as string | boolean]]
+      : typeof value === 'object'
+        ? rulesOf(value, kind, `${at}/${name}`)
+        : [],
   );
 }
 
-const TYPE_TEST: Record<string, string> = { string: 'newData.isString()', number: 'newData.isNumber()', boolean: 'newData.isBoolean()' };
+const TYPE_TEST: Record<string, string> = {
+  string: 'newData.isString()',
+  number: 'newData.isNumber()',
+  boolean: 'newData.isBoolean()',
+};
 
 describe('database.rules.json', () => {
   it('lets no client read anything', () => {
@@ -53,6 +61,10 @@ describe('database.rules.json', () => {
       expect((record[field] as Rules)['.validate']).toEqual(expect.stringContaining(TYPE_TEST[typeof value]!));
     }
     expect(record.$other).toEqual({ '.validate': false });
-    expect(record['.validate']).toBe(`newData.hasChildren([${Object.keys(SAMPLE).map((f) => `'${f}'`).join(', ')}])`);
+    expect(record['.validate']).toBe(
+      `newData.hasChildren([${Object.keys(SAMPLE)
+        .map((f) => `'${f}'`)
+        .join(', ')}])`,
+    );
   });
 });

@@ -27,7 +27,13 @@ const platformFree = {
   message: 'services/ and store/ stay free of React Native and Expo: go through a src/platform facility.',
 };
 const appCode = ['src/**/*.ts', 'src/**/*.tsx'];
-const notPhoneOrTest = ['src/**/*.native.ts', 'src/**/*.native.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'];
+const notPhoneOrTest = [
+  'src/**/*.native.ts',
+  'src/**/*.native.tsx',
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/testing/**',
+];
 
 module.exports = defineConfig([
   expoConfig,

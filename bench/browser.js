@@ -36,7 +36,8 @@ async function newBenchContext(browser, origins, watch = []) {
     storageState: { cookies: [], origins: origins.map(({ origin, localStorage }) => ({ origin, localStorage })) },
   });
   for (const { origin, indexedDb } of origins) {
-    for (const [database, entries] of Object.entries(indexedDb ?? {})) await seedIndexedDb(context, origin, database, entries);
+    for (const [database, entries] of Object.entries(indexedDb ?? {}))
+      await seedIndexedDb(context, origin, database, entries);
   }
   await context.addInitScript(installProbe, { watch });
   return context;
@@ -52,7 +53,9 @@ async function newBenchContext(browser, origins, watch = []) {
 async function seedIndexedDb(context, origin, database, entries) {
   const page = await context.newPage();
   const blank = new URL('/__bench-seed', origin).href;
-  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
   await page.goto(blank);
   const batch = 2_000;
   for (let start = 0; start < entries.length; start += batch) {

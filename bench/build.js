@@ -23,7 +23,16 @@ const TEXT_MODEL = 'bench-text-model';
 function exportProject(projectDir, outputDir, env) {
   const result = spawnSync(
     process.execPath,
-    [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', '--source-maps'],
+    [
+      require.resolve('expo/bin/cli', { paths: [ROOT] }),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      '--clear',
+      '--source-maps',
+    ],
     { cwd: projectDir, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...QUIET_EXPO, ...env } },
   );
   if (result.status !== 0) throw new Error(`web export of ${projectDir} failed with status ${result.status}`);

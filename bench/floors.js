@@ -149,7 +149,11 @@ async function reopenFloor(page, url, rows) {
   await page.goto(url);
   await page.getByTestId('floor-home').waitFor();
   await settle(page);
-  const { ms } = await timedPress(page, page.getByRole('button', { name: 'Open' }), `[data-testid="floor-row-${rows - 1}"]`);
+  const { ms } = await timedPress(
+    page,
+    page.getByRole('button', { name: 'Open' }),
+    `[data-testid="floor-row-${rows - 1}"]`,
+  );
   return ms;
 }
 

@@ -102,7 +102,9 @@ function longestMainThreadTask(trace) {
   /** @type {any[]} */
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const mainThreads = new Set(
-    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
   );
   /** @type {Map<string, number[]>} */
   const tasks = new Map();
@@ -147,7 +149,12 @@ async function send(page, arrivals, rows) {
   // Every main-thread task from the press until the reply is drawn (and the
   // few milliseconds the harness takes to stop the trace).
   const { result: timed, longestTaskMs } = await traced(page, () =>
-    timedPress(page, page.getByRole('button', { name: 'Send' }), `[data-testid="chat-row-${rows + 1}"]`, HUMAN_PRESS_MS),
+    timedPress(
+      page,
+      page.getByRole('button', { name: 'Send' }),
+      `[data-testid="chat-row-${rows + 1}"]`,
+      HUMAN_PRESS_MS,
+    ),
   );
   await settle(page);
   const arrival = arrivalSince(arrivals, arrivalsBefore, 'the question');
@@ -155,4 +162,15 @@ async function send(page, arrivals, rows) {
   return { ms: arrival.at - timeOrigin - timed.pressedAt, replyDrawnMs: timed.ms, longestTaskMs, writes };
 }
 
-module.exports = { restore, openHistory, reopen, typeQuestion, send, settle, clickedAt, timedPress, traced, HUMAN_PRESS_MS };
+module.exports = {
+  restore,
+  openHistory,
+  reopen,
+  typeQuestion,
+  send,
+  settle,
+  clickedAt,
+  timedPress,
+  traced,
+  HUMAN_PRESS_MS,
+};

@@ -27,7 +27,10 @@ function pasteText() {
 async function timedInput(page, kind, act) {
   await page.evaluate((type) => {
     window.__bench.inputStart = -1;
-    document.addEventListener(type, () => (window.__bench.inputStart = performance.now()), { capture: true, once: true });
+    document.addEventListener(type, () => (window.__bench.inputStart = performance.now()), {
+      capture: true,
+      once: true,
+    });
   }, kind);
   await act();
   return page.evaluate(

@@ -77,7 +77,8 @@ function installProbe({ watch }) {
         const size = { length: 0 };
         sizes.set(created, size);
         created.addEventListener('complete', () => {
-          if (size.length > 0) probe.writes.push({ start, encodeMs: charged, storeMs: now() - start, length: size.length });
+          if (size.length > 0)
+            probe.writes.push({ start, encodeMs: charged, storeMs: now() - start, length: size.length });
         });
       }
       encodeMs = 0;

@@ -22,7 +22,13 @@ function moduleOf(/** @type {string} */ source) {
   const at = source.lastIndexOf('node_modules/');
   if (at < 0) return { module: source, inPackage: null };
   const inPackage = source.slice(at + 'node_modules/'.length);
-  return { module: inPackage.split('/').slice(0, inPackage.startsWith('@') ? 2 : 1).join('/'), inPackage };
+  return {
+    module: inPackage
+      .split('/')
+      .slice(0, inPackage.startsWith('@') ? 2 : 1)
+      .join('/'),
+    inPackage,
+  };
 }
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -61,14 +67,18 @@ function sourceNamer(exportDir) {
   const mapFor = (url) => {
     if (!maps.has(url)) {
       const file = path.join(exportDir, new URL(url).pathname + '.map');
-      maps.set(url, traceMapping && fs.existsSync(file) ? new traceMapping.TraceMap(fs.readFileSync(file, 'utf8')) : null);
+      maps.set(
+        url,
+        traceMapping && fs.existsSync(file) ? new traceMapping.TraceMap(fs.readFileSync(file, 'utf8')) : null,
+      );
     }
     return maps.get(url);
   };
   /** @param {ProfileNode['callFrame']} frame @returns {{ module: string, label: string }} */
   return (frame) => {
     const { functionName, url, lineNumber, columnNumber } = frame;
-    if (!url) return { module: '(native)', label: functionName.startsWith('(') ? functionName : `(native) ${functionName}` };
+    if (!url)
+      return { module: '(native)', label: functionName.startsWith('(') ? functionName : `(native) ${functionName}` };
     const map = url.startsWith('http') ? mapFor(url) : null;
     if (!map) return { module: url, label: `${functionName || '(anonymous)'} ${url}:${lineNumber + 1}` };
     const position = traceMapping.originalPositionFor(map, { line: lineNumber + 1, column: columnNumber });

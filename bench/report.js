@@ -67,7 +67,11 @@ function summarizeRuns(samples) {
 
   return {
     restore: {
-      at10000: { splashMs: round(splashAt10000), floorMs: round(splashFloorAt10000), ratio: ratio(splashAt10000, splashFloorAt10000) },
+      at10000: {
+        splashMs: round(splashAt10000),
+        floorMs: round(splashFloorAt10000),
+        ratio: ratio(splashAt10000, splashFloorAt10000),
+      },
       ms: round(restoreMs),
       floorMs: round(restoreFloor),
       ratio: ratio(restoreMs, restoreFloor),
@@ -130,24 +134,120 @@ function formatTable(r, runs) {
   const verdict = (/** @type {boolean} */ ok) => (ok ? 'met' : 'NOT met');
   const rows = [
     ['figure', 'measured', 'floor', 'ratio', 'goal', ''],
-    ['restore', ms(r.restore.ms), ms(r.restore.floorMs), r.restore.ratio.toFixed(2), '≤ 1.2', verdict(r.restore.ratio <= 1.2)],
-    ['  to splash', ms(r.restore.splashMs), ms(r.restore.splashFloorMs), r.restore.splashRatio.toFixed(2), '(where restoring shows)', ''],
-    ['  to splash, 10,000', ms(r.restore.at10000.splashMs), ms(r.restore.at10000.floorMs), r.restore.at10000.ratio.toFixed(2), '≤ 1.2', verdict(r.restore.at10000.ratio <= 1.2)],
-    ['send', ms(r.send.ms), ms(r.send.floorMs), r.send.ratio.toFixed(2), '≤ 1.2 (a plain button building the same body)', verdict(r.send.ratio <= 1.2)],
+    [
+      'restore',
+      ms(r.restore.ms),
+      ms(r.restore.floorMs),
+      r.restore.ratio.toFixed(2),
+      '≤ 1.2',
+      verdict(r.restore.ratio <= 1.2),
+    ],
+    [
+      '  to splash',
+      ms(r.restore.splashMs),
+      ms(r.restore.splashFloorMs),
+      r.restore.splashRatio.toFixed(2),
+      '(where restoring shows)',
+      '',
+    ],
+    [
+      '  to splash, 10,000',
+      ms(r.restore.at10000.splashMs),
+      ms(r.restore.at10000.floorMs),
+      r.restore.at10000.ratio.toFixed(2),
+      '≤ 1.2',
+      verdict(r.restore.at10000.ratio <= 1.2),
+    ],
+    [
+      'send',
+      ms(r.send.ms),
+      ms(r.send.floorMs),
+      r.send.ratio.toFixed(2),
+      '≤ 1.2 (a plain button building the same body)',
+      verdict(r.send.ratio <= 1.2),
+    ],
     ['  bare fetch', '', ms(r.send.fetchFloorMs), '', '(the same body, already encoded, no press)', ''],
-    ['  longest task', `${ms(r.send.longestTaskMs)} (max ${r.send.longestTaskMaxMs})`, '', '', '≤ 50 ms', verdict(r.send.longestTaskMaxMs <= 50)],
-    ['paste (1 MB)', ms(r.paste.ms), ms(r.paste.floorMs), r.paste.ratio.toFixed(2), '≤ 1.5 (a bare textarea)', verdict(r.paste.ratio <= 1.5)],
-    ['  a key after it', ms(r.paste.keyMs), ms(r.paste.floorKeyMs), r.paste.keyRatio.toFixed(2), '(the same textarea)', ''],
-    ['reopen', ms(r.reopen.ms), ms(r.reopen.floorMs), r.reopen.ratio.toFixed(2), '≤ 1.3', verdict(r.reopen.ratio <= 1.3)],
-    ['persist', `${ms(r.persist.ms)} (slowest write)`, ms(r.persist.floorMs), r.persist.ratio.toFixed(2), '≤ 1.5', verdict(r.persist.ratio <= 1.5)],
+    [
+      '  longest task',
+      `${ms(r.send.longestTaskMs)} (max ${r.send.longestTaskMaxMs})`,
+      '',
+      '',
+      '≤ 50 ms',
+      verdict(r.send.longestTaskMaxMs <= 50),
+    ],
+    [
+      'paste (1 MB)',
+      ms(r.paste.ms),
+      ms(r.paste.floorMs),
+      r.paste.ratio.toFixed(2),
+      '≤ 1.5 (a bare textarea)',
+      verdict(r.paste.ratio <= 1.5),
+    ],
+    [
+      '  a key after it',
+      ms(r.paste.keyMs),
+      ms(r.paste.floorKeyMs),
+      r.paste.keyRatio.toFixed(2),
+      '(the same textarea)',
+      '',
+    ],
+    [
+      'reopen',
+      ms(r.reopen.ms),
+      ms(r.reopen.floorMs),
+      r.reopen.ratio.toFixed(2),
+      '≤ 1.3',
+      verdict(r.reopen.ratio <= 1.3),
+    ],
+    [
+      'persist',
+      `${ms(r.persist.ms)} (slowest write)`,
+      ms(r.persist.floorMs),
+      r.persist.ratio.toFixed(2),
+      '≤ 1.5',
+      verdict(r.persist.ratio <= 1.5),
+    ],
     ['  encoding', ms(r.persist.encodeMs), ms(r.persist.floorEncodeMs), '', '(part of the above)', ''],
-    ['  writes', `${r.persist.writesPerQuestion} a question`, '1', '', '≤ 2', verdict(r.persist.writesPerQuestion <= 2)],
-    ['  at 10,000 vs 100', `${ms(r.persist.scale.ms10000)} vs ${ms(r.persist.scale.ms100)}`, '', r.persist.scale.ratio.toFixed(2), '≤ 1.2', verdict(r.persist.scale.ratio <= 1.2)],
-    ['  writes at 10,000', `${r.persist.scale.writesPerQuestionAt10000} a question (most)`, '', '', '≤ 2', verdict(r.persist.scale.writesPerQuestionAt10000 <= 2)],
-    ['bundle', kb(r.bundle.bytes), kb(r.bundle.floorBytes), r.bundle.ratio.toFixed(3), '≤ 1.1', verdict(r.bundle.ratio <= 1.1)],
+    [
+      '  writes',
+      `${r.persist.writesPerQuestion} a question`,
+      '1',
+      '',
+      '≤ 2',
+      verdict(r.persist.writesPerQuestion <= 2),
+    ],
+    [
+      '  at 10,000 vs 100',
+      `${ms(r.persist.scale.ms10000)} vs ${ms(r.persist.scale.ms100)}`,
+      '',
+      r.persist.scale.ratio.toFixed(2),
+      '≤ 1.2',
+      verdict(r.persist.scale.ratio <= 1.2),
+    ],
+    [
+      '  writes at 10,000',
+      `${r.persist.scale.writesPerQuestionAt10000} a question (most)`,
+      '',
+      '',
+      '≤ 2',
+      verdict(r.persist.scale.writesPerQuestionAt10000 <= 2),
+    ],
+    [
+      'bundle',
+      kb(r.bundle.bytes),
+      kb(r.bundle.floorBytes),
+      r.bundle.ratio.toFixed(3),
+      '≤ 1.1',
+      verdict(r.bundle.ratio <= 1.1),
+    ],
   ];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  const lines = rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd());
+  const lines = rows.map((row) =>
+    row
+      .map((cell, column) => cell.padEnd(widths[column]))
+      .join('  ')
+      .trimEnd(),
+  );
   lines.splice(1, 0, widths.map((w) => '-'.repeat(w)).join('  '));
   return [`Medians of ${runs} runs (gzip sizes for the bundle).`, ...lines].join('\n');
 }

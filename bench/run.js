@@ -40,12 +40,17 @@ const SIZES = [100, 1000, 10000];
 function storages(/** @type {{ appUrl: string, minimalUrl: string }} */ urls) {
   const record = seedRecord();
   const long = record.history[0];
-  const texts = { origin: urls.minimalUrl, localStorage: [{ name: 'bench.texts', value: JSON.stringify(long.allChatMessages.map((e) => e.message)) }] };
+  const texts = {
+    origin: urls.minimalUrl,
+    localStorage: [{ name: 'bench.texts', value: JSON.stringify(long.allChatMessages.map((e) => e.message)) }],
+  };
   const app = (/** @type {any} */ seeded, floor = false) => ({
     origin: urls.appUrl,
     localStorage: appStorage(),
     // The floor's page finds the same entries under a database the app does not read.
-    indexedDb: floor ? { kestrin: layoutEntries(emptyRecord()), 'bench-floor': layoutEntries(seeded) } : { kestrin: layoutEntries(seeded) },
+    indexedDb: floor
+      ? { kestrin: layoutEntries(emptyRecord()), 'bench-floor': layoutEntries(seeded) }
+      : { kestrin: layoutEntries(seeded) },
   });
   /** @type {Record<number, any>} */
   const bySize = {};
@@ -101,7 +106,13 @@ async function restoreRun(bench, index, size = 1000) {
   const early = floorFirst ? await load(store.bySize[size].floor, true) : null;
   const large = await load(store.bySize[size].app, false);
   const empty = early ?? (await load(store.bySize[size].floor, true));
-  return { ms: large.ms, splashMs: large.splashMs, emptyMs: empty.ms, emptySplashMs: empty.splashMs, parseMs: empty.parseMs };
+  return {
+    ms: large.ms,
+    splashMs: large.splashMs,
+    emptyMs: empty.ms,
+    emptySplashMs: empty.splashMs,
+    parseMs: empty.parseMs,
+  };
 }
 
 /**
@@ -133,7 +144,8 @@ async function conversationRun(bench, index) {
   const { browser, urls, store, options, servers } = bench;
   const context = await newBenchContext(browser, store.large, WATCH);
   try {
-    const floor = () => onPage(context, options.cpuSlowdown, (page) => reopenFloor(page, urls.minimalUrl, store.longRows));
+    const floor = () =>
+      onPage(context, options.cpuSlowdown, (page) => reopenFloor(page, urls.minimalUrl, store.longRows));
     const floorFirst = index % 2 === 1;
     const reopenFloorMs = floorFirst ? await floor() : 0;
     const app = await onPage(context, options.cpuSlowdown, async (page) => {
@@ -153,7 +165,13 @@ async function conversationRun(bench, index) {
     const floorMs = floorFirst ? reopenFloorMs : await floor();
     return {
       reopen: { ms: app.reopened.ms, floorMs, writes: app.reopened.writes.length },
-      send: { ms: app.sent.ms, floorMs: app.pressFloorMs, fetchFloorMs: app.floorMs, replyDrawnMs: app.sent.replyDrawnMs, longestTaskMs: app.sent.longestTaskMs },
+      send: {
+        ms: app.sent.ms,
+        floorMs: app.pressFloorMs,
+        fetchFloorMs: app.floorMs,
+        replyDrawnMs: app.sent.replyDrawnMs,
+        longestTaskMs: app.sent.longestTaskMs,
+      },
       persist: { writes: app.sent.writes, floor: app.persistFloor },
     };
   } finally {

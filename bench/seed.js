@@ -96,7 +96,11 @@ function layoutEntries(record) {
     ['kestrin.state', JSON.stringify({ isReviewed, successfulResponseCount, isDatabaseUpdated })],
     ...record.history.map((conversation, order) => [
       `kestrin.chat.${String(order).padStart(5, '0')}`,
-      JSON.stringify({ timeStamp: conversation.timeStamp, order, messages: conversation.allChatMessages.map((e) => e.message) }),
+      JSON.stringify({
+        timeStamp: conversation.timeStamp,
+        order,
+        messages: conversation.allChatMessages.map((e) => e.message),
+      }),
     ]),
   ];
 }

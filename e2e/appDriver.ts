@@ -41,7 +41,9 @@ export async function chooseFromMenu(page: Page, item: 'New Chat' | 'History' | 
 }
 
 /** Every entry the page's origin holds: IndexedDB's (the saved state) and localStorage's (the key, old records). */
-export async function storageEntries(page: Page): Promise<{ indexedDb: Record<string, string>; local: Record<string, string> }> {
+export async function storageEntries(
+  page: Page,
+): Promise<{ indexedDb: Record<string, string>; local: Record<string, string> }> {
   // No async function here: the test's transpiler would turn it into helpers the page does not have.
   return page.evaluate(() =>
     new Promise<Record<string, string>>((resolve, reject) => {
@@ -81,7 +83,10 @@ export async function storedRoot(page: Page): Promise<StoredRoot> {
     conversations.push({
       order: stored.order,
       id,
-      record: { timeStamp: stored.timeStamp, allChatMessages: stored.messages.map((message) => ({ message, image: null })) },
+      record: {
+        timeStamp: stored.timeStamp,
+        allChatMessages: stored.messages.map((message) => ({ message, image: null })),
+      },
     });
   }
   conversations.sort((a, b) => a.order - b.order || (a.id < b.id ? -1 : 1));

@@ -68,10 +68,22 @@ describe('a conversation in the browser', () => {
     [TRIGGERS.badKey, 'WARNING! API key not valid. Please pass a valid API key'],
     [TRIGGERS.blocked, 'WARNING! This message cannot be answered due to inappropriate expressions.'],
     [TRIGGERS.drop, 'WARNING! Network request failed. Please check your internet connection.'],
-    [TRIGGERS.quota, 'Service Delay: There is currently a delay in Google Gemini service due to congestion. Please try again after a short wait.'],
-    [TRIGGERS.server, 'Service Delay: There is currently a delay in Google Gemini service due to congestion. Please try again after a short wait.'],
-    [TRIGGERS.notJson, 'Service Delay: There is currently a delay in Google Gemini service due to congestion. Please try again after a short wait.'],
-    [TRIGGERS.empty, 'Service Delay: There is currently a delay in Google Gemini service due to congestion. Please try again after a short wait.'],
+    [
+      TRIGGERS.quota,
+      'Service Delay: There is currently a delay in Google Gemini service due to congestion. Please try again after a short wait.',
+    ],
+    [
+      TRIGGERS.server,
+      'Service Delay: There is currently a delay in Google Gemini service due to congestion. Please try again after a short wait.',
+    ],
+    [
+      TRIGGERS.notJson,
+      'Service Delay: There is currently a delay in Google Gemini service due to congestion. Please try again after a short wait.',
+    ],
+    [
+      TRIGGERS.empty,
+      'Service Delay: There is currently a delay in Google Gemini service due to congestion. Please try again after a short wait.',
+    ],
     [TRIGGERS.safety, 'An error occurred. Please try again.'],
     [TRIGGERS.recitation, 'An error occurred. Please try again.'],
   ])('shows the failure %s as its reply text', async (trigger, shown) => {
@@ -116,7 +128,9 @@ describe('a conversation in the browser', () => {
     await page.getByText('The image size should not be larger than 4 MB.', { exact: false }).waitFor();
     await keepScreenshot(page, 'size-dialog');
     await page.getByRole('button', { name: 'Okay' }).click();
-    await page.getByText('The image size should not be larger than 4 MB.', { exact: false }).waitFor({ state: 'detached' });
+    await page
+      .getByText('The image size should not be larger than 4 MB.', { exact: false })
+      .waitFor({ state: 'detached' });
     expect(await page.getByTestId('chat-input-thumbnail').count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await context.close();

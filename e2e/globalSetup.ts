@@ -13,11 +13,15 @@ declare global {
 /** Fails early when an export does not carry its own build settings (a stale or overwritten folder). */
 function verifyBuild(outputDir: string, name: BuildName): void {
   const scripts = path.join(outputDir, '_expo', 'static', 'js', 'web');
-  const bundle = fs.readdirSync(scripts).map((file) => fs.readFileSync(path.join(scripts, file), 'utf8')).join('\n');
+  const bundle = fs
+    .readdirSync(scripts)
+    .map((file) => fs.readFileSync(path.join(scripts, file), 'utf8'))
+    .join('\n');
   const values = Object.values(REMOTE_PARAMETERS[name]);
   const carriesOwn = values.every((value) => bundle.includes(value));
   const carriesOther = values.length === 0 && bundle.includes(KEY_IOS);
-  if (!carriesOwn || carriesOther) throw new Error(`the web build "${name}" in ${outputDir} does not hold its settings`);
+  if (!carriesOwn || carriesOther)
+    throw new Error(`the web build "${name}" in ${outputDir} does not hold its settings`);
 }
 
 /** Builds the web app once per build variant, against the test Gemini server's address, and serves each. */

@@ -1,7 +1,17 @@
 import { browserSession } from './session';
 import type { Page } from 'playwright-core';
 
-import { ask, chooseFromMenu, historyLines, nextRequest, rowTexts, startApp, storedRoot, waitForRows, waitForStored } from './appDriver';
+import {
+  ask,
+  chooseFromMenu,
+  historyLines,
+  nextRequest,
+  rowTexts,
+  startApp,
+  storedRoot,
+  waitForRows,
+  waitForStored,
+} from './appDriver';
 import { keepScreenshot } from './browser';
 import { TRIGGERS, turnsOf } from './gemini';
 
@@ -108,7 +118,8 @@ describe('History', () => {
 
     // From the keyboard: the focus moves into the dialog and stays there, Escape
     // counts as "Cancel", and the focus goes back to the button that opened it.
-    const inDialog = () => page.evaluate(() => document.querySelector('[data-testid="delete-modal"]')!.contains(document.activeElement));
+    const inDialog = () =>
+      page.evaluate(() => document.querySelector('[data-testid="delete-modal"]')!.contains(document.activeElement));
     await page.getByRole('button', { name: 'Delete chat' }).first().focus();
     await page.keyboard.press('Enter');
     await dialog.getByText(DELETE_QUESTION).waitFor();

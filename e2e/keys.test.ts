@@ -59,7 +59,10 @@ async function keyOfNextQuestion(page: Page, question: string, rowsAfter: number
 
 /** Waits until the credential entry has been written: the one storage entry that holds `key`. */
 async function waitForKeyStored(page: Page, key: string): Promise<void> {
-  await page.waitForFunction((wanted) => Object.values(window.localStorage).some((value) => value.includes(wanted)), key);
+  await page.waitForFunction(
+    (wanted) => Object.values(window.localStorage).some((value) => value.includes(wanted)),
+    key,
+  );
 }
 
 async function storageEntriesHolding(page: Page, text: string): Promise<string[]> {

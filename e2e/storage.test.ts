@@ -1,7 +1,17 @@
 import { browserSession } from './session';
 import type { Page } from 'playwright-core';
 
-import { ask, chooseFromMenu, historyLines, nextRequest, apiKeyOf, startApp, storedRoot, waitForRows, waitForStored } from './appDriver';
+import {
+  ask,
+  chooseFromMenu,
+  historyLines,
+  nextRequest,
+  apiKeyOf,
+  startApp,
+  storedRoot,
+  waitForRows,
+  waitForStored,
+} from './appDriver';
 import { appUrl, keepScreenshot } from './browser';
 
 const session = browserSession();

@@ -3,15 +3,7 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import { PNG } from 'pngjs';
 
-import {
-  childEnv,
-  filesUnder,
-  generate,
-  MADE_UP_STANDARD_KEY,
-  run,
-  SIGNING,
-  type Generated,
-} from './nativeProjects';
+import { childEnv, filesUnder, generate, MADE_UP_STANDARD_KEY, run, SIGNING, type Generated } from './nativeProjects';
 
 let generated: Generated;
 const read = (file: string) => fs.readFileSync(path.join(generated.project, file), 'utf8');
@@ -26,7 +18,16 @@ afterAll(() => {
 /** The libraries React Native links on `platform`, as Gradle and CocoaPods ask for them. */
 async function linkedLibraries(platform: 'android' | 'ios'): Promise<string[]> {
   const { status, output } = await run(
-    ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', 'react-native-config', '--json', '--platform', platform],
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'react-native-config',
+      '--json',
+      '--platform',
+      platform,
+    ],
     generated.project,
     childEnv({}),
   );
@@ -54,7 +55,9 @@ function expectLogoOnDark(file: string) {
 
 describe('the generated Android project', () => {
   it('launches the component registered as Kestrin', () => {
-    const activity = filesUnder(path.join(generated.project, 'android/app/src/main/java')).find((f) => f.endsWith('MainActivity.kt'));
+    const activity = filesUnder(path.join(generated.project, 'android/app/src/main/java')).find((f) =>
+      f.endsWith('MainActivity.kt'),
+    );
     expect(read(`android/app/src/main/java/${activity}`)).toMatch(/getMainComponentName\(\)[^=]*=\s*"Kestrin"/);
   });
 
@@ -102,13 +105,21 @@ describe('the generated Android project', () => {
     expectLogoOnDark('android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp');
     expectLogoOnDark('android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp');
     expectLogoOnDark('android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png');
-    expect(read('android/app/src/main/res/values/colors.xml')).toContain('<color name="splashscreen_background">#060606</color>');
+    expect(read('android/app/src/main/res/values/colors.xml')).toContain(
+      '<color name="splashscreen_background">#060606</color>',
+    );
   });
 
   it('does not link Firebase Analytics, and links the Firebase libraries the app uses', async () => {
     const linked = await linkedLibraries('android');
     expect(linked).not.toContain('@react-native-firebase/analytics');
-    expect(linked).toEqual(expect.arrayContaining(['@react-native-firebase/remote-config', '@react-native-firebase/crashlytics', '@react-native-firebase/database']));
+    expect(linked).toEqual(
+      expect.arrayContaining([
+        '@react-native-firebase/remote-config',
+        '@react-native-firebase/crashlytics',
+        '@react-native-firebase/database',
+      ]),
+    );
   });
 });
 
@@ -121,19 +132,29 @@ describe('the generated iOS project', () => {
 
   it('explains the photo library and the camera in plain words, and asks for nothing else', () => {
     const info = infoPlist();
-    const purposes = Object.keys(info).filter((key) => key.endsWith('UsageDescription')).sort();
+    const purposes = Object.keys(info)
+      .filter((key) => key.endsWith('UsageDescription'))
+      .sort();
     expect(purposes).toEqual(['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']);
     for (const key of purposes) expect(info[key]).toMatch(/^Kestrin [^$]+\.$/);
   });
 
   it('takes the version and the build number from the settings', () => {
-    expect(infoPlist()).toMatchObject({ CFBundleShortVersionString: '2.3.4', CFBundleVersion: '42', CFBundleDisplayName: 'Kestrin' });
+    expect(infoPlist()).toMatchObject({
+      CFBundleShortVersionString: '2.3.4',
+      CFBundleVersion: '42',
+      CFBundleDisplayName: 'Kestrin',
+    });
   });
 
   it("has an app icon and a launch image made from the logo, on the theme's background", () => {
     expectLogoOnDark('ios/Kestrin/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png');
     expectLogoOnDark('ios/Kestrin/Images.xcassets/SplashScreenLogo.imageset/image@3x.png');
-    const icon = PNG.sync.read(fs.readFileSync(path.join(generated.project, 'ios/Kestrin/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png')));
+    const icon = PNG.sync.read(
+      fs.readFileSync(
+        path.join(generated.project, 'ios/Kestrin/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'),
+      ),
+    );
     expect(icon.alpha).toBe(false);
   });
 
@@ -149,7 +170,11 @@ describe('the generated iOS project', () => {
 
   describe('a release build', () => {
     const check = (settings: Record<string, string>) =>
-      run([path.join(generated.project, 'scripts/checkReleaseSettings.js'), 'ios', generated.project], generated.project, childEnv(settings));
+      run(
+        [path.join(generated.project, 'scripts/checkReleaseSettings.js'), 'ios', generated.project],
+        generated.project,
+        childEnv(settings),
+      );
 
     it('runs the release settings check in every build but a Debug one', () => {
       const project = read('ios/Kestrin.xcodeproj/project.pbxproj');

@@ -23,16 +23,33 @@ export const SETTINGS = { KESTRIN_APP_VERSION: '2.3.4', KESTRIN_BUILD_NUMBER: '4
 
 // Left out of the copy: installed and generated folders, and the deployer's own secrets.
 const NOT_COPIED = new Set([
-  'node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage',
-  'google-services.json', 'GoogleService-Info.plist', '.env', '.env.local',
-  path.join('e2e', 'artifacts'), path.join('bench', 'artifacts'),
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  '.expo',
+  'coverage',
+  'google-services.json',
+  'GoogleService-Info.plist',
+  '.env',
+  '.env.local',
+  path.join('e2e', 'artifacts'),
+  path.join('bench', 'artifacts'),
 ]);
 
 const GOOGLE_SERVICES = {
-  project_info: { project_number: '000000000000', project_id: 'made-up-project', storage_bucket: 'made-up-project.appspot.com' },
+  project_info: {
+    project_number: '000000000000',
+    project_id: 'made-up-project',
+    storage_bucket: 'made-up-project.appspot.com',
+  },
   client: [
     {
-      client_info: { mobilesdk_app_id: '1:000000000000:android:0000000000000000', android_client_info: { package_name: 'com.kestrin.app' } },
+      client_info: {
+        mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+        android_client_info: { package_name: 'com.kestrin.app' },
+      },
       api_key: [{ current_key: 'made-up-firebase-key' }],
     },
   ],
@@ -68,7 +85,11 @@ export type Run = { status: number | null; output: string };
 export function run(args: string[], cwd: string, env: Env): Promise<Run> {
   return new Promise((resolve, reject) => {
     // The environment is complete as it stands; Node's typings want a NODE_ENV in it.
-    const child = spawn(process.execPath, args, { cwd, env: env as unknown as NodeJS.ProcessEnv, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, args, {
+      cwd,
+      env: env as unknown as NodeJS.ProcessEnv,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -126,5 +147,7 @@ export async function generate(): Promise<Generated> {
 
 /** Every file under `dir`, as paths relative to it. */
 export function filesUnder(dir: string): string[] {
-  return fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((file) => fs.statSync(path.join(dir, file)).isFile());
+  return fs
+    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => fs.statSync(path.join(dir, file)).isFile());
 }

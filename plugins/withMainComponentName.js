@@ -7,7 +7,9 @@ const COMPONENT_NAME = 'Kestrin';
 
 function replaceOnce(source, pattern, replacement, where) {
   if (!pattern.test(source)) {
-    throw new Error(`withMainComponentName: the main component name was not found in ${where}; the native template changed.`);
+    throw new Error(
+      `withMainComponentName: the main component name was not found in ${where}; the native template changed.`,
+    );
   }
   return source.replace(pattern, replacement);
 }

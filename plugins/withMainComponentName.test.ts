@@ -1,4 +1,3 @@
- 
 const { setAndroidName, setIosName } = require('./withMainComponentName');
 
 describe('launching the component registered as Kestrin', () => {

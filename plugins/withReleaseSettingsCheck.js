@@ -25,9 +25,12 @@ const withReleaseSettingsCheck = (config) =>
   withXcodeProject(config, (mod) => {
     const project = mod.modResults;
     const target = project.getFirstTarget();
-    if (!target) throw new Error('withReleaseSettingsCheck: the Xcode project has no app target; the native template changed.');
+    if (!target)
+      throw new Error('withReleaseSettingsCheck: the Xcode project has no app target; the native template changed.');
     const phases = project.hash.project.objects.PBXShellScriptBuildPhase ?? {};
-    const present = Object.values(phases).some((phase) => typeof phase === 'object' && phase.name === `"${PHASE_NAME}"`);
+    const present = Object.values(phases).some(
+      (phase) => typeof phase === 'object' && phase.name === `"${PHASE_NAME}"`,
+    );
     if (!present) {
       project.addBuildPhase([], 'PBXShellScriptBuildPhase', PHASE_NAME, target.uuid, {
         shellPath: '/bin/sh',

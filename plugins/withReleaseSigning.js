@@ -32,7 +32,9 @@ const RELEASE_SIGNING_CONFIG = `
 
 function replaceOnce(source, pattern, replacement, what) {
   if (!pattern.test(source)) {
-    throw new Error(`withReleaseSigning: ${what} was not found in android/app/build.gradle; the native template changed.`);
+    throw new Error(
+      `withReleaseSigning: ${what} was not found in android/app/build.gradle; the native template changed.`,
+    );
   }
   return source.replace(pattern, replacement);
 }
@@ -53,7 +55,10 @@ function setReleaseSigning(gradle) {
     "the release build type's signing config",
   );
   // The template's reminder to bring one's own keystore is answered here.
-  return result.replace(/[ \t]*\/\/ Caution! In production, you need to generate your own keystore file\.\n[ \t]*\/\/ see https:\/\/reactnative\.dev\/docs\/signed-apk-android\.\n/, '');
+  return result.replace(
+    /[ \t]*\/\/ Caution! In production, you need to generate your own keystore file\.\n[ \t]*\/\/ see https:\/\/reactnative\.dev\/docs\/signed-apk-android\.\n/,
+    '',
+  );
 }
 
 const withReleaseSigning = (config) =>

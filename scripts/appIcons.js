@@ -58,9 +58,7 @@ function iconSvg({ size, logoShare, opaque }) {
   const offset = (size - side) / 2;
   const background = opaque ? `<rect width="${size}" height="${size}" fill="${colors.background}"/>` : '';
   const mark =
-    logoShare > 0
-      ? `<g transform="translate(${offset} ${offset}) scale(${side / view})">${logoShapes()}</g>`
-      : '';
+    logoShare > 0 ? `<g transform="translate(${offset} ${offset}) scale(${side / view})">${logoShapes()}</g>` : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${background}${mark}</svg>`;
 }
 

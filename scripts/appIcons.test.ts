@@ -29,7 +29,7 @@ describe.each(ICONS as Icon[])('$file', (icon) => {
   });
 
   if (icon.logoShare > 0) {
-    it('is not blank: the middle row crosses the logo\'s light outlines, and its centre is empty', () => {
+    it("is not blank: the middle row crosses the logo's light outlines, and its centre is empty", () => {
       const y = Math.round(icon.size / 2);
       const row = Array.from({ length: icon.size }, (_, x) => pixelAt(png, x, y));
       const light = row.filter((p) => p.alpha === 255 && p.rgb.every((v) => v > 150));

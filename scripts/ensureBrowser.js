@@ -22,7 +22,7 @@ if (!isRoot || !onPath('apt-get')) {
   process.exit(1);
 }
 
-console.log('Installing Debian\'s chromium for the browser flows…');
+console.log("Installing Debian's chromium for the browser flows…");
 const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
 for (const args of [['update'], ['install', '-y', '--no-install-recommends', 'chromium']]) {
   const result = spawnSync('apt-get', args, { stdio: 'inherit', env });

@@ -38,7 +38,9 @@ function locateBrowser() {
 function findBrowser() {
   const found = locateBrowser();
   if (found) return found;
-  throw new Error('No Chromium or Chrome found: install one (Debian: apt-get install chromium) or set KESTRIN_BROWSER.');
+  throw new Error(
+    'No Chromium or Chrome found: install one (Debian: apt-get install chromium) or set KESTRIN_BROWSER.',
+  );
 }
 
 module.exports = { BROWSER_NAMES, QUIET_CHROMIUM_ARGS, locateBrowser, findBrowser };

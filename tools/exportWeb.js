@@ -13,7 +13,15 @@ function exportWeb({ outputDir, env = {} }) {
   const root = path.resolve(__dirname, '..');
   const result = spawnSync(
     process.execPath,
-    [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    [
+      require.resolve('expo/bin/cli', { paths: [root] }),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      '--clear',
+    ],
     { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...QUIET_EXPO, ...env } },
   );
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);

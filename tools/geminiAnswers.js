@@ -139,22 +139,40 @@ function decide(model, apiKey, body) {
   }
   if (question.includes(TRIGGERS.drop)) return { drop: true };
   if (question.includes(TRIGGERS.quota)) {
-    return apiError(429, 'RESOURCE_EXHAUSTED', 'You exceeded your current quota, please check your plan and billing details.', [
-      {
-        '@type': 'type.googleapis.com/google.rpc.QuotaFailure',
-        violations: [{ quotaMetric: 'generativelanguage.googleapis.com/generate_content_free_tier_requests', quotaId: 'GenerateRequestsPerMinutePerProjectPerModel-FreeTier' }],
-      },
-      { '@type': 'type.googleapis.com/google.rpc.RetryInfo', retryDelay: '17s' },
-    ]);
+    return apiError(
+      429,
+      'RESOURCE_EXHAUSTED',
+      'You exceeded your current quota, please check your plan and billing details.',
+      [
+        {
+          '@type': 'type.googleapis.com/google.rpc.QuotaFailure',
+          violations: [
+            {
+              quotaMetric: 'generativelanguage.googleapis.com/generate_content_free_tier_requests',
+              quotaId: 'GenerateRequestsPerMinutePerProjectPerModel-FreeTier',
+            },
+          ],
+        },
+        { '@type': 'type.googleapis.com/google.rpc.RetryInfo', retryDelay: '17s' },
+      ],
+    );
   }
   if (question.includes(TRIGGERS.server)) {
-    return apiError(500, 'INTERNAL', 'An internal error has occurred. Please retry or report in https://developers.generativeai.google/guide/troubleshooting');
+    return apiError(
+      500,
+      'INTERNAL',
+      'An internal error has occurred. Please retry or report in https://developers.generativeai.google/guide/troubleshooting',
+    );
   }
   if (question.includes(TRIGGERS.busy)) {
     return apiError(503, 'UNAVAILABLE', 'The model is overloaded. Please try again later.');
   }
   if (question.includes(TRIGGERS.notJson)) {
-    return { status: 200, raw: '<!DOCTYPE html><html><body>Service unavailable</body></html>', type: 'text/html; charset=UTF-8' };
+    return {
+      status: 200,
+      raw: '<!DOCTYPE html><html><body>Service unavailable</body></html>',
+      type: 'text/html; charset=UTF-8',
+    };
   }
   if (question.includes(TRIGGERS.blocked)) {
     return {
@@ -168,7 +186,10 @@ function decide(model, apiKey, body) {
   }
   if (question.includes(TRIGGERS.safety)) {
     const candidate = { finishReason: 'SAFETY', index: 0, safetyRatings: ratingsWithHigh('HARM_CATEGORY_HATE_SPEECH') };
-    return { status: 200, body: { ...generated(model, question, candidate), promptFeedback: { safetyRatings: NEGLIGIBLE_RATINGS } } };
+    return {
+      status: 200,
+      body: { ...generated(model, question, candidate), promptFeedback: { safetyRatings: NEGLIGIBLE_RATINGS } },
+    };
   }
   if (question.includes(TRIGGERS.recitation)) {
     return { status: 200, body: generated(model, question, { finishReason: 'RECITATION', index: 0 }) };

@@ -56,7 +56,12 @@ function startGeminiServer({ port = 0 } = {}) {
     }
     const route = ROUTE.exec(url.pathname);
     if (req.method !== 'POST' || !route) {
-      send(res, 404, JSON_TYPE, JSON.stringify(apiError(404, 'NOT_FOUND', `No route for ${req.method} ${url.pathname}`).body));
+      send(
+        res,
+        404,
+        JSON_TYPE,
+        JSON.stringify(apiError(404, 'NOT_FOUND', `No route for ${req.method} ${url.pathname}`).body),
+      );
       return;
     }
     const model = decodeURIComponent(route[1] ?? '');
@@ -67,7 +72,12 @@ function startGeminiServer({ port = 0 } = {}) {
       body = JSON.parse(raw);
     } catch {
       requests.push({ path: req.url ?? '', headers: req.headers, body: raw });
-      send(res, 400, JSON_TYPE, JSON.stringify(apiError(400, 'INVALID_ARGUMENT', 'Invalid JSON payload received.').body));
+      send(
+        res,
+        400,
+        JSON_TYPE,
+        JSON.stringify(apiError(400, 'INVALID_ARGUMENT', 'Invalid JSON payload received.').body),
+      );
       return;
     }
     requests.push({ path: req.url ?? '', headers: req.headers, body });

@@ -21,7 +21,10 @@ function useInter() {
   useEffect(() => {
     const face = new FontFace('Inter-Regular', `url(${interRegular})`);
     document.fonts.add(face);
-    face.load().then(() => setReady(true), () => setReady(true));
+    face.load().then(
+      () => setReady(true),
+      () => setReady(true),
+    );
   }, []);
   return ready;
 }

@@ -128,7 +128,10 @@ describe('the whole app', () => {
   // Sequences that once failed (an answer that arrives in the same moment as a
   // touch, before the screen has drawn it, was lost), kept as they were found.
   it.each([
-    ['an answer arriving as New Chat is chosen', [new Send('question'), new ArriveAlongside(0, 'reply', 'New Chat', 0)]],
+    [
+      'an answer arriving as New Chat is chosen',
+      [new Send('question'), new ArriveAlongside(0, 'reply', 'New Chat', 0)],
+    ],
     [
       'an answer arriving as its conversation is reopened',
       [new Send('question'), new Open('History'), new ArriveAlongside(0, 'reply', 'reopen', 0)],

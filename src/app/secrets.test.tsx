@@ -166,7 +166,9 @@ describe('the API key', () => {
     // The failure paths ran: the client and the persistence wrote their lines, with the key blanked.
     const consoleText = consoleLines.join('\n');
     expect(consoleText).toMatch(/\[redacted\][\s\S]*Hata metni içinde API_KEY_INVALID bulundu\./);
-    expect(consoleText).toContain('Saving the API key failed (credential storage): disk is full while writing [hidden]');
+    expect(consoleText).toContain(
+      'Saving the API key failed (credential storage): disk is full while writing [hidden]',
+    );
     // The device record went out at the first question and again after each visit of the Key screen.
     expect(databaseUpdates).toHaveBeenCalledTimes(3);
     expect(breadcrumbs.mock.calls.map(([line]) => line)).toEqual([

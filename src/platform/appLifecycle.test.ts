@@ -3,7 +3,10 @@ import { AppState } from 'react-native';
 import { onLeaveForeground as onLeaveForegroundNative } from './appLifecycle.native';
 import { onLeaveForeground as onLeaveForegroundWeb } from './appLifecycle.web';
 
-const originals = { document: Object.getOwnPropertyDescriptor(globalThis, 'document'), window: Object.getOwnPropertyDescriptor(globalThis, 'window') };
+const originals = {
+  document: Object.getOwnPropertyDescriptor(globalThis, 'document'),
+  window: Object.getOwnPropertyDescriptor(globalThis, 'window'),
+};
 afterEach(() => {
   for (const [name, descriptor] of Object.entries(originals)) {
     if (descriptor) Object.defineProperty(globalThis, name, descriptor);

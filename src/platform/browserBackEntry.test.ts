@@ -62,7 +62,7 @@ describe('the browser history entry of a sub-screen', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
-  it("is taken away when the app leaves the sub-screen by itself, without going back in the app", () => {
+  it('is taken away when the app leaves the sub-screen by itself, without going back in the app', () => {
     const { browser, goBack, entry } = setup();
     entry.follow(true);
     entry.follow(false);

@@ -11,7 +11,10 @@ afterEach(() => {
 describe('the browser device identifier', () => {
   it('is made once and kept in localStorage', async () => {
     const entries = new Map<string, string>();
-    setLocalStorage({ getItem: (k: string) => entries.get(k) ?? null, setItem: (k: string, v: string) => entries.set(k, v) });
+    setLocalStorage({
+      getItem: (k: string) => entries.get(k) ?? null,
+      setItem: (k: string, v: string) => entries.set(k, v),
+    });
 
     const first = await deviceInfo.getUniqueId();
     expect(first).toMatch(/^[0-9a-f-]{32,36}$/);

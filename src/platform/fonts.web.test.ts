@@ -3,7 +3,9 @@ import { createAppFonts, FONT_WAIT_MS, fontFileUrl, useAppFonts } from './fonts.
 
 // The web export gives a required font file as its URL.
 jest.mock('@expo-google-fonts/inter/400Regular', () => ({ Inter_400Regular: '/assets/Inter_400Regular.ttf' }));
-jest.mock('@expo-google-fonts/inter/600SemiBold', () => ({ Inter_600SemiBold: { uri: '/assets/Inter_600SemiBold.ttf' } }));
+jest.mock('@expo-google-fonts/inter/600SemiBold', () => ({
+  Inter_600SemiBold: { uri: '/assets/Inter_600SemiBold.ttf' },
+}));
 
 type Settle = { resolve: () => void; reject: (reason: unknown) => void };
 
@@ -22,7 +24,10 @@ function installFontApi() {
       return this.done.then(() => this);
     }
   }
-  Object.assign(globalThis, { FontFace: FakeFontFace, document: { fonts: { add: (face: unknown) => added.push(face) } } });
+  Object.assign(globalThis, {
+    FontFace: FakeFontFace,
+    document: { fonts: { add: (face: unknown) => added.push(face) } },
+  });
   return { created, added };
 }
 
@@ -50,8 +55,16 @@ describe('loading the faces in the browser', () => {
     ['while the faces load', () => undefined, { ready: false, error: null }],
     ['while one face still loads', ([first]) => first!.resolve(), { ready: false, error: null }],
     ['once both are loaded', (all) => all.forEach((s) => s.resolve()), { ready: true, error: null }],
-    ['when one fails to load', ([, second]) => second!.reject(new Error('font failed')), { ready: true, error: 'font failed' }],
-    ['when the browser fails with a non-Error', ([first]) => first!.reject({ message: 'NetworkError' }), { ready: true, error: 'NetworkError' }],
+    [
+      'when one fails to load',
+      ([, second]) => second!.reject(new Error('font failed')),
+      { ready: true, error: 'font failed' },
+    ],
+    [
+      'when the browser fails with a non-Error',
+      ([first]) => first!.reject({ message: 'NetworkError' }),
+      { ready: true, error: 'NetworkError' },
+    ],
   ])('%s', async (_case, settle, expected) => {
     const api = installFontApi();
     const useFresh = createAppFonts(sources);

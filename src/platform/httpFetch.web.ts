@@ -53,11 +53,9 @@ function unlessCutOff<T>(work: Promise<T>): Promise<T> {
 }
 
 export const httpFetch: HttpFetch = (url, init) =>
-  unlessCutOff(globalThis.fetch(url, init)).then(
-    (response): HttpResponse => ({
-      status: response.status,
-      statusText: response.statusText,
-      // The body can be cut off too, after the status has arrived.
-      text: () => unlessCutOff(response.text()),
-    }),
-  );
+  unlessCutOff(globalThis.fetch(url, init)).then((response): HttpResponse => ({
+    status: response.status,
+    statusText: response.statusText,
+    // The body can be cut off too, after the status has arrived.
+    text: () => unlessCutOff(response.text()),
+  }));

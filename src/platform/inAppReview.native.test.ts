@@ -38,8 +38,16 @@ describe('the in-app review over the real library', () => {
   });
 
   it.each<[string, Platforms, Record<string, unknown>]>([
-    ['iOS without an active window scene', 'ios', iosModule(async () => Promise.reject(new Error("SCENE_DOESN'T_EXIST")))],
-    ['Android without Google Play services', 'android', androidModule(async () => Promise.reject(new Error('GOOGLE_SERVICES_NOT_AVAILABLE')))],
+    [
+      'iOS without an active window scene',
+      'ios',
+      iosModule(async () => Promise.reject(new Error("SCENE_DOESN'T_EXIST"))),
+    ],
+    [
+      'Android without Google Play services',
+      'android',
+      androidModule(async () => Promise.reject(new Error('GOOGLE_SERVICES_NOT_AVAILABLE'))),
+    ],
     ['a build without the native module', 'ios', {}],
   ])('%s: the request fails', async (_case, os, modules) => {
     const review = loadFor(os, { RNInAppReviewIOS: undefined, InAppReviewModule: undefined, ...modules });

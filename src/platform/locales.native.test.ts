@@ -6,7 +6,12 @@ import { getPreferredLocales } from './locales.native';
 
 jest.mock('expo-modules-core', () => require('../testing/fakeExpoNativeModules').expoModulesCoreWithFakes());
 
-type NativeLocale = { languageTag: string; languageCode: string; regionCode: string | null; languageRegionCode: string | null };
+type NativeLocale = {
+  languageTag: string;
+  languageCode: string;
+  regionCode: string | null;
+  languageRegionCode: string | null;
+};
 
 /**
  * iOS: one entry per preferred language; `regionCode` is the region chosen in the device's

@@ -10,7 +10,10 @@ import { remoteParameters } from './remoteParameters.native';
 
 // The Jest stand-in's helper for building library config values.
 const { configValue } = jest.requireMock<{
-  configValue(value: string, source?: 'remote' | 'default' | 'static'): remoteConfig.FirebaseRemoteConfigTypes.ConfigValue;
+  configValue(
+    value: string,
+    source?: 'remote' | 'default' | 'static',
+  ): remoteConfig.FirebaseRemoteConfigTypes.ConfigValue;
 }>('@react-native-firebase/remote-config');
 
 beforeEach(() => jest.clearAllMocks());
@@ -20,11 +23,31 @@ describe('the Firebase wrappers', () => {
   const configInstance = remoteConfig.getRemoteConfig();
 
   it.each<[string, () => unknown, jest.Mock, unknown[]]>([
-    ['crash log line', () => crashReporter.log('Screen Name: Key'), jest.mocked(crashlytics.log), [crashlyticsInstance, 'Screen Name: Key']],
-    ['crash user id', () => crashReporter.setUserId('device-1'), jest.mocked(crashlytics.setUserId), [crashlyticsInstance, 'device-1']],
-    ['fetch with cache expiry', () => remoteParameters.fetchWithExpiry(10), jest.mocked(remoteConfig.fetch), [configInstance, 10]],
+    [
+      'crash log line',
+      () => crashReporter.log('Screen Name: Key'),
+      jest.mocked(crashlytics.log),
+      [crashlyticsInstance, 'Screen Name: Key'],
+    ],
+    [
+      'crash user id',
+      () => crashReporter.setUserId('device-1'),
+      jest.mocked(crashlytics.setUserId),
+      [crashlyticsInstance, 'device-1'],
+    ],
+    [
+      'fetch with cache expiry',
+      () => remoteParameters.fetchWithExpiry(10),
+      jest.mocked(remoteConfig.fetch),
+      [configInstance, 10],
+    ],
     ['activation', () => remoteParameters.activate(), jest.mocked(remoteConfig.activate), [configInstance]],
-    ['in-app defaults', () => remoteParameters.setDefaults({}), jest.mocked(remoteConfig.setDefaults), [configInstance, {}]],
+    [
+      'in-app defaults',
+      () => remoteParameters.setDefaults({}),
+      jest.mocked(remoteConfig.setDefaults),
+      [configInstance, {}],
+    ],
   ])('hand the %s to the library', async (_case, call, libraryFunction, args) => {
     await call();
     expect(libraryFunction).toHaveBeenCalledTimes(1);

@@ -27,7 +27,10 @@ describe('pickPhoto', () => {
     ['an empty pick', { canceled: false, assets: [] }, { kind: 'cancelled' }],
     [
       'several files, of which the first counts',
-      { canceled: false, assets: [asset('file:///a.jpg', 4_194_001, 'image/jpeg'), asset('file:///b.png', 10, 'image/png')] },
+      {
+        canceled: false,
+        assets: [asset('file:///a.jpg', 4_194_001, 'image/jpeg'), asset('file:///b.png', 10, 'image/png')],
+      },
       { kind: 'picked', uri: 'file:///a.jpg', fileSize: 4_194_001, mimeType: 'image/jpeg' },
     ],
     [

@@ -51,14 +51,34 @@ describe('pickPhoto in the browser', () => {
     const inputs = installPage();
     void pickPhoto();
     expect(inputs).toHaveLength(1);
-    expect(inputs[0]).toMatchObject({ type: 'file', accept: 'image/*', style: { display: 'none' }, clicked: true, attached: true });
+    expect(inputs[0]).toMatchObject({
+      type: 'file',
+      accept: 'image/*',
+      style: { display: 'none' },
+      clicked: true,
+      attached: true,
+    });
   });
 
   it.each<[string, (input: { files: FakeFile[] | null; dispatch(name: string): void }) => void, PickedPhoto['kind']]>([
-    ['a picked image', (input) => ((input.files = [{ type: 'image/png', size: 4_194_001 }, { type: 'image/jpeg', size: 3 }]), input.dispatch('change')), 'picked'],
+    [
+      'a picked image',
+      (input) => (
+        (input.files = [
+          { type: 'image/png', size: 4_194_001 },
+          { type: 'image/jpeg', size: 3 },
+        ]),
+        input.dispatch('change')
+      ),
+      'picked',
+    ],
     ['a change without a file', (input) => ((input.files = []), input.dispatch('change')), 'cancelled'],
     ['a cancelled chooser', (input) => input.dispatch('cancel'), 'cancelled'],
-    ['a file of another kind', (input) => ((input.files = [{ type: 'application/pdf', size: 10 }]), input.dispatch('change')), 'error'],
+    [
+      'a file of another kind',
+      (input) => ((input.files = [{ type: 'application/pdf', size: 10 }]), input.dispatch('change')),
+      'error',
+    ],
   ])('answers %s, and takes the chooser away', async (_case, act, kind) => {
     const inputs = installPage();
     const answer = pickPhoto();
@@ -67,7 +87,12 @@ describe('pickPhoto in the browser', () => {
     expect(picked.kind).toBe(kind);
     if (picked.kind === 'picked') {
       // Only the first file counts.
-      expect(picked).toEqual({ kind: 'picked', uri: 'blob:http://127.0.0.1/photo-1', fileSize: 4_194_001, mimeType: 'image/png' });
+      expect(picked).toEqual({
+        kind: 'picked',
+        uri: 'blob:http://127.0.0.1/photo-1',
+        fileSize: 4_194_001,
+        mimeType: 'image/png',
+      });
     }
     expect(inputs[0]!.attached).toBe(false);
   });

@@ -31,7 +31,8 @@ export function pickPhoto(): Promise<PickedPhoto> {
       const file = input.files?.[0];
       if (file === undefined) answer({ kind: 'cancelled' });
       // The chooser only offers images, but a user can still pick another kind of file.
-      else if (!file.type.startsWith('image/')) answer({ kind: 'error', error: new Error(`Unsupported file type: ${file.type}.`) });
+      else if (!file.type.startsWith('image/'))
+        answer({ kind: 'error', error: new Error(`Unsupported file type: ${file.type}.`) });
       else answer({ kind: 'picked', uri: URL.createObjectURL(file), fileSize: file.size, mimeType: file.type });
     });
     input.addEventListener('cancel', () => answer({ kind: 'cancelled' }));

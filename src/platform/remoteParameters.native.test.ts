@@ -119,7 +119,11 @@ describe('remote parameters over the real library', () => {
     await remoteParameters.setDefaults({ key: 'from-defaults' });
 
     expect(remoteParameters.getAll()).toEqual({ keyIos: ' padded ' });
-    expect(['keyIos', 'key', 'inIosReview'].map((name) => remoteParameters.getString(name))).toEqual([' padded ', '', '']);
+    expect(['keyIos', 'key', 'inIosReview'].map((name) => remoteParameters.getString(name))).toEqual([
+      ' padded ',
+      '',
+      '',
+    ]);
   });
 
   it('hands the cache expiry to the native fetch and activates what it fetched', async () => {

@@ -125,4 +125,3 @@ describe.each<[string, LegacyRecordStorage | CredentialStorage]>([
     }
   });
 });
-

@@ -102,7 +102,10 @@ describe('opening a conversation', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Only a question' }));
 
     expect(navigation.reset).toHaveBeenCalledTimes(1);
-    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Main', params: { chat: unanswered } }] });
+    expect(navigation.reset).toHaveBeenCalledWith({
+      index: 0,
+      routes: [{ name: 'Main', params: { chat: unanswered } }],
+    });
   });
 });
 

@@ -113,7 +113,9 @@ describe('the conversation screen', () => {
   ])('sends one question for two presses handled in one moment (%s)', async (_case, withPhoto) => {
     const store = createAppStore();
     const replies = scriptGemini();
-    jest.mocked(pickPhoto).mockResolvedValue({ kind: 'picked', uri: 'blob:cat', fileSize: 1000, mimeType: 'image/png' });
+    jest
+      .mocked(pickPhoto)
+      .mockResolvedValue({ kind: 'picked', uri: 'blob:cat', fileSize: 1000, mimeType: 'image/png' });
     jest.mocked(readAsBase64).mockResolvedValue('iVBORw0KGgo=');
     renderMain(store);
     if (withPhoto) await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add image' })));
@@ -136,7 +138,9 @@ describe('the conversation screen', () => {
   it('sends a photo with its question to the picture model, never storing the picture', async () => {
     const store = createAppStore();
     const replies = scriptGemini();
-    jest.mocked(pickPhoto).mockResolvedValue({ kind: 'picked', uri: 'blob:cat', fileSize: 1000, mimeType: 'image/png' });
+    jest
+      .mocked(pickPhoto)
+      .mockResolvedValue({ kind: 'picked', uri: 'blob:cat', fileSize: 1000, mimeType: 'image/png' });
     jest.mocked(readAsBase64).mockResolvedValue('iVBORw0KGgo=');
     renderMain(store);
 
@@ -188,7 +192,10 @@ describe('the conversation screen', () => {
     expect(stored(store)).toEqual([['First question', 'Late answer'], ['Second question']]);
 
     await arrive(replies.text[1]!, 'Second answer');
-    expect(stored(store)).toEqual([['First question', 'Late answer'], ['Second question', 'Second answer']]);
+    expect(stored(store)).toEqual([
+      ['First question', 'Late answer'],
+      ['Second question', 'Second answer'],
+    ]);
     const [first, second] = store.getState().history;
     expect(second!.timeStamp).toBeGreaterThan(first!.timeStamp);
   });
@@ -218,7 +225,10 @@ describe('the conversation screen', () => {
         { message: 'Never answered', image: null },
       ],
     };
-    store.dispatch({ type: 'history/setHistory', payload: { timeStamp: 1, allChatMessages: [{ message: 'x', image: null }] } });
+    store.dispatch({
+      type: 'history/setHistory',
+      payload: { timeStamp: 1, allChatMessages: [{ message: 'x', image: null }] },
+    });
     store.dispatch({ type: 'history/setHistory', payload: record });
     renderMain(store, record);
 

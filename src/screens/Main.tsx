@@ -69,7 +69,12 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
         <AppHeader onPress={openMenu} />
         <SaveNotice />
         <View style={[styles.messages, inputFullScreen && styles.hidden]}>
-          <MessageList ref={list} entries={conversation.entries} loading={conversation.loading} hidden={inputFullScreen} />
+          <MessageList
+            ref={list}
+            entries={conversation.entries}
+            loading={conversation.loading}
+            hidden={inputFullScreen}
+          />
         </View>
         <ChatInputArea
           loading={conversation.loading}

@@ -110,7 +110,15 @@ describe('request', () => {
   it.each<[string, ChatTurn[], string[]]>([
     ['one turn', [{ role: 'user', parts: 'q' }], ['user']],
     ['a model turn as the question', [{ role: 'model', parts: 'q' }], ['user']],
-    ['history roles as given', [{ role: 'model', parts: 'a' }, { role: 'model', parts: 'b' }, { role: 'user', parts: 'q' }], ['model', 'model', 'user']],
+    [
+      'history roles as given',
+      [
+        { role: 'model', parts: 'a' },
+        { role: 'model', parts: 'b' },
+        { role: 'user', parts: 'q' },
+      ],
+      ['model', 'model', 'user'],
+    ],
   ])('sends %s with roles %j', async (_name, turns, roles) => {
     const { askText, sentBody } = setup();
     await askText(turns);
@@ -151,8 +159,15 @@ describe('request', () => {
     }
     globalThis.fetch = browserFetch as unknown as typeof fetch;
     try {
-      const service = new GeminiService({ baseUrl: BASE_URL, textModel: 't', visionModel: 'v', log: { log: () => {} } });
-      await expect(service.getGeneratedContentWithHistory([{ role: 'user', parts: 'q' }], KEY, () => {})).resolves.toEqual({
+      const service = new GeminiService({
+        baseUrl: BASE_URL,
+        textModel: 't',
+        visionModel: 'v',
+        log: { log: () => {} },
+      });
+      await expect(
+        service.getGeneratedContentWithHistory([{ role: 'user', parts: 'q' }], KEY, () => {}),
+      ).resolves.toEqual({
         kind: 'answer',
         text: 'from global',
       });
@@ -167,8 +182,16 @@ describe.each([
   ['picture question', 'askPicture'],
 ] as const)('request failures of the %s', (_name, ask) => {
   it.each<[string, Answer, string]>([
-    ['400 with API_KEY_INVALID in details only', { status: 400, statusText: 'Bad Request', body: invalidKeyError('x') }, INVALID_KEY_TEXT],
-    ['both words in the description', { status: 400, body: invalidKeyError('x', 'Network request failed') }, INVALID_KEY_TEXT],
+    [
+      '400 with API_KEY_INVALID in details only',
+      { status: 400, statusText: 'Bad Request', body: invalidKeyError('x') },
+      INVALID_KEY_TEXT,
+    ],
+    [
+      'both words in the description',
+      { status: 400, body: invalidKeyError('x', 'Network request failed') },
+      INVALID_KEY_TEXT,
+    ],
     ['403', { status: 403, body: apiError(403, 'PERMISSION_DENIED') }, DELAY_TEXT],
     ['404 (retired model)', { status: 404, body: apiError(404, 'NOT_FOUND') }, DELAY_TEXT],
     ['429', { status: 429, body: apiError(429, 'RESOURCE_EXHAUSTED') }, DELAY_TEXT],
@@ -183,9 +206,17 @@ describe.each([
     ['a failed status whose body cannot be read', { status: 500, textFails: new TypeError('terminated') }, DELAY_TEXT],
     ['a browser transport failure', new TypeError('Failed to fetch'), NETWORK_FAILURE_TEXT],
     ['a React Native transport failure', new TypeError('Network request failed'), NETWORK_FAILURE_TEXT],
-    ['a Node transport failure', new TypeError('fetch failed', { cause: new Error('connect ECONNREFUSED') }), NETWORK_FAILURE_TEXT],
+    [
+      'a Node transport failure',
+      new TypeError('fetch failed', { cause: new Error('connect ECONNREFUSED') }),
+      NETWORK_FAILURE_TEXT,
+    ],
     ['a rejection that is no Error', { reject: 'offline' }, NETWORK_FAILURE_TEXT],
-    ['a connection that breaks in a 200 body', { status: 200, textFails: new TypeError('terminated') }, NETWORK_FAILURE_TEXT],
+    [
+      'a connection that breaks in a 200 body',
+      { status: 200, textFails: new TypeError('terminated') },
+      NETWORK_FAILURE_TEXT,
+    ],
   ])('%s gives its text, without counting', async (_case, answer, text) => {
     const { [ask]: run, onSuccess } = setup(answer);
     await expect(run()).resolves.toBe(text);
@@ -204,9 +235,17 @@ describe('failure console lines', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['failed status', { status: 404, statusText: 'Not Found', body: apiError(404, 'NOT_FOUND') }, '[404 Not Found] NOT_FOUND happened'],
+    [
+      'failed status',
+      { status: 404, statusText: 'Not Found', body: apiError(404, 'NOT_FOUND') },
+      '[404 Not Found] NOT_FOUND happened',
+    ],
     ['transport', new TypeError('Failed to fetch'), 'Network request failed: Failed to fetch'],
-    ['Node transport', new TypeError('fetch failed', { cause: new Error('ECONNREFUSED') }), 'Network request failed: fetch failed (ECONNREFUSED)'],
+    [
+      'Node transport',
+      new TypeError('fetch failed', { cause: new Error('ECONNREFUSED') }),
+      'Network request failed: fetch failed (ECONNREFUSED)',
+    ],
   ])('writes only the description for a %s failure', async (_case, answer, description) => {
     const { askPicture, lines } = setup(answer);
     await askPicture();
@@ -214,25 +253,36 @@ describe('failure console lines', () => {
   });
 
   it.each([
-    ['an invalid-key answer echoing it', 'canary-KEY-7f3a91', { status: 400, body: invalidKeyError('canary-KEY-7f3a91') }],
+    [
+      'an invalid-key answer echoing it',
+      'canary-KEY-7f3a91',
+      { status: 400, body: invalidKeyError('canary-KEY-7f3a91') },
+    ],
     ['an echo needing JSON escapes', 'canary"KEY\\7f', { status: 400, body: invalidKeyError('canary"KEY\\7f') }],
     ['a transport message quoting it', 'canary-KEY-7f3a91', new TypeError('Invalid header value "canary-KEY-7f3a91"')],
-    ['a status text quoting it', 'canary-KEY-7f3a91', { status: 403, statusText: 'Forbidden canary-KEY-7f3a91', raw: '' }],
-  ] as [string, string, Answer][])('keeps the key out of the URL and the console for %s', async (_case, key, answer) => {
-    const { askText, calls, lines } = setup(answer);
-    const result = await askText(undefined, key);
-    const escaped = JSON.stringify(key).slice(1, -1);
-    expect(calls[0]!.url).not.toContain(key);
-    expect(lines.length).toBeGreaterThan(0);
-    for (const line of lines) {
-      expect(line).not.toContain(key);
-      expect(line).not.toContain(escaped);
-    }
-    if ('status' in answer && answer.status === 400) {
-      expect(result).toBe(INVALID_KEY_TEXT);
-      expect(lines[0]).toContain('Invalid API key: [redacted]');
-    }
-  });
+    [
+      'a status text quoting it',
+      'canary-KEY-7f3a91',
+      { status: 403, statusText: 'Forbidden canary-KEY-7f3a91', raw: '' },
+    ],
+  ] as [string, string, Answer][])(
+    'keeps the key out of the URL and the console for %s',
+    async (_case, key, answer) => {
+      const { askText, calls, lines } = setup(answer);
+      const result = await askText(undefined, key);
+      const escaped = JSON.stringify(key).slice(1, -1);
+      expect(calls[0]!.url).not.toContain(key);
+      expect(lines.length).toBeGreaterThan(0);
+      for (const line of lines) {
+        expect(line).not.toContain(key);
+        expect(line).not.toContain(escaped);
+      }
+      if ('status' in answer && answer.status === 400) {
+        expect(result).toBe(INVALID_KEY_TEXT);
+        expect(lines[0]).toContain('Invalid API key: [redacted]');
+      }
+    },
+  );
 });
 
 describe('reading the reply', () => {
@@ -246,7 +296,12 @@ describe('reading the reply', () => {
     ['two parts', { candidates: [{ content: { parts: [{ text: 'A' }, { text: 'B' }] } }] }, 'A', 1],
     ['candidates and feedback without blockReason', { ...reply('Fine'), promptFeedback: feedback }, 'Fine', 1],
     ['an empty blockReason', { ...reply('Fine'), promptFeedback: { blockReason: '' } }, 'Fine', 1],
-    ['a blockReason beside candidates', { ...reply('Hidden'), promptFeedback: { blockReason: 'SAFETY' } }, BLOCKED_TEXT, 0],
+    [
+      'a blockReason beside candidates',
+      { ...reply('Hidden'), promptFeedback: { blockReason: 'SAFETY' } },
+      BLOCKED_TEXT,
+      0,
+    ],
     ['a blockReason alone', { promptFeedback: { blockReason: 'OTHER' } }, BLOCKED_TEXT, 0],
     ['feedback without candidates', { promptFeedback: feedback }, { rejects: 'blocked-prompt' }, 0],
     ['feedback with empty candidates', { candidates: [], promptFeedback: feedback }, { rejects: 'blocked-prompt' }, 0],

@@ -119,7 +119,10 @@ describe('getTextModel and getVisionModel', () => {
     expect([remoteConfig.getTextModel(), remoteConfig.getVisionModel()]).toEqual(['', '']);
 
     fake.active = { textModel: ' gemini-3.8-flash ', visionModel: 'gemini-3.7-flash' };
-    expect([remoteConfig.getTextModel(), remoteConfig.getVisionModel()]).toEqual([' gemini-3.8-flash ', 'gemini-3.7-flash']);
+    expect([remoteConfig.getTextModel(), remoteConfig.getVisionModel()]).toEqual([
+      ' gemini-3.8-flash ',
+      'gemini-3.7-flash',
+    ]);
   });
 });
 

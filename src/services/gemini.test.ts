@@ -48,7 +48,11 @@ describe('the models the app asks', () => {
       ['gemini-3.9-flash', 'gemini-3.9-flash-lite'],
     ],
     ['only the text model active', { textModel: 'gemini-3.9-flash' }, ['gemini-3.9-flash', 'build-vision-model']],
-    ['empty and unknown values', { textModel: '', visionModel: 'a model?' }, ['build-text-model', 'build-vision-model']],
+    [
+      'empty and unknown values',
+      { textModel: '', visionModel: 'a model?' },
+      ['build-text-model', 'build-vision-model'],
+    ],
   ])('with %s', async (_case, active: Record<string, string>, expected) => {
     fake.active = active;
     expect(await askBoth()).toEqual(expected.map((model) => `${model}:generateContent`));

@@ -8,7 +8,11 @@ import type { GeminiOutcome } from './geminiOutcome';
  */
 export interface GeminiClient {
   /** A typed question; the turns before the last are the conversation so far. */
-  getGeneratedContentWithHistory(turns: ChatTurn[], apiKey: string | number, onSuccess: () => void): Promise<GeminiOutcome>;
+  getGeneratedContentWithHistory(
+    turns: ChatTurn[],
+    apiKey: string | number,
+    onSuccess: () => void,
+  ): Promise<GeminiOutcome>;
   /** A one-shot question about one picture, without the earlier turns. */
   getGeneratedContentWithImage(
     question: string,

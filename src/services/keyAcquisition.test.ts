@@ -64,11 +64,15 @@ async function run({ android, ownKey = false, active = {}, duringPause, pauseLim
   };
 
   let ended = false;
-  void acquireKey(access, { isAndroid: android, standardKey: STANDARD, remoteConfig: new RemoteConfig(), sleep, log }).then(
-    () => {
-      ended = true;
-    },
-  );
+  void acquireKey(access, {
+    isAndroid: android,
+    standardKey: STANDARD,
+    remoteConfig: new RemoteConfig(),
+    sleep,
+    log,
+  }).then(() => {
+    ended = true;
+  });
   await flush();
   const reads = fake.getString.mock.calls.map(([name]) => name);
   return { ended, applied, pauses, log, reads, apiKey: store.getState().apiKey };
@@ -185,7 +189,12 @@ describe('on iOS', () => {
   ])('%s', async (_case, scenario, expected) => {
     const result = await run(scenario);
 
-    expect(result).toMatchObject({ ended: true, applied: expected.applied, pauses: expected.pauses, apiKey: expected.apiKey });
+    expect(result).toMatchObject({
+      ended: true,
+      applied: expected.applied,
+      pauses: expected.pauses,
+      apiKey: expected.apiKey,
+    });
     expect(result.reads.includes('keyIos')).toBe(expected.readsKeyIos);
     expect(result.reads).not.toContain('keyAndroid');
     expect(result.log.error).not.toHaveBeenCalled();
@@ -251,14 +260,17 @@ describe('runKeyAcquisition', () => {
   it.each([
     [true, { keyAndroid: ANDROID_KEY, keyIos: IOS_KEY, inIosReview: 'false' }, ANDROID_KEY],
     [false, { keyAndroid: ANDROID_KEY, keyIos: IOS_KEY, inIosReview: 'true' }, STANDARD],
-  ])('with isAndroid %s starts the routine in the background with the platform and the build setting', async (android, active, key) => {
-    mockIsAndroid = android;
-    fake.active = active;
-    const store = createAppStore();
+  ])(
+    'with isAndroid %s starts the routine in the background with the platform and the build setting',
+    async (android, active, key) => {
+      mockIsAndroid = android;
+      fake.active = active;
+      const store = createAppStore();
 
-    expect(runKeyAcquisition(store)).toBeUndefined();
-    await flush();
+      expect(runKeyAcquisition(store)).toBeUndefined();
+      await flush();
 
-    expect(store.getState().apiKey).toBe(key);
-  });
+      expect(store.getState().apiKey).toBe(key);
+    },
+  );
 });

@@ -7,7 +7,12 @@ describe('applySplashKey', () => {
     ['applies keyIos as it stands, blanks included', { keyIos: ' test-ios-key ' }, false, ' test-ios-key '],
     ['applies an empty keyIos as the empty key', { keyIos: '', key: 'test-key-123' }, false, ''],
     ['applies nothing from an empty set', {}, false, 0],
-    ['applies nothing without keyIos, keyAndroid included', { keyAndroid: 'test-android-key', key: 'test-key-123' }, false, 0],
+    [
+      'applies nothing without keyIos, keyAndroid included',
+      { keyAndroid: 'test-android-key', key: 'test-key-123' },
+      false,
+      0,
+    ],
     ['applies nothing for a user with a key of their own', { keyIos: 'test-ios-key' }, true, 0],
   ])('%s', (_case, parameters, hasOwnKey, expected) => {
     const store = createAppStore();

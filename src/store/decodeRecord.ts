@@ -76,7 +76,6 @@ function decodeHistory(value: unknown): ChatRecord[] | null {
   return records;
 }
 
-
 function decodeLegacyApiKey(record: JsonObject): LegacyApiKey {
   if (!has(record, 'apiKey')) return { kind: 'none' };
   return typeof record.apiKey === 'string' ? { kind: 'text', text: record.apiKey } : { kind: 'other' };

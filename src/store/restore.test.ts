@@ -1,5 +1,16 @@
 import { encodeApiKey } from './apiKeyEntry';
-import { chat, device, fullRecord, picture, start, storedKey, storedRecord, storedState, tick, type Mode } from '../testing/persistenceHarness';
+import {
+  chat,
+  device,
+  fullRecord,
+  picture,
+  start,
+  storedKey,
+  storedRecord,
+  storedState,
+  tick,
+  type Mode,
+} from '../testing/persistenceHarness';
 import { initialRootState } from './rootReducer';
 import { setApiKey } from './slices/apiKey';
 import { setHasOwnKey } from './slices/hasOwnKey';
@@ -22,32 +33,41 @@ describe('restoring', () => {
     expect(app.logLines()).toEqual([]);
   });
 
-  it.each([['test-key-123'], ['']])('restores every slice after a restart (apiKey %j), without pictures', async (key) => {
-    const first = await start();
-    first.store.dispatch(setApiKey(key));
-    first.store.dispatch(setHasOwnKey(true));
-    first.store.dispatch(
-      setHistory({ timeStamp: 10, allChatMessages: [{ message: 'what is this?', image: picture }, { message: 'a cat', image: null }] }),
-    );
-    first.store.dispatch(setHistory(chat(20, '')));
-    first.store.dispatch(setIsReviewed(true));
-    first.store.dispatch(setSuccessfulResponseCount());
-    first.store.dispatch(setSuccessfulResponseCount());
-    first.store.dispatch(setIsDatabaseUpdated(true));
-    await first.persistence.flush();
+  it.each([['test-key-123'], ['']])(
+    'restores every slice after a restart (apiKey %j), without pictures',
+    async (key) => {
+      const first = await start();
+      first.store.dispatch(setApiKey(key));
+      first.store.dispatch(setHasOwnKey(true));
+      first.store.dispatch(
+        setHistory({
+          timeStamp: 10,
+          allChatMessages: [
+            { message: 'what is this?', image: picture },
+            { message: 'a cat', image: null },
+          ],
+        }),
+      );
+      first.store.dispatch(setHistory(chat(20, '')));
+      first.store.dispatch(setIsReviewed(true));
+      first.store.dispatch(setSuccessfulResponseCount());
+      first.store.dispatch(setSuccessfulResponseCount());
+      first.store.dispatch(setIsDatabaseUpdated(true));
+      await first.persistence.flush();
 
-    const second = await start(first.disk);
-    expect(second.store.getState()).toStrictEqual({
-      apiKey: key,
-      // An own-key flag counts only beside a key.
-      hasOwnKey: key !== '',
-      history: [chat(10, 'what is this?', 'a cat'), chat(20, '')],
-      isReviewed: true,
-      successfulResponseCount: 2,
-      isDatabaseUpdated: true,
-    });
-    for (const value of first.disk.record.values()) expect(value).not.toContain('QUJD');
-  });
+      const second = await start(first.disk);
+      expect(second.store.getState()).toStrictEqual({
+        apiKey: key,
+        // An own-key flag counts only beside a key.
+        hasOwnKey: key !== '',
+        history: [chat(10, 'what is this?', 'a cat'), chat(20, '')],
+        isReviewed: true,
+        successfulResponseCount: 2,
+        isDatabaseUpdated: true,
+      });
+      for (const value of first.disk.record.values()) expect(value).not.toContain('QUJD');
+    },
+  );
 
   it.each([
     ['JSON text of a key', JSON.stringify('test-key-123'), 'test-key-123'],
@@ -114,12 +134,22 @@ describe('restoring', () => {
       { timeStamp: '2', allChatMessages: [{ message: 'timeStamp is text', image: null }] },
       { allChatMessages: [{ message: 'no timeStamp', image: null }] },
       { timeStamp: 3, allChatMessages: [] },
-      { timeStamp: 4, allChatMessages: [{ message: 'fine', image: null }, { message: 7, image: null }] },
+      {
+        timeStamp: 4,
+        allChatMessages: [
+          { message: 'fine', image: null },
+          { message: 7, image: null },
+        ],
+      },
       { timeStamp: 5, allChatMessages: [{ image: null }] },
       { timeStamp: 6, allChatMessages: 'not a list' },
       null,
       'text',
-      { timeStamp: 7, allChatMessages: [{ message: 'no image member' }, { message: 'picture', image: picture }], extra: true },
+      {
+        timeStamp: 7,
+        allChatMessages: [{ message: 'no image member' }, { message: 'picture', image: picture }],
+        extra: true,
+      },
       chat(1, 'same timeStamp, kept too'),
     ];
     const app = await start(device({ record: { ...fullRecord, history } }));

@@ -56,7 +56,11 @@ function warn(log: PersistenceLog, what: string, error: unknown): void {
 }
 
 /** Reads one entry, trying again when it fails; undefined when it cannot be read. */
-async function readOne(read: () => Promise<string | null>, what: string, log: PersistenceLog): Promise<string | null | undefined> {
+async function readOne(
+  read: () => Promise<string | null>,
+  what: string,
+  log: PersistenceLog,
+): Promise<string | null | undefined> {
   const outcome = await readWithRetry(read);
   if (outcome.ok) return typeof outcome.value === 'string' ? outcome.value : null;
   warn(log, what, outcome.error);
@@ -81,7 +85,8 @@ async function readLayout({ keyValue, log }: PersistenceDeps): Promise<Listed> {
   const plainText = first.values.get(PLAIN_ENTRY);
   const plainReadable = !first.unreadable.has(PLAIN_ENTRY);
   const plain = typeof plainText === 'string' ? decodePlain(plainText) : null;
-  if (typeof plainText === 'string' && plain === null) log.warn('The saved settings could not be decoded and were ignored.');
+  if (typeof plainText === 'string' && plain === null)
+    log.warn('The saved settings could not be decoded and were ignored.');
   if (!listing.ok) return { conversations: null, plain, plainReadable };
 
   const conversations: ListedConversation[] = [];
@@ -147,7 +152,8 @@ export async function restorePersistedState(deps: PersistenceDeps): Promise<Rest
       readOne(() => credentials.getItem(API_KEY_ENTRY), 'credential storage', log),
     ]);
     const legacy: DecodedRecord | null = typeof recordText === 'string' ? decodeRecord(recordText) : null;
-    if (typeof recordText === 'string' && legacy === null) log.warn('The saved state could not be decoded and was ignored.');
+    if (typeof recordText === 'string' && legacy === null)
+      log.warn('The saved state could not be decoded and was ignored.');
     // The old record moves over only when the new layout could be listed (its
     // copies there are newer); otherwise it is shown, and its conversations,
     // when changed, go to entries of their own.
@@ -172,7 +178,8 @@ export async function restorePersistedState(deps: PersistenceDeps): Promise<Rest
 
     const plainFromRecord = legacy !== null && layout.plain === null && layout.plainReadable;
     const plain: PlainSlices =
-      layout.plain ?? (plainFromRecord ? pickPlainSlices({ ...initialRootState, ...legacy.plain }) : pickPlainSlices(initialRootState));
+      layout.plain ??
+      (plainFromRecord ? pickPlainSlices({ ...initialRootState, ...legacy.plain }) : pickPlainSlices(initialRootState));
 
     // The key, and whether it is the user's own: stored together; an entry of an
     // older version took the flag from the old record.

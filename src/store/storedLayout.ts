@@ -51,7 +51,8 @@ export function decodePlain(text: string): PlainSlices | null {
 }
 
 export const chatKey = (id: string): string => CHAT_PREFIX + id;
-export const idOfChatKey = (key: string): string | null => (key.startsWith(CHAT_PREFIX) ? key.slice(CHAT_PREFIX.length) : null);
+export const idOfChatKey = (key: string): string | null =>
+  key.startsWith(CHAT_PREFIX) ? key.slice(CHAT_PREFIX.length) : null;
 /** The names of a conversation's chunks after its first entry. */
 export function chunkKeys(id: string, chunks: number, from = 1): string[] {
   const keys: string[] = [];
@@ -110,7 +111,8 @@ const mendedEntry = (item: unknown): ChatEntry => {
 /** The entries of a list of stored messages; null for no list, an empty one, or one without a single good entry. */
 export function decodeMessages(items: unknown): ChatEntry[] | null {
   if (!Array.isArray(items) || items.length === 0) return null;
-  const isGood = (item: unknown) => typeof item === 'string' || (isJsonObject(item) && typeof item.message === 'string');
+  const isGood = (item: unknown) =>
+    typeof item === 'string' || (isJsonObject(item) && typeof item.message === 'string');
   return items.some(isGood) ? items.map(mendedEntry) : null;
 }
 

@@ -1,5 +1,14 @@
 import { encodeApiKey } from './apiKeyEntry';
-import { chat, device, fullRecord, start, storedKey, storedState, tick, type Mode } from '../testing/persistenceHarness';
+import {
+  chat,
+  device,
+  fullRecord,
+  start,
+  storedKey,
+  storedState,
+  tick,
+  type Mode,
+} from '../testing/persistenceHarness';
 import { setApiKey } from './slices/apiKey';
 import { setHasOwnKey } from './slices/hasOwnKey';
 import { deleteHistory, setHistory } from './slices/history';
@@ -167,7 +176,9 @@ describe('a write that fails', () => {
     app.keyValue.failureText = () => 'database or disk is full';
     const write = app.keyValue.multiSet.bind(app.keyValue);
     app.keyValue.multiSet = (pairs) =>
-      pairs.some(([, value]) => value.includes('yyyy')) ? Promise.reject(new Error('database or disk is full')) : write(pairs);
+      pairs.some(([, value]) => value.includes('yyyy'))
+        ? Promise.reject(new Error('database or disk is full'))
+        : write(pairs);
     app.store.dispatch(setHistory(chat(1, huge)));
     app.store.dispatch(setHistory(chat(2, 'small')));
     app.store.dispatch(setIsReviewed(true));
@@ -286,7 +297,10 @@ describe('the own key', () => {
     first.store.dispatch(setApiKey('test-key-shared-newer'));
     await first.persistence.flush();
     expect(first.disk.credential.get('apiKey')).toBe(encodeApiKey('test-key-own-second-tab', true));
-    expect((await start(first.disk)).store.getState()).toMatchObject({ apiKey: 'test-key-own-second-tab', hasOwnKey: true });
+    expect((await start(first.disk)).store.getState()).toMatchObject({
+      apiKey: 'test-key-own-second-tab',
+      hasOwnKey: true,
+    });
   });
 });
 
@@ -310,4 +324,3 @@ describe('two tabs', () => {
     ]);
   });
 });
-

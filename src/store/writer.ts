@@ -58,7 +58,12 @@ type Group = { pairs: [string, string][]; done(): void };
  * a key that is not the user's never replaces an entry that may hold the
  * user's key (one written by another tab, or one that could not be read).
  */
-export function startWriter(store: PersistableStore, deps: PersistenceDeps, restored: RestoredState, onStatus: () => void): Writer {
+export function startWriter(
+  store: PersistableStore,
+  deps: PersistenceDeps,
+  restored: RestoredState,
+  onStatus: () => void,
+): Writer {
   const { keyValue, credentials, legacyRecord, log } = deps;
   const inFlight = new Set<Promise<unknown>>();
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -88,7 +93,8 @@ export function startWriter(store: PersistableStore, deps: PersistenceDeps, rest
   let credentialSeq = 0;
   let landed = 0;
 
-  for (const record of restored.state.history) if (restored.toWrite.has(record.timeStamp)) dirty.set(record.timeStamp, record);
+  for (const record of restored.state.history)
+    if (restored.toWrite.has(record.timeStamp)) dirty.set(record.timeStamp, record);
 
   const secrets = () => [store.getState().apiKey, held, trusted];
 
@@ -114,7 +120,11 @@ export function startWriter(store: PersistableStore, deps: PersistenceDeps, rest
   function markChanged(record: ChatRecord): void {
     dirty.set(record.timeStamp, record);
     if (!places.has(record.timeStamp))
-      places.set(record.timeStamp, { id: `${record.timeStamp}.${sessionTag}${newIds++}`, order: nextOrder++, chunks: 0 });
+      places.set(record.timeStamp, {
+        id: `${record.timeStamp}.${sessionTag}${newIds++}`,
+        order: nextOrder++,
+        chunks: 0,
+      });
   }
 
   function markRemoved(timeStamp: number): void {
@@ -122,7 +132,8 @@ export function startWriter(store: PersistableStore, deps: PersistenceDeps, rest
     const place = places.get(timeStamp);
     if (place === undefined) return;
     places.delete(timeStamp);
-    if (place.chunks > 0) for (const key of [chatKey(place.id), ...chunkKeys(place.id, place.chunks)]) removals.add(key);
+    if (place.chunks > 0)
+      for (const key of [chatKey(place.id), ...chunkKeys(place.id, place.chunks)]) removals.add(key);
   }
 
   const pendingKeyValue = () => dirty.size > 0 || plainDirty || removals.size > 0;
@@ -142,7 +153,9 @@ export function startWriter(store: PersistableStore, deps: PersistenceDeps, rest
     const failure = outcomes.find((outcome): outcome is { ok: false; error: unknown } => !outcome.ok);
     if (failure) {
       // A storage may quote what it was given: conversations.
-      log.error(`Saving the state failed (key-value storage): ${describeError(failure.error, [...values, ...secrets()])}`);
+      log.error(
+        `Saving the state failed (key-value storage): ${describeError(failure.error, [...values, ...secrets()])}`,
+      );
       failed();
       return;
     }
@@ -206,7 +219,8 @@ export function startWriter(store: PersistableStore, deps: PersistenceDeps, rest
       );
     }
     const values = groups.flatMap((group) => group.pairs.map(([, value]) => value));
-    if (operations.length > 0) void track(Promise.all(operations).then((outcomes) => settleKeyValue(outcomes.flat(), values)));
+    if (operations.length > 0)
+      void track(Promise.all(operations).then((outcomes) => settleKeyValue(outcomes.flat(), values)));
   }
 
   function desiredCredential(): string | null {

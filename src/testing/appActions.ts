@@ -37,7 +37,15 @@ export const appAction: fc.Arbitrary<AppAction> = fc.oneof(
   {
     weight: 12,
     arbitrary: fc
-      .constantFrom<SendKind>('question', 'question', 'question', 'padded question', 'long question', 'blanks', 'as typed')
+      .constantFrom<SendKind>(
+        'question',
+        'question',
+        'question',
+        'padded question',
+        'long question',
+        'blanks',
+        'as typed',
+      )
       .map((kind) => new Send(kind)),
   },
   {
@@ -72,7 +80,10 @@ export const appAction: fc.Arbitrary<AppAction> = fc.oneof(
   },
   { weight: 4, arbitrary: fc.constant(new RemovePhoto()) },
   { weight: 6, arbitrary: fc.constant(new NewChat()) },
-  { weight: 6, arbitrary: fc.constantFrom<'History' | 'Key'>('History', 'History', 'Key').map((route) => new Open(route)) },
+  {
+    weight: 6,
+    arbitrary: fc.constantFrom<'History' | 'Key'>('History', 'History', 'Key').map((route) => new Open(route)),
+  },
   { weight: 6, arbitrary: fc.constant(new Back()) },
   { weight: 6, arbitrary: fc.nat({ max: 9 }).map((pick) => new Reopen(pick)) },
   {

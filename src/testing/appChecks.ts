@@ -61,7 +61,9 @@ function checkPairs(
   messages.forEach(({ text }, index) => {
     if (index % 2 === 0) {
       // An empty question is a picture sent alone; an empty answer only stands at a model's place.
-      must(text === '' || !isAnswer(text), `${where}: an answer stands at position ${index}, a question's place`, { text });
+      must(text === '' || !isAnswer(text), `${where}: an answer stands at position ${index}, a question's place`, {
+        text,
+      });
       return;
     }
     const answered = ANSWER.exec(text.trim())?.[1];
@@ -114,8 +116,16 @@ export function checkStoredConversations(history: readonly ChatRecord[], model: 
 /** (3) No entry on the device holds a picture (neither its data nor its uri), and the phone can read each back. */
 export function checkDeviceRecord(device: MemoryDevice): void {
   for (const [key, text] of device.keyValue.entries) {
-    must(!text.includes('base64') && !text.includes(photoUri(0).slice(0, 16)), `the stored entry ${key} holds a picture`, key);
-    must(Buffer.byteLength(text, 'utf8') <= ROW_READ_LIMIT_BYTES, `the stored entry ${key} is too big to be read back`, key);
+    must(
+      !text.includes('base64') && !text.includes(photoUri(0).slice(0, 16)),
+      `the stored entry ${key} holds a picture`,
+      key,
+    );
+    must(
+      Buffer.byteLength(text, 'utf8') <= ROW_READ_LIMIT_BYTES,
+      `the stored entry ${key} is too big to be read back`,
+      key,
+    );
   }
 }
 

@@ -145,7 +145,10 @@ export class AppModel {
   private storeOnScreen(): void {
     const { id, entries } = this.main.conversation;
     if (entries.length === 0) return;
-    this.upsert(id, entries.map((entry) => entry.message));
+    this.upsert(
+      id,
+      entries.map((entry) => entry.message),
+    );
   }
 
   private upsert(conversation: number, messages: string[]): void {
@@ -237,7 +240,8 @@ export class AppModel {
     }
     // After New Chat: the answer completes its own stored record if that still ends with its question.
     const stored = this.history.find((record) => record.conversation === call.conversation);
-    if (stored && stored.messages.length === call.questionIndex + 1) stored.messages = [...stored.messages, entry.message];
+    if (stored && stored.messages.length === call.questionIndex + 1)
+      stored.messages = [...stored.messages, entry.message];
   }
 
   newChat(): void {

@@ -20,7 +20,9 @@ export class Send extends AppCommand {
   async perform(model: AppModel, { driver }: AppReal) {
     if (this.kind !== 'as typed') {
       const text =
-        this.kind === 'blanks' ? '   ' : model.nextQuestion(this.kind === 'padded question', this.kind === 'long question');
+        this.kind === 'blanks'
+          ? '   '
+          : model.nextQuestion(this.kind === 'padded question', this.kind === 'long question');
       model.type(text);
       await driver.step(() => driver.type(text));
     }
@@ -34,13 +36,7 @@ export class Send extends AppCommand {
 }
 
 export type PhotoKind =
-  | 'accepted'
-  | 'at the limit'
-  | 'size unknown'
-  | 'too large'
-  | 'unreadable'
-  | 'cancelled'
-  | 'picker error';
+  'accepted' | 'at the limit' | 'size unknown' | 'too large' | 'unreadable' | 'cancelled' | 'picker error';
 
 const PHOTO_SIZES: Record<Exclude<PhotoKind, 'cancelled' | 'picker error'>, number | undefined> = {
   accepted: 180_000,

@@ -120,12 +120,15 @@ const transportError = fc.oneof(
 );
 
 export const anyAnswer: fc.Arbitrary<Answer> = fc.oneof(
-  { weight: 6, arbitrary: fc.record({
-    kind: fc.constant('response' as const),
-    status: fc.oneof(fc.integer({ min: 200, max: 299 }), fc.integer({ min: 100, max: 599 })),
-    statusText: fc.string(),
-    body: anyBody,
-  }) },
+  {
+    weight: 6,
+    arbitrary: fc.record({
+      kind: fc.constant('response' as const),
+      status: fc.oneof(fc.integer({ min: 200, max: 299 }), fc.integer({ min: 100, max: 599 })),
+      statusText: fc.string(),
+      body: anyBody,
+    }),
+  },
   {
     weight: 1,
     arbitrary: fc.record({

@@ -6,7 +6,14 @@ import { createAppStore } from '../store/createAppStore';
 import { createPersistence } from '../store/persistence';
 import { decodeApiKey } from '../store/apiKeyEntry';
 import { initialRootState } from '../store/rootReducer';
-import { chunkCount, chunkKeys, decodeConversation, idOfChatKey, PLAIN_ENTRY, pickPlainSlices } from '../store/storedLayout';
+import {
+  chunkCount,
+  chunkKeys,
+  decodeConversation,
+  idOfChatKey,
+  PLAIN_ENTRY,
+  pickPlainSlices,
+} from '../store/storedLayout';
 import { WRITE_DELAY_MS } from '../store/writer';
 
 export type Mode = 'ok' | 'reject' | 'hang' | 'throw';
@@ -157,9 +164,11 @@ export async function start(disk = device(), prepare?: (kv: FakeStorage, cred: F
  */
 export const tick = () => jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
 /** The old record "root" still on the device. */
-export const storedRecord = (disk: ReturnType<typeof device>): Record<string, unknown> => JSON.parse(disk.record.get('root')!);
+export const storedRecord = (disk: ReturnType<typeof device>): Record<string, unknown> =>
+  JSON.parse(disk.record.get('root')!);
 /** The key in the credential entry. */
-export const storedKey = (disk: ReturnType<typeof device>): unknown => decodeApiKey(disk.credential.get('apiKey')!).apiKey;
+export const storedKey = (disk: ReturnType<typeof device>): unknown =>
+  decodeApiKey(disk.credential.get('apiKey')!).apiKey;
 
 /**
  * What the device holds in the app's layout, in the shape of an old record:
@@ -171,7 +180,10 @@ export function storedState(disk: ReturnType<typeof device>): Record<string, unk
   for (const [key, head] of disk.record) {
     const id = idOfChatKey(key);
     if (id === null) continue;
-    const stored = decodeConversation([head, ...chunkKeys(id, chunkCount(head)).map((chunk) => disk.record.get(chunk) ?? '')]);
+    const stored = decodeConversation([
+      head,
+      ...chunkKeys(id, chunkCount(head)).map((chunk) => disk.record.get(chunk) ?? ''),
+    ]);
     if (stored !== null) conversations.push({ id, ...stored });
   }
   conversations.sort((a, b) => a.order - b.order || (a.id < b.id ? -1 : 1));
@@ -197,4 +209,3 @@ export const fullRecord = {
   successfulResponseCount: 5,
   isDatabaseUpdated: true,
 };
-

@@ -53,7 +53,14 @@ export function createRemoteParametersFake(): RemoteParametersFake {
       fake.active = {};
       fetched = null;
       pending = [];
-      for (const method of ['ensureInitialized', 'fetchWithExpiry', 'activate', 'setDefaults', 'getAll', 'getString'] as const) {
+      for (const method of [
+        'ensureInitialized',
+        'fetchWithExpiry',
+        'activate',
+        'setDefaults',
+        'getAll',
+        'getString',
+      ] as const) {
         fake[method].mockClear();
       }
     },

@@ -9,10 +9,7 @@ import type { ChatTurn, ImageAttachment } from '../types/chat';
 import { outcomeFor } from './geminiOutcomes';
 
 /** How an awaited answer ends. */
-export type Outcome =
-  | { kind: 'reply'; text: string }
-  | { kind: 'failure'; text: string }
-  | { kind: 'reading-failure' };
+export type Outcome = { kind: 'reply'; text: string } | { kind: 'failure'; text: string } | { kind: 'reading-failure' };
 
 export type ScriptedCall = {
   /** Counted from 0 in the order the questions were asked. */

@@ -4,7 +4,4 @@
 const DrawsNothing = () => null;
 
 /** Stands in for react-native-svg: every export, the default one included, draws nothing. */
-export const svgStub: object = new Proxy(
-  {},
-  { get: (_target, name) => (name === '__esModule' ? true : DrawsNothing) },
-);
+export const svgStub: object = new Proxy({}, { get: (_target, name) => (name === '__esModule' ? true : DrawsNothing) });

@@ -14,7 +14,12 @@ export type AppTextProps = TextProps & {
 
 /** Text in one of the app's faces and sizes; `style` can add to or override the preset. */
 export function AppText({ weight = 'regular', size, color = colors.primaryText, style, ...textProps }: AppTextProps) {
-  return <Text {...textProps} style={[weight === 'semibold' ? styles.semibold : styles.regular, { fontSize: fonts.size(size), color }, style]} />;
+  return (
+    <Text
+      {...textProps}
+      style={[weight === 'semibold' ? styles.semibold : styles.regular, { fontSize: fonts.size(size), color }, style]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

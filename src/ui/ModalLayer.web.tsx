@@ -36,7 +36,9 @@ function keepFocusIn(layer: HTMLElement): void {
   const focused = document.activeElement;
   const edge = focused instanceof HTMLElement && layer.contains(focused) ? focused.getAttribute(EDGE) : 'end';
   if (edge === null) return;
-  const controls = Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((control) => !control.hasAttribute(EDGE));
+  const controls = Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (control) => !control.hasAttribute(EDGE),
+  );
   ((edge === 'start' ? controls[controls.length - 1] : controls[0]) ?? layer).focus();
 }
 
@@ -61,7 +63,11 @@ export function ModalLayer({ visible, fade = false, onRequestClose, children }: 
       return;
     }
     node.style.pointerEvents = 'none';
-    const fading = node.animate([{ opacity: 1 }, { opacity: 0 }], { duration: FADE_MS, easing: FADE_OUT_EASING, fill: 'forwards' });
+    const fading = node.animate([{ opacity: 1 }, { opacity: 0 }], {
+      duration: FADE_MS,
+      easing: FADE_OUT_EASING,
+      fill: 'forwards',
+    });
     fading.onfinish = () => setDrawn(false);
     return () => fading.cancel();
   }, [visible, fade, drawn]);

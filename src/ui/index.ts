@@ -2,7 +2,13 @@ export { AppHeaderHistory, type AppHeaderHistoryProps } from './AppHeaderHistory
 export { AppScreen, type AppScreenProps } from './AppScreen';
 export { AppText, type AppTextProps } from './AppText';
 export { accentColors, colors, type ColorName } from './colors';
-export { DialogButton, DialogFrame, dialogBackdropColor, type DialogButtonProps, type DialogFrameProps } from './DialogFrame';
+export {
+  DialogButton,
+  DialogFrame,
+  dialogBackdropColor,
+  type DialogButtonProps,
+  type DialogFrameProps,
+} from './DialogFrame';
 export { noFocusRing } from './focusRing';
 export { fontFamily, fonts, type FontWeightName } from './fonts';
 export * from './icons';
@@ -10,6 +16,15 @@ export { IconButton, type IconButtonProps } from './IconButton';
 export { KeyboardFrame, KeyboardFrameProvider, type KeyboardFrameProps } from './KeyboardFrame';
 export { ModalLayer, type ModalLayerProps } from './ModalLayer';
 export { pressedHighlight } from './pressed';
-export { createScale, defaultValues, getRH, getRW, toReferenceHeight, units, type Scale, type WindowSize } from './scale';
+export {
+  createScale,
+  defaultValues,
+  getRH,
+  getRW,
+  toReferenceHeight,
+  units,
+  type Scale,
+  type WindowSize,
+} from './scale';
 export { TextButton, type TextButtonProps } from './TextButton';
 export { useAppFonts, type AppFontsState } from './useAppFonts';

@@ -16,7 +16,7 @@ describe('createScale', () => {
 
   it('does not round fractional sizes', () => {
     const scale = createScale({ width: 360, height: 800 });
-    expect(scale.getRH(39)).toBeCloseTo(33.0158730, 6);
+    expect(scale.getRH(39)).toBeCloseTo(33.015873, 6);
     expect(scale.getRW(256)).toBeCloseTo(234.5038168, 6);
   });
 
@@ -32,7 +32,6 @@ describe('createScale', () => {
 });
 
 describe('module scale', () => {
-   
   it('reads the window once, at start, and keeps its sizes after the window changes', () => {
     const window = { width: 786, height: 1890, scale: 2, fontScale: 1 };
     jest.isolateModules(() => {
@@ -52,5 +51,4 @@ describe('module scale', () => {
       get.mockRestore();
     });
   });
-   
 });

@@ -23,4 +23,3 @@ export function DeleteModal({ visibility, onPress, onCancel }: DeleteModalProps)
     </DialogFrame>
   );
 }
-

@@ -2,7 +2,17 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatRecord } from '../../types/chat';
-import { accentColors, colors, fontFamily, fonts, getRH, getRW, IconButton, pressedHighlight, TrashIcon } from '../../ui';
+import {
+  accentColors,
+  colors,
+  fontFamily,
+  fonts,
+  getRH,
+  getRW,
+  IconButton,
+  pressedHighlight,
+  TrashIcon,
+} from '../../ui';
 
 export type HistoryItemProps = {
   record: ChatRecord;

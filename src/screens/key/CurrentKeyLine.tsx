@@ -11,8 +11,7 @@ export type CurrentKeyLineProps = {
 export function CurrentKeyLine({ hasOwnKey, style }: CurrentKeyLineProps) {
   return (
     <Text style={style}>
-      Current Key:{' '}
-      <Text style={hasOwnKey ? styles.private : styles.default}>{hasOwnKey ? 'Private' : 'Default'}</Text>
+      Current Key: <Text style={hasOwnKey ? styles.private : styles.default}>{hasOwnKey ? 'Private' : 'Default'}</Text>
     </Text>
   );
 }

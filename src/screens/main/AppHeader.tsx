@@ -18,7 +18,13 @@ function Header({ onPress }: AppHeaderProps) {
   return (
     <View style={styles.band}>
       {/* It does nothing, so the keyboard passes it by. */}
-      <IconButton label="Header button" testID="header-left-button" size={BUTTON_SIZE} radius={getRH(10)} skipInTabOrder />
+      <IconButton
+        label="Header button"
+        testID="header-left-button"
+        size={BUTTON_SIZE}
+        radius={getRH(10)}
+        skipInTabOrder
+      />
       <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
         GEMINI AI
       </Text>
@@ -52,4 +58,3 @@ const styles = StyleSheet.create({
     color: colors.primaryText,
   },
 });
-

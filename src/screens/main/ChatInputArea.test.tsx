@@ -16,7 +16,10 @@ function renderInput(overrides: Partial<ChatInputAreaProps> = {}) {
     ...overrides,
   };
   const view = render(<ChatInputArea {...props} />);
-  return { props, rerender: (next: Partial<ChatInputAreaProps>) => view.rerender(<ChatInputArea {...props} {...next} />) };
+  return {
+    props,
+    rerender: (next: Partial<ChatInputAreaProps>) => view.rerender(<ChatInputArea {...props} {...next} />),
+  };
 }
 
 const field = () => screen.getByLabelText('Type here');

@@ -1,17 +1,7 @@
 import { useState, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { ImageAttachment } from '../../types/chat';
-import {
-  AddImageIcon,
-  CollapseIcon,
-  colors,
-  ExpandIcon,
-  fontFamily,
-  fonts,
-  getRH,
-  getRW,
-  SendIcon,
-} from '../../ui';
+import { AddImageIcon, CollapseIcon, colors, ExpandIcon, fontFamily, fonts, getRH, getRW, SendIcon } from '../../ui';
 import { useFieldSizing } from './chatInputFieldSizing';
 import { ChatInputIconButton } from './ChatInputIconButton';
 import {
@@ -52,7 +42,13 @@ export function ChatInputArea({
   const { text, setText, contentHeight, fullScreen, handleContentSizeChange, onPressChangeInputSize, onPressSend } =
     useChatInput({ loading, selectedImage, onPressSendMessage, setIsInputFullScreen });
   const fieldRef = useRef<TextInput>(null);
-  const sizing = useFieldSizing({ fieldRef, text, fullScreen, contentHeight, onContentHeight: handleContentSizeChange });
+  const sizing = useFieldSizing({
+    fieldRef,
+    text,
+    fullScreen,
+    contentHeight,
+    onContentHeight: handleContentSizeChange,
+  });
 
   const showExpand = !fullScreen && exceedsExpandThreshold(contentHeight);
   // The box lights its border up while the field has the focus.
@@ -147,4 +143,3 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
 });
-

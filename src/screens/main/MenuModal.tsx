@@ -174,4 +174,3 @@ const styles = StyleSheet.create({
     color: colors.primaryText,
   },
 });
-

@@ -25,7 +25,8 @@ const MODEL = 1;
 const USER = 0;
 
 describe('RenderChat, model rows', () => {
-  const delay = 'There is currently a delay in Google Gemini service due to congestion. Please try again after a short wait.';
+  const delay =
+    'There is currently a delay in Google Gemini service due to congestion. Please try again after a short wait.';
 
   it.each<[string, ChatEntry | null | undefined, string | null, string]>([
     ['an empty message', entry(''), null, 'Error: Gemini cannot process this image'],
@@ -62,8 +63,18 @@ describe('RenderChat, model rows', () => {
       null,
       'Network request failed. Please check your internet connection.',
     ],
-    ['a phrase in other case', entry('api key not valid. Please pass a valid API key'), null, 'api key not valid. Please pass a valid API key'],
-    ['the unreadable picture text', entry('An error occurred. Please try again.'), null, 'An error occurred. Please try again.'],
+    [
+      'a phrase in other case',
+      entry('api key not valid. Please pass a valid API key'),
+      null,
+      'api key not valid. Please pass a valid API key',
+    ],
+    [
+      'the unreadable picture text',
+      entry('An error occurred. Please try again.'),
+      null,
+      'An error occurred. Please try again.',
+    ],
     ['a reply with surrounding white space', entry('\n\n  Paris is the capital.\t\n'), null, 'Paris is the capital.'],
     ['a reply of blanks only', entry(' \n '), null, ''],
   ])('shows %s', (_case, item, prefix, text) => {

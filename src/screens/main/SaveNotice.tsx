@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSaveFailing } from '../../store/saveStatusContext';
 import { accentColors, colors, fontFamily, fonts, getRH, getRW } from '../../ui';
 
-export const SAVE_NOTICE_TEXT = 'New conversations are not being saved on this device. They stay here while the app is open.';
+export const SAVE_NOTICE_TEXT =
+  'New conversations are not being saved on this device. They stay here while the app is open.';
 
 /**
  * A line above the conversation that says, once per start, that saving has

@@ -1,5 +1,10 @@
 import type { ChatEntry, ImageAttachment } from '../../types/chat';
-import { openConversation, reduceConversation, type ConversationEvent, type OpenConversation } from './conversationState';
+import {
+  openConversation,
+  reduceConversation,
+  type ConversationEvent,
+  type OpenConversation,
+} from './conversationState';
 
 const text = (message: string): ChatEntry => ({ message, image: null });
 const picture: ImageAttachment = { uri: 'blob:cat', base64Image: 'iVBORw0KGgo=', type: 'image/png' };
@@ -46,7 +51,9 @@ describe('the open conversation', () => {
   });
 
   it('routes a reply that comes after New Chat to its own stored record, leaving the new conversation alone', () => {
-    const asked = run(openConversation([text('Q1'), text('A1')], 1000), [{ type: 'asked', question: text('Q2') }]).state;
+    const asked = run(openConversation([text('Q1'), text('A1')], 1000), [
+      { type: 'asked', question: text('Q2') },
+    ]).state;
     const { state, changes } = run(asked, [
       { type: 'newChat', timeStamp: 2000 },
       { type: 'asked', question: text('Fresh') },

@@ -50,7 +50,11 @@ export function reduceConversation(state: OpenConversation, event: ConversationE
     case 'asked': {
       // One question at a time: a second one before the answer changes nothing.
       if (state.awaiting !== null) return { state, storeChange: null };
-      const awaiting = { generation: state.generation, timeStamp: state.timeStamp, questionIndex: state.entries.length };
+      const awaiting = {
+        generation: state.generation,
+        timeStamp: state.timeStamp,
+        questionIndex: state.entries.length,
+      };
       const picture = event.question.image;
       return onScreenChange({
         ...state,
@@ -65,7 +69,12 @@ export function reduceConversation(state: OpenConversation, event: ConversationE
       if (asked.generation !== state.generation) {
         return {
           state,
-          storeChange: { kind: 'completeStored', timeStamp: asked.timeStamp, questionIndex: asked.questionIndex, reply: reply.message },
+          storeChange: {
+            kind: 'completeStored',
+            timeStamp: asked.timeStamp,
+            questionIndex: asked.questionIndex,
+            reply: reply.message,
+          },
         };
       }
       // Only the awaited question's answer belongs on screen; anything else would break the pairs.
@@ -74,7 +83,13 @@ export function reduceConversation(state: OpenConversation, event: ConversationE
     }
     case 'newChat':
       return {
-        state: { entries: [], timeStamp: event.timeStamp, generation: state.generation + 1, awaiting: null, attachment: null },
+        state: {
+          entries: [],
+          timeStamp: event.timeStamp,
+          generation: state.generation + 1,
+          awaiting: null,
+          attachment: null,
+        },
         storeChange: null,
       };
     case 'attachmentSet':

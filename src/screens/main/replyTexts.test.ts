@@ -14,7 +14,11 @@ describe('the text a question ends in', () => {
       'Service Delay: ',
     ],
     [{ kind: 'blocked' }, 'This message cannot be answered due to inappropriate expressions.', 'WARNING! '],
-    [{ kind: 'unreadable', error: new GeminiReadingError('finish-safety') }, 'An error occurred. Please try again.', null],
+    [
+      { kind: 'unreadable', error: new GeminiReadingError('finish-safety') },
+      'An error occurred. Please try again.',
+      null,
+    ],
   ])('%j is stored as its text and marked in the list as the list marks it', (outcome, text, prefix) => {
     expect(replyTextOf(outcome)).toBe(text);
     if (text !== '') expect(modelReplyText({ message: text, image: null }).prefix?.text ?? null).toBe(prefix);

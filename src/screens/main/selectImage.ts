@@ -13,12 +13,15 @@ export type SelectImageDeps = {
 };
 
 export type SelectImageOutcome =
-  | { kind: 'attach'; attachment: ImageAttachment }
-  | { kind: 'too-large' }
-  | { kind: 'nothing' };
+  { kind: 'attach'; attachment: ImageAttachment } | { kind: 'too-large' } | { kind: 'nothing' };
 
 /** Asks the photo library for one picture and decides what becomes of it. */
-export async function selectImage({ pickPhoto, readAsBase64, releasePhoto, log }: SelectImageDeps): Promise<SelectImageOutcome> {
+export async function selectImage({
+  pickPhoto,
+  readAsBase64,
+  releasePhoto,
+  log,
+}: SelectImageDeps): Promise<SelectImageOutcome> {
   const picked = await pickPhoto();
   if (picked.kind === 'cancelled') {
     log.log('Kullanıcı seçimi iptal etti');

@@ -9,24 +9,55 @@ jest.mock('../../platform/photoRelease', () => ({ releasePhoto: jest.fn() }));
 const released = jest.mocked(releasePhoto);
 afterEach(() => released.mockClear());
 
-const photo = (n: number): ImageAttachment => ({ uri: `blob:http://127.0.0.1/${n}`, base64Image: 'QUJD', type: 'image/png' });
+const photo = (n: number): ImageAttachment => ({
+  uri: `blob:http://127.0.0.1/${n}`,
+  base64Image: 'QUJD',
+  type: 'image/png',
+});
 const question = (image: ImageAttachment | null): ChatEntry => ({ message: 'What is this?', image });
 const reply = (image: ImageAttachment | null): ChatEntry => ({ message: 'A kestrel.', image });
 
 type Held = { attachment: ImageAttachment | null; entries: ChatEntry[] };
 
 function follow(first: Held) {
-  const hook = renderHook((held: Held) => useReleaseUnshownPhotos(held.attachment, held.entries), { initialProps: first });
+  const hook = renderHook((held: Held) => useReleaseUnshownPhotos(held.attachment, held.entries), {
+    initialProps: first,
+  });
   return { then: (next: Held) => hook.rerender(next), unmount: () => hook.unmount() };
 }
 
 describe('photos are released once the conversation screen holds them no more', () => {
   it.each<[string, Held, Held, string[]]>([
-    ['the attachment removed', { attachment: photo(1), entries: [] }, { attachment: null, entries: [] }, [photo(1).uri]],
-    ['the attachment replaced', { attachment: photo(1), entries: [] }, { attachment: photo(2), entries: [] }, [photo(1).uri]],
-    ['a sent picture, shown in its question', { attachment: photo(1), entries: [] }, { attachment: null, entries: [question(photo(1))] }, []],
-    ['a picture whose reply arrived', { attachment: null, entries: [question(photo(1))] }, { attachment: null, entries: [question(photo(1)), reply(photo(1))] }, []],
-    ['New Chat', { attachment: photo(2), entries: [question(photo(1)), reply(photo(1))] }, { attachment: null, entries: [] }, [photo(1).uri, photo(2).uri]],
+    [
+      'the attachment removed',
+      { attachment: photo(1), entries: [] },
+      { attachment: null, entries: [] },
+      [photo(1).uri],
+    ],
+    [
+      'the attachment replaced',
+      { attachment: photo(1), entries: [] },
+      { attachment: photo(2), entries: [] },
+      [photo(1).uri],
+    ],
+    [
+      'a sent picture, shown in its question',
+      { attachment: photo(1), entries: [] },
+      { attachment: null, entries: [question(photo(1))] },
+      [],
+    ],
+    [
+      'a picture whose reply arrived',
+      { attachment: null, entries: [question(photo(1))] },
+      { attachment: null, entries: [question(photo(1)), reply(photo(1))] },
+      [],
+    ],
+    [
+      'New Chat',
+      { attachment: photo(2), entries: [question(photo(1)), reply(photo(1))] },
+      { attachment: null, entries: [] },
+      [photo(1).uri, photo(2).uri],
+    ],
   ])('%s', (_case, before, after, expected) => {
     const screen = follow(before);
     screen.then(after);

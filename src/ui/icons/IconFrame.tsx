@@ -40,16 +40,8 @@ export function iconBox(
 export function IconFrame({ viewWidth, viewHeight, children, ...box }: IconFrameProps) {
   const { width, height } = iconBox(box, viewWidth, viewHeight);
   return (
-    <View
-      aria-hidden
-      style={{ width, height, pointerEvents: 'none' }}
-    >
-      <Svg
-        width="100%"
-        height="100%"
-        viewBox={`0 0 ${viewWidth} ${viewHeight}`}
-        preserveAspectRatio="xMidYMid meet"
-      >
+    <View aria-hidden style={{ width, height, pointerEvents: 'none' }}>
+      <Svg width="100%" height="100%" viewBox={`0 0 ${viewWidth} ${viewHeight}`} preserveAspectRatio="xMidYMid meet">
         {children}
       </Svg>
     </View>
