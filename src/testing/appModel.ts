@@ -11,7 +11,7 @@ import {
   NETWORK_FAILURE_TEXT,
 } from '../services/geminiFailure';
 import type { ChatTurn } from '../types/chat';
-import { restoredSlices, type SavedState } from './savedState';
+import { restoredSlices, RUN_STARTS_AT, type SavedState } from './savedState';
 import { countsAsSuccess, type Outcome } from './scriptedGemini';
 
 export type Route = 'Main' | 'History' | 'Key';
@@ -315,7 +315,10 @@ export class AppModel {
     const conversation = this.counters.conversation++;
     const question = `Q${5000 + conversation}`;
     const messages = [question, answerText(question)];
-    const timeStamp = 1_900_000_000_000 + conversation;
+    // Begun in the other tab before this run, on the same clock: a real tab cannot take a moment
+    // this tab has not reached yet (and two tabs beginning a conversation in the same millisecond
+    // is mended at restore: see restore.test.ts).
+    const timeStamp = RUN_STARTS_AT - 1_000_000 + conversation;
     this.otherTab.push({ conversation, messages });
     this.timeStamps.set(conversation, timeStamp);
     return { messages, timeStamp };
