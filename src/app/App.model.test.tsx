@@ -106,6 +106,9 @@ const start: fc.Arbitrary<Start> = fc.record({ published: fc.boolean(), saved: s
 
 /** Starts the app on a device holding `start.saved`, runs the actions, and closes the app again. */
 async function runActions(commands: Iterable<AppAction>, start: Start = { published: false, saved: NOTHING_SAVED }) {
+  // The mocks' records of their calls (the console's lines among them) would otherwise grow over
+  // thousands of runs; their stand-in behaviour stays.
+  jest.clearAllMocks();
   scriptedGemini.reset();
   scriptedPhotos.reset();
   publishDefaultKey(start.published);

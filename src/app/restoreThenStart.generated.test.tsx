@@ -3,11 +3,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { AppRoot } from '../app/App';
+import { AppRoot } from './App';
 import { scriptedGemini } from '../testing/scriptedGemini';
 import { crashReporter } from '../platform/crashReporter';
-import { createAppStore } from './createAppStore';
-import { createPersistence } from './persistence';
+import { createAppStore } from '../store/createAppStore';
+import { createPersistence } from '../store/persistence';
 import { device, FakeStorage } from '../testing/persistenceHarness';
 import { propertyRuns } from '../testing/propertyRuns';
 import { storedDevice } from '../testing/recordArbitraries';
