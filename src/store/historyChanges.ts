@@ -28,14 +28,17 @@ export function findChanges(
     for (let index = common; index < next.length; index += 1) changed(next[index]!);
     return;
   }
-  // A record found before one that came earlier was deleted and stored again
-  // (the reducer appends it): it counts as removed and new.
+  // The reducer keeps records in place and appends new ones, so a known record
+  // that comes after one that came later before, or after a new one, was
+  // deleted and stored again (appended): it counts as removed and new.
   const before = new Map(previous.map((record, index) => [record.timeStamp, { record, index }]));
   let lastIndex = -1;
+  let afterNew = false;
   for (const record of next) {
     const found = before.get(record.timeStamp);
     before.delete(record.timeStamp);
-    if (found !== undefined && found.index < lastIndex) {
+    if (found === undefined) afterNew = true;
+    if (found !== undefined && (found.index < lastIndex || afterNew)) {
       removed(record.timeStamp);
       changed(record);
       continue;
