@@ -122,9 +122,23 @@ export function startWriter(
     if (!places.has(record.timeStamp))
       places.set(record.timeStamp, {
         id: `${record.timeStamp}.${sessionTag}${newIds++}`,
-        order: nextOrder++,
+        order: takeOrder(),
         chunks: 0,
       });
+  }
+
+  // A new conversation is placed by the moment it joined the history, so those another tab
+  // stored meanwhile fall in among this tab's by time; never before one this session placed.
+  function takeOrder(): number {
+    const order = Math.max(Date.now(), nextOrder);
+    nextOrder = order + 1;
+    return order;
+  }
+
+  function takeHistory(history: readonly ChatRecord[]): void {
+    if (history === lastHistory) return;
+    findChanges(lastHistory, history, markChanged, markRemoved);
+    lastHistory = history;
   }
 
   function markRemoved(timeStamp: number): void {
@@ -291,10 +305,7 @@ export function startWriter(
       timer = null;
     }
     const state = store.getState();
-    if (state.history !== lastHistory) {
-      findChanges(lastHistory, state.history, markChanged, markRemoved);
-      lastHistory = state.history;
-    }
+    takeHistory(state.history);
     if (restored.plainWritable && plainSlicesChanged(lastPlain, state)) {
       lastPlain = pickPlainSlices(state);
       plainDirty = true;
@@ -318,6 +329,7 @@ export function startWriter(
     const state = store.getState();
     if (state === seen) return;
     seen = state;
+    takeHistory(state.history);
     schedule(WRITE_DELAY_MS);
   });
   // The move from the old record, or a conversation given a timeStamp of its own, starts at once.

@@ -110,6 +110,9 @@ export class AppModel {
   storageFaulted = false;
   /** Conversations another tab stored, which this app shows after its next start. */
   private otherTab: StoredConversation[] = [];
+  /** When each conversation joined the stored history, counted in storings: a restart lists them so. */
+  private readonly joined = new Map<number, number>();
+  private joins = 0;
   /** Questions an earlier use of the app left unanswered, as `conversation:position`. */
   private readonly unansweredEarlier = new Set<string>();
   private counters = { conversation: 0, screen: 0, question: 0, photo: 0 };
@@ -122,6 +125,7 @@ export class AppModel {
     for (const { timeStamp, messages } of saved.conversations) {
       const conversation = this.counters.conversation++;
       this.history.push({ conversation, messages: [...messages] });
+      this.joined.set(conversation, this.joins++);
       this.timeStamps.set(conversation, timeStamp);
       if (messages.length % 2 === 1) this.unansweredEarlier.add(`${conversation}:${messages.length - 1}`);
     }
@@ -154,7 +158,10 @@ export class AppModel {
   private upsert(conversation: number, messages: string[]): void {
     const stored = this.history.find((record) => record.conversation === conversation);
     if (stored) stored.messages = messages;
-    else this.history.push({ conversation, messages });
+    else {
+      this.history.push({ conversation, messages });
+      this.joined.set(conversation, this.joins++);
+    }
   }
 
   get loading(): boolean {
@@ -320,17 +327,28 @@ export class AppModel {
     // is mended at restore: see restore.test.ts).
     const timeStamp = RUN_STARTS_AT - 1_000_000 + conversation;
     this.otherTab.push({ conversation, messages });
+    this.joined.set(conversation, this.joins++);
     this.timeStamps.set(conversation, timeStamp);
     return { messages, timeStamp };
   }
 
-  /** What a restart restores beyond this app's own: the other tab's conversations, after its own. */
+  /** What a restart restores beyond this app's own: the other tab's conversations, placed by when they were stored. */
   get otherTabPending(): readonly StoredConversation[] {
     return this.otherTab;
   }
 
+  /** Records in the order a restart lists them: by when each joined the stored history. */
+  inStoredOrder<T extends { timeStamp: number }>(records: readonly T[]): T[] {
+    const joinedBy = new Map<number, number>();
+    for (const [conversation, timeStamp] of this.timeStamps)
+      joinedBy.set(timeStamp, this.joined.get(conversation) ?? -1);
+    const joined = (record: T) => joinedBy.get(record.timeStamp) ?? -1;
+    return [...records].sort((a, b) => joined(a) - joined(b));
+  }
+
   restart(): void {
-    this.history.push(...this.otherTab);
+    const joined = (record: StoredConversation) => this.joined.get(record.conversation) ?? 0;
+    this.history = [...this.history, ...this.otherTab].sort((a, b) => joined(a) - joined(b));
     this.otherTab = [];
     this.orphanCalls('lost');
     this.top = 'Main';

@@ -137,7 +137,7 @@ export async function restartApp(
     driver.device.keyValue.failingReads = 2;
     driver.device.credentials.failingReads = 1;
   }
-  checkRestored({ ...before, history: [...before.history, ...others] }, await driver.start());
+  checkRestored({ ...before, history: model.inStoredOrder([...before.history, ...others]) }, await driver.start());
 }
 
 /** The app is closed and started again on the same device; answers still awaited never come. */

@@ -53,7 +53,8 @@ export class OtherTab extends AppCommand {
     const { messages, timeStamp } = model.otherTabConversation();
     driver.device.keyValue.entries.set(
       chatKey(`tab.${timeStamp}`),
-      JSON.stringify({ timeStamp, order: 1e9 + timeStamp, messages }),
+      // Placed as a tab storing it now would place it (on a tie, this tab's own come first by id).
+      JSON.stringify({ timeStamp, order: Date.now(), messages }),
     );
     await driver.settle();
   }
