@@ -16,8 +16,9 @@ import { checkRestoredSaved } from '../testing/appChecks';
 import { AppModel, PUBLISHED_DEFAULT_KEY } from '../testing/appModel';
 import { appAction } from '../testing/appActions';
 import { verify, type AppAction, type AppReal } from '../testing/appCommand';
-import { ArriveAlongside, Send } from '../testing/conversationActions';
-import { Open } from '../testing/screenActions';
+import { ArriveAlongside, NewChat, Send } from '../testing/conversationActions';
+import { Open, Restart } from '../testing/screenActions';
+import { OtherTab } from '../testing/storageActions';
 import { NOTHING_SAVED, RUN_STARTS_AT, savedState, writeSavedState, type SavedState } from '../testing/savedState';
 import { scriptedGemini } from '../testing/scriptedGemini';
 import { scriptedPhotos } from '../testing/scriptedPhotos';
@@ -144,6 +145,21 @@ describe('the whole app', () => {
       [new Send('question'), new Open('History'), new ArriveAlongside(0, 'reply', 'Delete', 0)],
     ],
     ['an answer arriving as the app closes', [new Send('question'), new ArriveAlongside(0, 'reply', 'restart', 0)]],
+    [
+      'another tab’s conversations among its own, in the order they were stored, across restarts',
+      [
+        new OtherTab(),
+        new Send('question'),
+        new ArriveAlongside(0, 'reply', 'restart', 0),
+        new Send('question'),
+        new OtherTab(),
+        new NewChat(),
+        new Send('question'),
+        new NewChat(),
+        new Send('question'),
+        new Restart(),
+      ],
+    ],
   ])('keeps %s', async (_name, commands) => {
     await runActions(commands);
   });

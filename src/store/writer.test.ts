@@ -323,4 +323,21 @@ describe('two tabs', () => {
       chat(20, 'from the second tab'),
     ]);
   });
+
+  it('list the conversations both stored by when each joined the history', async () => {
+    const disk = await storedDevice();
+    const first = await start(disk);
+    const second = await start(disk);
+    second.store.dispatch(setHistory(chat(20, 'second tab, first')));
+    await second.persistence.flush();
+    jest.advanceTimersByTime(1_000);
+    first.store.dispatch(setHistory(chat(10, 'first tab, begun earlier, stored later')));
+    first.store.dispatch(setHistory(chat(30, 'first tab, next')));
+    await first.persistence.flush();
+    expect((await start(disk)).store.getState().history.slice(fullRecord.history.length)).toStrictEqual([
+      chat(20, 'second tab, first'),
+      chat(10, 'first tab, begun earlier, stored later'),
+      chat(30, 'first tab, next'),
+    ]);
+  });
 });
