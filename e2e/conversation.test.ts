@@ -51,6 +51,29 @@ describe('a conversation in the browser', () => {
     await context.close();
   });
 
+  it('highlights Send only while it is held, and sends from the keyboard too', async () => {
+    const { page, context, pageErrors } = await startApp(session.browser);
+    const send = page.getByRole('button', { name: 'Send' });
+    const background = () => send.evaluate((button) => getComputedStyle(button).backgroundColor);
+    await page.getByRole('textbox', { name: 'Type here' }).fill('Held down');
+    await send.hover();
+    await page.mouse.down();
+    expect(await background()).toBe('rgba(255, 255, 255, 0.1)');
+    await page.mouse.up();
+    await waitForRows(page, 2);
+    expect(await background()).toBe('rgba(0, 0, 0, 0)');
+
+    await page.getByRole('textbox', { name: 'Type here' }).fill('From the keyboard');
+    await page.getByRole('button', { name: 'Add image' }).focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await waitForRows(page, 4);
+    expect((await rowTexts(page))[2]).toBe('From the keyboard');
+    expect(session.gemini.requests).toHaveLength(2);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it('shows the turning logo while a reply is awaited, with sending disabled', async () => {
     const { page, context, pageErrors } = await startApp(session.browser);
     await ask(page, `Take your time ${TRIGGERS.slow}`);

@@ -52,8 +52,10 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
     (text: string) => {
       // A second press before the first has been drawn sends nothing.
       if (isAwaiting()) return;
+      // The question's request starts first; the device record's check follows it.
+      const sending = hasAttachment() ? sendImageMessage(text) : sendTextMessage(text);
       updateFbDatabase(store);
-      void (hasAttachment() ? sendImageMessage(text) : sendTextMessage(text));
+      void sending;
     },
     [hasAttachment, isAwaiting, sendImageMessage, sendTextMessage, store],
   );

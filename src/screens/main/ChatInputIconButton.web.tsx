@@ -1,0 +1,64 @@
+import type { CSSProperties, PointerEvent, ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { getRH, pressedHighlight } from '../../ui';
+
+type ChatInputIconButtonProps = {
+  label: string;
+  onPress: (event?: unknown) => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+// In the browser the input area's buttons are the browser's own: the highlight
+// is drawn straight onto the element while the pointer is down, so that lifting
+// the finger re-renders nothing and the click (where the question's request
+// starts) follows at once. Enter and Space press it as any button's do.
+
+const showPressed = (event: PointerEvent<HTMLButtonElement>) => {
+  event.currentTarget.style.backgroundColor = pressedHighlight.backgroundColor;
+};
+const showReleased = (event: PointerEvent<HTMLButtonElement>) => {
+  event.currentTarget.style.backgroundColor = 'transparent';
+};
+
+/** A square icon button of the input area, highlighted while pressed and dimmed while disabled. */
+export function ChatInputIconButton({ label, onPress, disabled = false, style, children }: ChatInputIconButtonProps) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      disabled={disabled}
+      onClick={onPress}
+      onPointerDown={showPressed}
+      onPointerUp={showReleased}
+      onPointerLeave={showReleased}
+      onPointerCancel={showReleased}
+      style={{ ...BUTTON, ...(disabled ? DISABLED : null), ...(StyleSheet.flatten(style) as CSSProperties) }}
+    >
+      {children}
+    </button>
+  );
+}
+
+const ICON_BUTTON_SIZE = getRH(42);
+
+const BUTTON: CSSProperties = {
+  display: 'flex',
+  flexShrink: 0,
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+  width: ICON_BUTTON_SIZE,
+  height: ICON_BUTTON_SIZE,
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  borderRadius: getRH(10),
+  backgroundColor: 'transparent',
+  cursor: 'pointer',
+  touchAction: 'manipulation',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+const DISABLED: CSSProperties = { opacity: 0.4, cursor: 'default' };
