@@ -3,12 +3,11 @@
 // test server, and the minimal app of bench/minimal/ (the floor of the bundle
 // and of reopening a conversation). Both are built the same way, with source
 // maps, so that a profile can name the app's own functions.
-const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const { QUIET_EXPO } = require('../tools/exportWeb');
+const { exportWeb } = require('../tools/exportWeb');
 
 const ROOT = path.resolve(__dirname, '..');
 const ARTIFACTS = path.join(__dirname, 'artifacts');
@@ -20,23 +19,7 @@ const STANDARD_KEY = 'bench-standard-key-00000000000000000000';
 const TEXT_MODEL = 'bench-text-model';
 
 /** @param {string} projectDir @param {string} outputDir @param {Record<string, string>} env */
-function exportProject(projectDir, outputDir, env) {
-  const result = spawnSync(
-    process.execPath,
-    [
-      require.resolve('expo/bin/cli', { paths: [ROOT] }),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outputDir,
-      '--clear',
-      '--source-maps',
-    ],
-    { cwd: projectDir, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...QUIET_EXPO, ...env } },
-  );
-  if (result.status !== 0) throw new Error(`web export of ${projectDir} failed with status ${result.status}`);
-}
+const exportProject = (projectDir, outputDir, env) => exportWeb({ projectDir, outputDir, env, sourceMaps: true });
 
 /** Builds both exports; the app talks to the Gemini test server on `geminiPort`. */
 function buildAll(geminiPort) {
