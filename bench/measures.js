@@ -43,7 +43,7 @@ async function clickedAt(page, target, holdMs = 0) {
  */
 async function timedPress(page, target, selector, holdMs = 0) {
   await page.evaluate((sel) => {
-    window.__bench.pending = window.__bench.drawn(sel);
+    window.__bench.pending = window.__bench.drawnAfterClick(sel);
   }, selector);
   const pressedAt = await clickedAt(page, target, holdMs);
   const drawnAt = await page.evaluate(() => window.__bench.pending);

@@ -21,6 +21,8 @@ function installProbe({ watch }) {
     recording: true,
     /** @type {(selector: string) => Promise<number>} */
     drawn: () => Promise.resolve(0),
+    /** @type {(selector: string) => Promise<number>} */
+    drawnAfterClick: () => Promise.resolve(0),
   };
   Object.defineProperty(window, '__bench', { value: probe });
 
@@ -97,6 +99,12 @@ function installProbe({ watch }) {
     new Promise((resolve) => {
       const check = () => (document.querySelector(selector) ? afterFrame(resolve) : requestAnimationFrame(check));
       requestAnimationFrame(check);
+    });
+  // The same, watched from the next click on: until then the page draws no frame for the
+  // watch, so a press is handled as promptly as on a page that watches nothing.
+  probe.drawnAfterClick = (selector) =>
+    new Promise((resolve) => {
+      window.addEventListener('click', () => void probe.drawn(selector).then(resolve), { capture: true, once: true });
     });
   for (const id of watch) {
     void probe.drawn(`[data-testid="${id}"]`).then((time) => {

@@ -1,4 +1,4 @@
-import type { CSSProperties, PointerEvent, ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { getRH, pressedHighlight } from '../../ui';
 
@@ -10,30 +10,44 @@ type ChatInputIconButtonProps = {
   children: ReactNode;
 };
 
-// In the browser the input area's buttons are the browser's own: the highlight
-// is drawn straight onto the element while the pointer is down, so that lifting
-// the finger re-renders nothing and the click (where the question's request
-// starts) follows at once. Enter and Space press it as any button's do.
+// In the browser the input area's buttons are the browser's own, listened to
+// directly: the highlight is drawn straight onto the element while the pointer
+// is down, so lifting the finger re-renders nothing, and the click (where the
+// question's request starts) reaches the handler without a detour through
+// React's event system. Enter and Space press it as any button's do.
 
-const showPressed = (event: PointerEvent<HTMLButtonElement>) => {
-  event.currentTarget.style.backgroundColor = pressedHighlight.backgroundColor;
+const showPressed = (event: Event) => {
+  (event.currentTarget as HTMLElement).style.backgroundColor = pressedHighlight.backgroundColor;
 };
-const showReleased = (event: PointerEvent<HTMLButtonElement>) => {
-  event.currentTarget.style.backgroundColor = 'transparent';
+const showReleased = (event: Event) => {
+  (event.currentTarget as HTMLElement).style.backgroundColor = 'transparent';
 };
 
 /** A square icon button of the input area, highlighted while pressed and dimmed while disabled. */
 export function ChatInputIconButton({ label, onPress, disabled = false, style, children }: ChatInputIconButtonProps) {
+  const ref = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    const button = ref.current;
+    if (button === null) return;
+    const press = (event: Event) => onPress(event);
+    const released = ['pointerup', 'pointerleave', 'pointercancel'];
+    button.addEventListener('click', press);
+    button.addEventListener('pointerdown', showPressed);
+    for (const type of released) button.addEventListener(type, showReleased);
+    return () => {
+      button.removeEventListener('click', press);
+      button.removeEventListener('pointerdown', showPressed);
+      for (const type of released) button.removeEventListener(type, showReleased);
+    };
+  }, [onPress]);
+
   return (
     <button
+      ref={ref}
       type="button"
       aria-label={label}
       disabled={disabled}
-      onClick={onPress}
-      onPointerDown={showPressed}
-      onPointerUp={showReleased}
-      onPointerLeave={showReleased}
-      onPointerCancel={showReleased}
       style={{ ...BUTTON, ...(disabled ? DISABLED : null), ...(StyleSheet.flatten(style) as CSSProperties) }}
     >
       {children}
