@@ -146,6 +146,19 @@ describe('the input field', () => {
     // The field stops at its cap and offers full screen.
     await page.getByRole('button', { name: 'Expand input' }).waitFor();
     expect((await field.boundingBox())!.height).toBeLessThan(200);
+    // Its direction is told, not left to the browser to find in the whole text at each change.
+    expect(await field.getAttribute('dir')).toBe('ltr');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('writes a question in a right-to-left script from the right', async () => {
+    const { page, context, pageErrors } = await startApp(session.browser);
+    const field = page.getByLabel('Type here');
+    await field.fill('מה זה בז?');
+    expect(await field.evaluate((node) => getComputedStyle(node).direction)).toBe('rtl');
+    await field.fill('What is a kestrel?');
+    expect(await field.evaluate((node) => getComputedStyle(node).direction)).toBe('ltr');
     expect(pageErrors).toEqual([]);
     await context.close();
   });

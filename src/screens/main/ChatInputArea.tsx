@@ -73,6 +73,8 @@ export function ChatInputArea({
             placeholderTextColor={PLACEHOLDER_COLOR}
             accessibilityLabel={PLACEHOLDER}
             style={[styles.field, fullScreen ? styles.fieldTop : styles.fieldCentred, sizing.style]}
+            // react-native-web's TextInput takes the direction as `dir`.
+            {...(sizing.dir === undefined ? null : ({ dir: sizing.dir } as object))}
           />
           <ChatInputIconButton label="Add image" onPress={onPressSelectImage}>
             <AddImageIcon size={getRH(25)} />

@@ -17,6 +17,8 @@ export type FieldSizing = {
   onContentSizeChange?: TextInputProps['onContentSizeChange'];
   /** The height rule: capped growth out of full screen, the whole box in it. */
   style: TextStyle;
+  /** The text's writing direction, where the field is told it (the browser's `dir`). */
+  dir?: 'ltr' | 'rtl';
 };
 
 export type UseFieldSizing = (options: FieldSizingOptions) => FieldSizing;

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import type { TextInput } from 'react-native';
 import { cappedFieldHeight, FIELD_MAX_HEIGHT, FIELD_MIN_HEIGHT } from './chatInputLayout';
-import { measureContentHeight, useFieldSizing } from './chatInputFieldSizing.web';
+import { measureContentHeight, textDirection, useFieldSizing } from './chatInputFieldSizing.web';
 
 /**
  * A textarea as a browser keeps it: scrollHeight never falls below the box's
@@ -112,5 +112,19 @@ describe('cappedFieldHeight', () => {
     [FIELD_MAX_HEIGHT * 3, FIELD_MAX_HEIGHT],
   ])('keeps %d between one line and the cap', (content, height) => {
     expect(cappedFieldHeight(content)).toBe(height);
+  });
+});
+
+describe('textDirection', () => {
+  it.each([
+    ['', 'ltr'],
+    ['What is a kestrel?', 'ltr'],
+    ['מה זה בז?', 'rtl'],
+    ['ما هو العوسق؟', 'rtl'],
+    ['  42 — ما هو', 'rtl'],
+    ['¿Qué es? ما هو', 'ltr'],
+    ['🙂 ...', 'ltr'],
+  ])('%j reads %s', (text, direction) => {
+    expect(textDirection(text)).toBe(direction);
   });
 });

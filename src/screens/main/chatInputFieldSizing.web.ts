@@ -9,6 +9,22 @@ import { cappedFieldHeight, FIELD_MAX_HEIGHT, FIELD_MIN_HEIGHT } from './chatInp
 const noRing = noFocusRing as TextStyle;
 const fillBox: TextStyle = { alignSelf: 'stretch', ...noRing };
 
+// Letters of the scripts written from right to left.
+const RIGHT_TO_LEFT =
+  /[\p{Script=Hebrew}\p{Script=Arabic}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}\p{Script=Samaritan}\p{Script=Mandaic}\p{Script=Adlam}]/u;
+const LETTER = /\p{L}/u;
+
+/**
+ * The direction of a text, from its first letter, as a phone's field finds it.
+ * react-native-web would leave it to the browser (dir="auto"), which reads the
+ * whole text again at every change and runs the bidirectional algorithm on
+ * each of its lines: a 1 MB paste then takes twice as long.
+ */
+export function textDirection(text: string): 'ltr' | 'rtl' {
+  const first = LETTER.exec(text);
+  return first !== null && RIGHT_TO_LEFT.test(first[0]) ? 'rtl' : 'ltr';
+}
+
 /** Whether the browser sizes a textarea to its text by itself (CSS `field-sizing: content`). */
 export function browserSizesField(): boolean {
   return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
@@ -69,6 +85,10 @@ export const useFieldSizing: UseFieldSizing = ({ fieldRef, text, fullScreen, con
     onContentHeight(height);
   }, [fieldRef, text, fullScreen, onContentHeight, sizedByBrowser]);
 
-  if (fullScreen) return { style: fillBox };
-  return { style: sizedByBrowser ? grownByBrowser : { height: cappedFieldHeight(getRH(contentHeight)), ...noRing } };
+  const dir = textDirection(text);
+  if (fullScreen) return { style: fillBox, dir };
+  return {
+    style: sizedByBrowser ? grownByBrowser : { height: cappedFieldHeight(getRH(contentHeight)), ...noRing },
+    dir,
+  };
 };
