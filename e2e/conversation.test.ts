@@ -78,7 +78,13 @@ describe('a conversation in the browser', () => {
     const { page, context, pageErrors } = await startApp(session.browser);
     await ask(page, `Take your time ${TRIGGERS.slow}`);
     await page.getByTestId('loading-indicator').waitFor();
-    expect(await page.getByRole('button', { name: 'Send' }).isDisabled()).toBe(true);
+    const send = page.getByRole('button', { name: 'Send' });
+    expect(await send.isDisabled()).toBe(true);
+    // Held down while disabled, it does not light up.
+    await send.hover();
+    await page.mouse.down();
+    expect(await send.evaluate((button) => getComputedStyle(button).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+    await page.mouse.up();
     await page.waitForTimeout(700);
     await keepScreenshot(page, 'conversation-waiting');
     await waitForRows(page, 2);

@@ -17,7 +17,9 @@ type ChatInputIconButtonProps = {
 // React's event system. Enter and Space press it as any button's do.
 
 const showPressed = (event: Event) => {
-  (event.currentTarget as HTMLElement).style.backgroundColor = pressedHighlight.backgroundColor;
+  const button = event.currentTarget as HTMLButtonElement;
+  // A browser may still send pointer events to a disabled button.
+  if (!button.disabled) button.style.backgroundColor = pressedHighlight.backgroundColor;
 };
 const showReleased = (event: Event) => {
   (event.currentTarget as HTMLElement).style.backgroundColor = 'transparent';
