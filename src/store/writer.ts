@@ -304,8 +304,8 @@ export function startWriter(
       clearTimeout(timer);
       timer = null;
     }
+    // The history's changes were taken as they happened (see the store's subscription below).
     const state = store.getState();
-    takeHistory(state.history);
     if (restored.plainWritable && plainSlicesChanged(lastPlain, state)) {
       lastPlain = pickPlainSlices(state);
       plainDirty = true;

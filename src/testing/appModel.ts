@@ -125,7 +125,7 @@ export class AppModel {
     for (const { timeStamp, messages } of saved.conversations) {
       const conversation = this.counters.conversation++;
       this.history.push({ conversation, messages: [...messages] });
-      this.joined.set(conversation, this.joins++);
+      this.join(conversation);
       this.timeStamps.set(conversation, timeStamp);
       if (messages.length % 2 === 1) this.unansweredEarlier.add(`${conversation}:${messages.length - 1}`);
     }
@@ -160,7 +160,7 @@ export class AppModel {
     if (stored) stored.messages = messages;
     else {
       this.history.push({ conversation, messages });
-      this.joined.set(conversation, this.joins++);
+      this.join(conversation);
     }
   }
 
@@ -327,7 +327,7 @@ export class AppModel {
     // is mended at restore: see restore.test.ts).
     const timeStamp = RUN_STARTS_AT - 1_000_000 + conversation;
     this.otherTab.push({ conversation, messages });
-    this.joined.set(conversation, this.joins++);
+    this.join(conversation);
     this.timeStamps.set(conversation, timeStamp);
     return { messages, timeStamp };
   }
@@ -337,17 +337,24 @@ export class AppModel {
     return this.otherTab;
   }
 
+  private join(conversation: number): void {
+    this.joined.set(conversation, this.joins++);
+  }
+
+  private joinedAt(conversation: number | undefined): number {
+    return conversation === undefined ? -1 : (this.joined.get(conversation) ?? -1);
+  }
+
   /** Records in the order a restart lists them: by when each joined the stored history. */
   inStoredOrder<T extends { timeStamp: number }>(records: readonly T[]): T[] {
-    const joinedBy = new Map<number, number>();
-    for (const [conversation, timeStamp] of this.timeStamps)
-      joinedBy.set(timeStamp, this.joined.get(conversation) ?? -1);
-    const joined = (record: T) => joinedBy.get(record.timeStamp) ?? -1;
+    const conversationAt = new Map<number, number>();
+    for (const [conversation, timeStamp] of this.timeStamps) conversationAt.set(timeStamp, conversation);
+    const joined = (record: T) => this.joinedAt(conversationAt.get(record.timeStamp));
     return [...records].sort((a, b) => joined(a) - joined(b));
   }
 
   restart(): void {
-    const joined = (record: StoredConversation) => this.joined.get(record.conversation) ?? 0;
+    const joined = (record: StoredConversation) => this.joinedAt(record.conversation);
     this.history = [...this.history, ...this.otherTab].sort((a, b) => joined(a) - joined(b));
     this.otherTab = [];
     this.orphanCalls('lost');
