@@ -8,7 +8,7 @@ import { exchange, generateContentUrl, type GeminiFetch } from './geminiExchange
 import { classifyRequestFailure, INVALID_KEY_LOG_LINE, redactSecret } from './geminiFailure';
 import type { GeminiOutcome } from './geminiOutcome';
 import { GeminiReadingError, readBlockReason, readReplyText } from './geminiReply';
-import { canSendKeyInHeader, UNSENDABLE_KEY_LOG_LINE } from './headerSafeKey';
+import { keyForHeader, UNSENDABLE_KEY_LOG_LINE } from './headerSafeKey';
 
 export { GeminiReadingError, type GeminiReadingFailureReason } from './geminiReply';
 export { GEMINI_API_CLIENT, type GeminiFetch } from './geminiExchange';
@@ -117,16 +117,18 @@ export class GeminiService implements GeminiClient {
     apiKey: string,
     body: unknown,
   ): Promise<{ ok: true; reply: unknown } | { ok: false; outcome: GeminiOutcome }> {
-    // A key no request can carry is answered as the invalid key it is, without a request.
-    if (!canSendKeyInHeader(apiKey)) {
+    // The key goes without its outer blanks, as a header carries it; a key no
+    // request can carry is answered as the invalid key it is, without a request.
+    const headerKey = keyForHeader(apiKey);
+    if (headerKey === null) {
       this.logger.log(UNSENDABLE_KEY_LOG_LINE);
       return { ok: false, outcome: { kind: 'invalid-key' } };
     }
     const name = typeof model === 'function' ? model() : model;
-    const result = await exchange(this.fetchImpl, generateContentUrl(this.baseUrl, name), apiKey, body);
+    const result = await exchange(this.fetchImpl, generateContentUrl(this.baseUrl, name), headerKey, body);
     if (result.ok) return result;
     // The API echoes a rejected key in its error details: keep it off the console.
-    this.logger.log(redactSecret(result.description, apiKey));
+    this.logger.log(redactSecret(result.description, headerKey));
     const kind = classifyRequestFailure(result.description);
     if (kind === 'invalid-key') this.logger.log(INVALID_KEY_LOG_LINE);
     return { ok: false, outcome: { kind } };

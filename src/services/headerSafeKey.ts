@@ -1,15 +1,29 @@
-// Whether an API key can travel in the "x-goog-api-key" header exactly as it is.
+// The API key as the "x-goog-api-key" request header carries it.
+
+/** What a request header drops from either end of its value: spaces, tabs and line breaks. */
+const isHeaderBlank = (code: number) => code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
 
 /**
  * Visible ASCII only (no blank, no control character, nothing beyond ASCII).
- * Anything else either makes the browser's fetch refuse the request outright,
- * is trimmed or altered on its way (so another key would be sent), or can
- * never be a Google API key. An empty key is left to the API to reject.
+ * Anything else inside a key either makes the request fail outright (a line
+ * break; on Android any character beyond ASCII), is altered on its way (so
+ * another key would be sent), or can never be a Google API key.
  */
-const HEADER_SAFE_KEY = /^[\x21-\x7E]*$/;
+const VISIBLE_ASCII = /^[\x21-\x7E]*$/;
 
-export function canSendKeyInHeader(apiKey: string): boolean {
-  return HEADER_SAFE_KEY.test(apiKey);
+/**
+ * The key as its header sends it: without its outer blanks, which a header
+ * value never carries (so a key pasted with a stray space or line break at its
+ * end works, and is still stored as typed). Null when what is left cannot
+ * travel in a header unchanged. An empty key is left to the API to reject.
+ */
+export function keyForHeader(apiKey: string): string | null {
+  let start = 0;
+  let end = apiKey.length;
+  while (start < end && isHeaderBlank(apiKey.charCodeAt(start))) start += 1;
+  while (end > start && isHeaderBlank(apiKey.charCodeAt(end - 1))) end -= 1;
+  const key = apiKey.slice(start, end);
+  return VISIBLE_ASCII.test(key) ? key : null;
 }
 
 /** Console line for a key that could not be sent (the key itself stays off the console). */
