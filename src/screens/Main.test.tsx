@@ -214,7 +214,7 @@ describe('the conversation screen', () => {
     expect(store.getState().history).toEqual([]);
   });
 
-  it('continues a reopened conversation in its own record, answering a question left unanswered', async () => {
+  it('reopens a conversation without changing or storing anything, and pairs a question left unanswered when the next one is asked', async () => {
     const store = createAppStore();
     const replies = scriptGemini();
     const record: ChatRecord = {
@@ -230,15 +230,56 @@ describe('the conversation screen', () => {
       payload: { timeStamp: 1, allChatMessages: [{ message: 'x', image: null }] },
     });
     store.dispatch({ type: 'history/setHistory', payload: record });
+    const historyBefore = store.getState().history;
+    const dispatch = jest.spyOn(store, 'dispatch');
     renderMain(store, record);
+    await act(async () => {});
 
-    expect(messagesOnScreen()).toEqual(['0', '1', '2', '3']);
-    expect(stored(store)[1]).toEqual(['Old question', 'Old answer', 'Never answered', GENERIC_ERROR_TEXT]);
+    // The record shows as it was stored: the last question stands unanswered, nothing is awaited.
+    expect(messagesOnScreen()).toEqual(['0', '1', '2']);
+    expect(screen.getByText('Never answered')).toBeTruthy();
+    expect(isLoading()).toBe(false);
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(store.getState().history).toBe(historyBefore);
 
     await ask('Go on');
-    expect(replies.text[0]!.turns.map((turn) => turn.role)).toEqual(['user', 'model', 'user', 'model', 'user']);
+    expect(replies.text[0]!.turns).toEqual([
+      { role: 'user', parts: 'Old question' },
+      { role: 'model', parts: 'Old answer' },
+      { role: 'user', parts: 'Never answered' },
+      { role: 'model', parts: GENERIC_ERROR_TEXT },
+      { role: 'user', parts: 'Go on' },
+    ]);
+    expect(messagesOnScreen()).toEqual(['0', '1', '2', '3', '4']);
+    expect(stored(store)[1]).toEqual(['Old question', 'Old answer', 'Never answered', GENERIC_ERROR_TEXT, 'Go on']);
     await arrive(replies.text[0]!, 'Going on');
     expect(store.getState().history.map((r) => r.timeStamp)).toEqual([1, record.timeStamp]);
-    expect(stored(store)[1]).toHaveLength(6);
+    expect(stored(store)[1]).toEqual([
+      'Old question',
+      'Old answer',
+      'Never answered',
+      GENERIC_ERROR_TEXT,
+      'Go on',
+      'Going on',
+    ]);
+  });
+
+  it('pairs a question left unanswered before a picture question too', async () => {
+    const store = createAppStore();
+    const replies = scriptGemini();
+    jest
+      .mocked(pickPhoto)
+      .mockResolvedValue({ kind: 'picked', uri: 'blob:cat', fileSize: 1000, mimeType: 'image/png' });
+    jest.mocked(readAsBase64).mockResolvedValue('iVBORw0KGgo=');
+    const record: ChatRecord = { timeStamp: 1_700_000_000_000, allChatMessages: [{ message: 'Lost', image: null }] };
+    store.dispatch({ type: 'history/setHistory', payload: record });
+    renderMain(store, record);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add image' })));
+    await ask('And this?');
+    expect(stored(store)).toEqual([['Lost', GENERIC_ERROR_TEXT, 'And this?']]);
+    await arrive(replies.picture[0]!, 'A cat.');
+    expect(stored(store)).toEqual([['Lost', GENERIC_ERROR_TEXT, 'And this?', 'A cat.']]);
+    expect(messagesOnScreen()).toEqual(['0', '1', '2', '3']);
   });
 });

@@ -84,8 +84,12 @@ function checkPairs(
 const storedIsAnswer = (text: string) => ANSWER.test(text.trim()) || UNTAGGED_ANSWERS.has(text);
 const shownIsAnswer = (text: string) => ANSWER.test(text) || UNTAGGED_SHOWN.has(text);
 
-/** (1) The rows on screen: user and model rows alternate, each answer under its question. */
-export function checkRows(rows: Row[], loading: boolean): void {
+/**
+ * (1) The rows on screen: user and model rows alternate, each answer under its
+ * question. A question without its answer stands last only while that is
+ * allowed (`mayEndUnanswered`).
+ */
+export function checkRows(rows: Row[], mayEndUnanswered: (questionIndex: number) => boolean): void {
   rows.forEach((row, position) => {
     must(row.index === position, 'the rows are not numbered by position', rows);
     must(row.userColour === (position % 2 === 0), `row ${position} is drawn as the wrong side`, row);
@@ -94,8 +98,7 @@ export function checkRows(rows: Row[], loading: boolean): void {
     const photo = photoOfPicture(row.picture);
     return { text: row.text, tag: questionTag(row.text) ?? (photo !== null ? photoTag(photo) : null) };
   });
-  // A question without its answer yet stands last, under the turning logo.
-  checkPairs(tagged, shownIsAnswer, 'the conversation on screen', () => loading);
+  checkPairs(tagged, shownIsAnswer, 'the conversation on screen', mayEndUnanswered);
 }
 
 /** (2) and (3) The stored conversations: paired, unanswered only while that is allowed, no pictures. */
@@ -180,7 +183,8 @@ export function checkScreen(observation: Observation, model: AppModel): void {
   must(present.key === (model.top === 'Key' ? 1 : 0), `${present.key} Key screens are open`);
   if (model.top === 'Main') {
     const main = observation.main!;
-    checkRows(main.rows, main.loading);
+    // Under the turning logo while its answer is awaited, or as a reopened record left it.
+    checkRows(main.rows, (questionIndex) => main.loading || model.mayEndUnansweredOnScreen(questionIndex));
     expectEqual(
       main.rows.map(({ text, picture }) => ({ text, picture })),
       expectedRows(model.main.conversation.entries),

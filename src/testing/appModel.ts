@@ -134,13 +134,11 @@ export class AppModel {
 
   // --- the conversation screen ---
 
+  /** Opening a record changes nothing and stores nothing: it shows as it was stored, a question left unanswered included. */
   private openMain(record: StoredConversation | null): MainScreen {
     const entries = record ? record.messages.map((message) => ({ message, photo: null })) : [];
-    // A question left unanswered in a reopened record gets the generic error as its answer.
-    if (entries.length % 2 === 1) entries.push({ message: GENERIC_ERROR_TEXT, photo: null });
     const conversation = { id: record ? record.conversation : this.counters.conversation++, entries, awaiting: null };
     this.main = { id: this.counters.screen++, conversation, attachment: null, sizeDialog: false, fieldText: '' };
-    this.storeOnScreen();
     if (!this.slices.isReviewed && this.slices.successfulResponseCount > REVIEW_AFTER) this.slices.isReviewed = true;
     return this.main;
   }
@@ -193,21 +191,26 @@ export class AppModel {
     // The device-record check runs before every send.
     this.slices.isDatabaseUpdated = true;
     const conversation = screen.conversation;
-    const questionIndex = conversation.entries.length;
     const photo = screen.attachment;
+    if (photo === null && text === '') return null;
+    // A question a reopened record left unanswered gets the generic error as its answer, now that another follows.
+    const paired =
+      conversation.entries.length % 2 === 1
+        ? [...conversation.entries, { message: GENERIC_ERROR_TEXT, photo: null }]
+        : conversation.entries;
+    const questionIndex = paired.length;
     if (photo !== null) {
-      conversation.entries = [...conversation.entries, { message: text, photo }];
+      conversation.entries = [...paired, { message: text, photo }];
       screen.attachment = null;
       this.ask(questionIndex, 'picture', questionTag(text) ?? photoTag(photo), photo);
       return { model: 'picture', question: text, photo, apiKey: this.slices.apiKey };
     }
-    if (text === '') return null;
-    const turns: ChatTurn[] = conversation.entries.map((entry, index) => ({
+    const turns: ChatTurn[] = paired.map((entry, index) => ({
       role: index % 2 === 0 ? 'user' : 'model',
       parts: entry.message,
     }));
     turns.push({ role: 'user', parts: text });
-    conversation.entries = [...conversation.entries, { message: text, photo: null }];
+    conversation.entries = [...paired, { message: text, photo: null }];
     this.ask(questionIndex, 'text', questionTag(text) ?? text, null);
     return { model: 'text', turns, apiKey: this.slices.apiKey };
   }
@@ -374,5 +377,16 @@ export class AppModel {
     if (!call) return false;
     if (call.state === 'pending') return call.screen === this.main.id;
     return call.state !== 'answered';
+  }
+
+  /**
+   * Whether the conversation on screen may end with this unanswered question:
+   * while its answer is awaited, or when it was reopened so (it stays so until
+   * the next question).
+   */
+  mayEndUnansweredOnScreen(questionIndex: number): boolean {
+    if (this.loading) return true;
+    const { id, entries } = this.main.conversation;
+    return questionIndex === entries.length - 1 && this.mayEndUnanswered(id, questionIndex);
   }
 }

@@ -5,9 +5,20 @@
 import { GENERIC_ERROR_TEXT } from '../../services/geminiFailure';
 import type { ChatEntry, ChatRecord, ChatTurn } from '../../types/chat';
 
-/** The turns of a text question: every entry on screen by position, then the question as "user". */
+/**
+ * The entries a new question follows. A reopened conversation may end with a
+ * question whose answer never came (the app was closed, or its screen was
+ * replaced, while it was awaited): the next question gives it the generic
+ * error as its answer, so that every question keeps its model entry. Until
+ * then the conversation stays exactly as it was stored.
+ */
+export function pairedEntries(entries: readonly ChatEntry[]): readonly ChatEntry[] {
+  return entries.length % 2 === 1 ? [...entries, { message: GENERIC_ERROR_TEXT, image: null }] : entries;
+}
+
+/** The turns of a text question: every entry by position (paired, as above), then the question as "user". */
 export function buildTurns(entries: readonly ChatEntry[], question: string): ChatTurn[] {
-  const turns: ChatTurn[] = entries.map((entry, index) => ({
+  const turns: ChatTurn[] = pairedEntries(entries).map((entry, index) => ({
     role: index % 2 === 0 ? 'user' : 'model',
     parts: entry.message,
   }));
@@ -24,16 +35,15 @@ export function toStoredRecord(entries: readonly ChatEntry[], timeStamp: number)
 }
 
 /**
- * The entries a reopened conversation starts with. A record that ends with a
- * question whose answer never came (the app was closed, or its screen was
- * replaced, while it was awaited) gets the generic error as that answer, so
- * that every question keeps its model entry.
+ * The entries a reopened conversation starts with: the record's, as stored.
+ * Opening a record changes nothing, so nothing is stored until the
+ * conversation itself changes.
  */
 export function entriesOfOpenedRecord(record: ChatRecord | undefined): ChatEntry[] {
   if (!record) return [];
-  const entries = record.allChatMessages.map((entry) => ({ message: entry.message, image: null }));
-  if (entries.length % 2 === 1) entries.push({ message: GENERIC_ERROR_TEXT, image: null });
-  return entries;
+  return record.allChatMessages.map((entry) =>
+    entry.image === null ? entry : { message: entry.message, image: null },
+  );
 }
 
 /**

@@ -1,3 +1,4 @@
+import { GENERIC_ERROR_TEXT } from '../../services/geminiFailure';
 import type { ChatEntry, ImageAttachment } from '../../types/chat';
 import {
   openConversation,
@@ -30,6 +31,18 @@ describe('the open conversation', () => {
     expect(state.entries.map((entry) => entry.message)).toEqual(['Hi', 'Hello']);
     expect(state.awaiting).toBeNull();
     expect(changes).toEqual([{ kind: 'store', entries: state.entries, timeStamp: 1000 }]);
+  });
+
+  it.each([
+    ['a text question', text('Go on')],
+    ['a picture question', { message: '', image: picture }],
+  ])('pairs a reopened question left unanswered when %s is asked, and not before', (_case, question) => {
+    const opened = openConversation([text('Q'), text('A'), text('Never answered')], 1000);
+    const { state, changes } = run({ ...opened, attachment: picture }, [{ type: 'asked', question }]);
+    const paired = [text('Q'), text('A'), text('Never answered'), text(GENERIC_ERROR_TEXT), question];
+    expect(state.entries).toEqual(paired);
+    expect(state.awaiting).toEqual({ generation: 0, timeStamp: 1000, questionIndex: 4 });
+    expect(changes).toEqual([{ kind: 'store', entries: paired, timeStamp: 1000 }]);
   });
 
   it('takes one question at a time: a second one before the answer changes nothing', () => {

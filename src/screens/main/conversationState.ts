@@ -4,6 +4,7 @@
 // stored in the same moment it happens.
 
 import type { ChatEntry, ImageAttachment } from '../../types/chat';
+import { pairedEntries } from './conversation';
 
 /** Where a question was asked: which conversation (and which of its screen's conversations), at which position. */
 export type Asked = { generation: number; timeStamp: number; questionIndex: number };
@@ -50,15 +51,16 @@ export function reduceConversation(state: OpenConversation, event: ConversationE
     case 'asked': {
       // One question at a time: a second one before the answer changes nothing.
       if (state.awaiting !== null) return { state, storeChange: null };
+      const entries = [...pairedEntries(state.entries), event.question];
       const awaiting = {
         generation: state.generation,
         timeStamp: state.timeStamp,
-        questionIndex: state.entries.length,
+        questionIndex: entries.length - 1,
       };
       const picture = event.question.image;
       return onScreenChange({
         ...state,
-        entries: [...state.entries, event.question],
+        entries,
         awaiting,
         // The picture goes with its question; the next question starts without one.
         attachment: picture !== null && picture === state.attachment ? null : state.attachment,

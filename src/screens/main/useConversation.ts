@@ -89,12 +89,6 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
     [storeChange],
   );
 
-  // A reopened conversation is stored as it starts (with the answer it may have gained).
-  useEffect(() => {
-    const { entries, timeStamp } = current.current;
-    if (entries.length > 0) storeChange({ kind: 'store', entries, timeStamp });
-  }, [storeChange]);
-
   const setMessageCount = useCallback(() => {
     store.dispatch(setSuccessfulResponseCount());
   }, [store]);
