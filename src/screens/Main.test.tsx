@@ -5,6 +5,7 @@ import type { GeminiOutcome } from '../services/geminiOutcome';
 import { GeminiReadingError } from '../services/GeminiService';
 import { DELAY_TEXT, GENERIC_ERROR_TEXT } from '../services/geminiFailure';
 import { readAsBase64 } from '../platform/fileReader';
+import { updateFbDatabase } from '../services/deviceRecord';
 import { pickPhoto } from '../platform/photoPicker';
 import { createAppStore, type AppStore } from '../store';
 import { outcomeFor } from '../testing/geminiOutcomes';
@@ -281,5 +282,29 @@ describe('the conversation screen', () => {
     await arrive(replies.picture[0]!, 'A cat.');
     expect(stored(store)).toEqual([['Lost', GENERIC_ERROR_TEXT, 'And this?', 'A cat.']]);
     expect(messagesOnScreen()).toEqual(['0', '1', '2', '3']);
+  });
+
+  it.each([
+    ['a question', 'Where do kestrels nest?', false],
+    ['blanks only', '   ', false],
+    ['a picture question', 'What is this?', true],
+  ])('runs the device record check before %s goes out', async (_case, typed, withPhoto) => {
+    const store = createAppStore();
+    const replies = scriptGemini();
+    jest
+      .mocked(pickPhoto)
+      .mockResolvedValue({ kind: 'picked', uri: 'blob:cat', fileSize: 1000, mimeType: 'image/png' });
+    jest.mocked(readAsBase64).mockResolvedValue('iVBORw0KGgo=');
+    const seen: { requests: number; stored: number }[] = [];
+    jest.mocked(updateFbDatabase).mockImplementation(() => {
+      seen.push({ requests: replies.text.length + replies.picture.length, stored: store.getState().history.length });
+    });
+    renderMain(store);
+    if (withPhoto) await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add image' })));
+
+    await ask(typed);
+
+    expect(seen).toEqual([{ requests: 0, stored: 0 }]);
+    expect(replies.text.length + replies.picture.length).toBe(typed.trim() === '' ? 0 : 1);
   });
 });

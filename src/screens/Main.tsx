@@ -50,12 +50,12 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
   const { sendImageMessage, sendTextMessage, hasAttachment, isAwaiting, setAttachment } = conversation;
   const onPressSendMessage = useCallback(
     (text: string) => {
+      // The device record's check comes first (it reads two flags; the record
+      // itself is gathered and written in the background), then the question.
+      updateFbDatabase(store);
       // A second press before the first has been drawn sends nothing.
       if (isAwaiting()) return;
-      // The question's request starts first; the device record's check follows it.
-      const sending = hasAttachment() ? sendImageMessage(text) : sendTextMessage(text);
-      updateFbDatabase(store);
-      void sending;
+      void (hasAttachment() ? sendImageMessage(text) : sendTextMessage(text));
     },
     [hasAttachment, isAwaiting, sendImageMessage, sendTextMessage, store],
   );
