@@ -74,6 +74,39 @@ describe('a conversation in the browser', () => {
     await context.close();
   });
 
+  it('draws the question and empties the field within the press, before the next frame', async () => {
+    const { page, context, pageErrors } = await startApp(session.browser);
+    await ask(page, 'First question');
+    await waitForRows(page, 2);
+    await page.getByLabel('Type here').fill('Drawn at once?');
+    // What the page shows once the press's own handlers have run (a listener on the window
+    // hears the click after the button), and in the frame that follows.
+    await page.evaluate(() => {
+      const read = () => {
+        const rows = document.querySelectorAll<HTMLElement>('[data-testid^="chat-row-"]');
+        const field = document.querySelector<HTMLTextAreaElement>('textarea[aria-label="Type here"]');
+        return { lastRow: rows[rows.length - 1]?.innerText ?? null, field: field?.value ?? null };
+      };
+      const seen: unknown[] = [];
+      (window as unknown as { seenAtPress: unknown[] }).seenAtPress = seen;
+      const watch = () => {
+        seen.push(read());
+        requestAnimationFrame(() => seen.push(read()));
+      };
+      window.addEventListener('click', watch, { once: true });
+    });
+    await page.getByRole('button', { name: 'Send' }).click();
+    await waitForRows(page, 4);
+
+    const drawn = { lastRow: 'Drawn at once?', field: '' };
+    expect(await page.evaluate(() => (window as unknown as { seenAtPress: unknown[] }).seenAtPress)).toEqual([
+      drawn,
+      drawn,
+    ]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it('shows the turning logo while a reply is awaited, with sending disabled', async () => {
     const { page, context, pageErrors } = await startApp(session.browser);
     await ask(page, `Take your time ${TRIGGERS.slow}`);

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { releasePressedControl } from '../../platform/pressFocus';
 import type { ImageAttachment } from '../../types/chat';
 import { toReferenceHeight } from '../../ui';
@@ -56,13 +56,10 @@ export function useChatInput({
     // anyway. Letting go of it here spares React's commit from trying to put
     // it back, which lays out the whole page inside the press.
     releasePressedControl(pressEvent);
-    // The field empties in the next moment rather than inside the press, which
-    // leaves the press to the request that has just started.
-    startTransition(() => {
-      if (fullScreen) onPressChangeInputSize();
-      setContentHeight(0);
-      setText('');
-    });
+    // The field empties in the same drawing that shows the question.
+    if (fullScreen) onPressChangeInputSize();
+    setContentHeight(0);
+    setText('');
   };
 
   return {

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useStore } from 'react-redux';
 
 import { useGeminiClient } from '../../app/geminiClientContext';
@@ -68,21 +68,16 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
     [store],
   );
 
-  // Stored in the same moment, not once the change has been drawn: an answer
-  // that arrives just as New Chat is chosen, the screen is replaced or the app
-  // closes would otherwise never reach the store.
-  //
-  // A question is taken (and stored) at once, but drawn a moment later, so that
-  // its request, already started, leaves the page first; a picture moves from
-  // the input area to its question in that same drawing.
+  // Drawn and stored in the same moment: the question shows in the first frame
+  // after the press, and an answer that arrives just as New Chat is chosen, the
+  // screen is replaced or the app closes still reaches the store. A picture
+  // moves from the input area to its question in that same drawing.
   const apply = useCallback(
     (event: ConversationEvent) => {
       const reduced = reduceConversation(current.current, event);
       if (reduced.state !== current.current) {
-        const next = reduced.state;
-        current.current = next;
-        if (event.type === 'asked') startTransition(() => setView(next));
-        else setView(next);
+        current.current = reduced.state;
+        setView(reduced.state);
       }
       storeChange(reduced.storeChange);
     },
@@ -131,8 +126,8 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
   const sendTextMessage = useCallback(
     async (text: string) => {
       if (text === '' || isAwaiting()) return;
-      // The request leaves first (its body is encoded and handed to the network
-      // at once); drawing the question and scrolling follow in the same moment.
+      // The request is started first (its body is encoded and handed to the
+      // network at once); the question is drawn and scrolled to in the same moment.
       const request = gemini.getGeneratedContentWithHistory(
         buildTurns(current.current.entries, text),
         store.getState().apiKey,
