@@ -155,10 +155,17 @@ describe('the input field', () => {
   it('writes a question in a right-to-left script from the right', async () => {
     const { page, context, pageErrors } = await startApp(session.browser);
     const field = page.getByLabel('Type here');
-    await field.fill('מה זה בז?');
-    expect(await field.evaluate((node) => getComputedStyle(node).direction)).toBe('rtl');
-    await field.fill('What is a kestrel?');
-    expect(await field.evaluate((node) => getComputedStyle(node).direction)).toBe('ltr');
+    const direction = () => field.evaluate((node) => getComputedStyle(node).direction);
+    // Hebrew; Hanifi Rohingya (beyond the first plane); digits after a right-to-left mark; Latin.
+    for (const [text, expected] of [
+      ['מה זה בז?', 'rtl'],
+      ['\u{10D00}\u{10D01}\u{10D02}?', 'rtl'],
+      ['\u200F42?', 'rtl'],
+      ['What is a kestrel?', 'ltr'],
+    ] as const) {
+      await field.fill(text);
+      expect(await direction()).toBe(expected);
+    }
     expect(pageErrors).toEqual([]);
     await context.close();
   });

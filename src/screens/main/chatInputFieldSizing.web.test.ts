@@ -124,7 +124,92 @@ describe('textDirection', () => {
     ['  42 — ما هو', 'rtl'],
     ['¿Qué es? ما هو', 'ltr'],
     ['🙂 ...', 'ltr'],
+    ['42, 7.5 %', 'ltr'],
+    // The marks are strong characters of their own.
+    ['\u200F42 kestrels', 'rtl'],
+    ['\u061C42 kestrels', 'rtl'],
+    ['\u200Eما هو', 'ltr'],
+    // A combining mark, a space and digits are no strong characters.
+    ['\u0301 12 שלום', 'rtl'],
+    // What an isolate holds is skipped, to its PDI or to the end of its paragraph.
+    ['\u2067שלום\u2069 kestrel', 'ltr'],
+    ['\u2066kestrel\u2069 שלום', 'rtl'],
+    ['\u2068\u2066kestrel\u2069 hawk\u2069 שלום', 'rtl'],
+    ['\u2066kestrel and no PDI\nשלום', 'rtl'],
+    ['\u2066kestrel and no PDI', 'ltr'],
+    // Scripts beyond the first plane.
+    ['\u{10D00}\u{10D01}', 'rtl'],
+    ['\u{1E900}', 'rtl'],
+    ['\u{10E80}', 'rtl'],
+    ['\u{10C80}', 'rtl'],
+    ['\u{1D400}', 'ltr'],
   ])('%j reads %s', (text, direction) => {
     expect(textDirection(text)).toBe(direction);
   });
+
+  // Every script written from right to left that this Node's regular expressions know.
+  const RIGHT_TO_LEFT_SCRIPTS = [
+    'Adlam',
+    'Arabic',
+    'Avestan',
+    'Chorasmian',
+    'Cypriot',
+    'Elymaic',
+    'Hanifi_Rohingya',
+    'Hatran',
+    'Hebrew',
+    'Imperial_Aramaic',
+    'Inscriptional_Pahlavi',
+    'Inscriptional_Parthian',
+    'Kharoshthi',
+    'Lydian',
+    'Mandaic',
+    'Manichaean',
+    'Mende_Kikakui',
+    'Meroitic_Cursive',
+    'Meroitic_Hieroglyphs',
+    'Nabataean',
+    'Nko',
+    'Old_Hungarian',
+    'Old_North_Arabian',
+    'Old_Sogdian',
+    'Old_South_Arabian',
+    'Old_Turkic',
+    'Old_Uyghur',
+    'Palmyrene',
+    'Phoenician',
+    'Psalter_Pahlavi',
+    'Samaritan',
+    'Sogdian',
+    'Syriac',
+    'Thaana',
+    'Yezidi',
+  ];
+
+  let allLetters: string[] | undefined;
+  /** The letters of a script; modifier letters (some of which are neutral) only where `modifiers` says. */
+  function lettersOf(script: string, modifiers = true): string[] {
+    if (!allLetters) {
+      allLetters = [];
+      for (let code = 0; code <= 0x10ffff; code += 1) {
+        const character = String.fromCodePoint(code);
+        if (/^\p{L}$/u.test(character)) allLetters.push(character);
+      }
+    }
+    const inScript = new RegExp(`^\\p{Script=${script}}$`, 'u');
+    return allLetters.filter((letter) => inScript.test(letter) && (modifiers || !/^\p{Lm}$/u.test(letter)));
+  }
+
+  it.each(RIGHT_TO_LEFT_SCRIPTS)('reads every letter of %s as rtl, also after digits and blanks', (script) => {
+    const letters = lettersOf(script);
+    expect(letters.length).toBeGreaterThan(0);
+    expect(letters.filter((letter) => textDirection(`12 ${letter} kestrel`) !== 'rtl')).toEqual([]);
+  });
+
+  it.each(['Latin', 'Greek', 'Cyrillic', 'Devanagari', 'Han', 'Hangul', 'Ethiopic', 'Tifinagh'])(
+    'reads every letter of %s (but its modifier letters) as ltr, also before a right-to-left one',
+    (script) => {
+      expect(lettersOf(script, false).filter((letter) => textDirection(`${letter} שלום`) !== 'ltr')).toEqual([]);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { getBidiCharType, ISOLATE_INIT_TYPES, TYPES } from 'bidi-js/src/charTypes.js';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { TextStyle } from 'react-native';
 import { getRH, noFocusRing } from '../../ui';
@@ -9,20 +10,30 @@ import { cappedFieldHeight, FIELD_MAX_HEIGHT, FIELD_MIN_HEIGHT } from './chatInp
 const noRing = noFocusRing as TextStyle;
 const fillBox: TextStyle = { alignSelf: 'stretch', ...noRing };
 
-// Letters of the scripts written from right to left.
-const RIGHT_TO_LEFT =
-  /[\p{Script=Hebrew}\p{Script=Arabic}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}\p{Script=Samaritan}\p{Script=Mandaic}\p{Script=Adlam}]/u;
-const LETTER = /\p{L}/u;
+const RIGHT_TO_LEFT = TYPES.R | TYPES.AL;
 
 /**
- * The direction of a text, from its first letter, as a phone's field finds it.
- * react-native-web would leave it to the browser (dir="auto"), which reads the
- * whole text again at every change and runs the bidirectional algorithm on
- * each of its lines: a 1 MB paste then takes twice as long.
+ * The direction of a text by its first strong character, as the Unicode
+ * Bidirectional Algorithm finds a paragraph's (rules P2 and P3): the first
+ * character of type L gives ltr, of type R or AL (every right-to-left script,
+ * and the right-to-left mark) rtl, skipping what stands between an isolate
+ * initiator and its matching PDI (or the end of its paragraph); a text without
+ * one is ltr. react-native-web would leave it to the browser (dir="auto"),
+ * which reads the whole text again at every change and runs the algorithm on
+ * each of its lines: a 1 MB paste then takes twice as long. Here the search
+ * stops at the first strong character, nearly always the first letter.
  */
 export function textDirection(text: string): 'ltr' | 'rtl' {
-  const first = LETTER.exec(text);
-  return first !== null && RIGHT_TO_LEFT.test(first[0]) ? 'rtl' : 'ltr';
+  let isolates = 0;
+  for (const character of text) {
+    const type = getBidiCharType(character);
+    if (type & ISOLATE_INIT_TYPES) isolates += 1;
+    else if (type === TYPES.PDI) isolates = Math.max(0, isolates - 1);
+    else if (type === TYPES.B) isolates = 0;
+    else if (isolates === 0 && type === TYPES.L) return 'ltr';
+    else if (isolates === 0 && type & RIGHT_TO_LEFT) return 'rtl';
+  }
+  return 'ltr';
 }
 
 /** Whether the browser sizes a textarea to its text by itself (CSS `field-sizing: content`). */
