@@ -5,9 +5,11 @@ const isHeaderBlank = (code: number) => code === 0x20 || code === 0x09 || code =
 
 /**
  * Visible ASCII only (no blank, no control character, nothing beyond ASCII).
- * Anything else inside a key either makes the request fail outright (a line
- * break; on Android any character beyond ASCII), is altered on its way (so
- * another key would be sent), or can never be a Google API key.
+ * Anything else inside a key makes the browser refuse the request (a line
+ * break, anything beyond Latin-1), goes out as other bytes on another
+ * platform (Android's client writes what lies beyond ASCII as UTF-8, a
+ * browser as Latin-1, and takes a line break for the end of the header), or
+ * can never be a Google API key.
  */
 const VISIBLE_ASCII = /^[\x21-\x7E]*$/;
 
