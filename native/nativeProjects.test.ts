@@ -307,7 +307,7 @@ describe('the phone bundles', () => {
     }
   });
 
-  it('runs a module when it is first used: well under half of them before the splash screen is drawn', async () => {
+  it('runs a module when it is first used: a sixth of them as the bundle loads, about half by the splash screen', async () => {
     const start = await probeStartup({
       bundleFile: bundleOf(generated.javaScript, 'android'),
       platform: 'android',
