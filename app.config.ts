@@ -48,6 +48,27 @@ const PHOTOS_PURPOSE = 'Kestrin lets you attach a photo to a question.';
 // The photo picker's library also holds camera code, which the App Store asks to be explained.
 const CAMERA_PURPOSE = 'Kestrin does not use the camera; you attach photos from your library.';
 
+/** A privacy-manifest entry: data the app collects for its own working, not linked to the user, no tracking. */
+function collectedForAppFunctionality(type: string) {
+  return {
+    NSPrivacyCollectedDataType: type,
+    NSPrivacyCollectedDataTypeLinked: false,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+  };
+}
+
+/**
+ * The iOS build of React Native Firebase 24 under React Native 0.86. RNFB needs static
+ * frameworks; with React Native's prebuilt core (the default since 0.84) RNFB's `<React/...>`
+ * imports then fail to compile. RNFB's maintainers give two ways out for 24.x: build React
+ * Native from source (`RCT_USE_PREBUILT_RNCORE=0`, which `buildReactNativeFromSource` sets in
+ * the Podfile) or a pre_install hook; their Expo demonstrator also links every RNFB pod
+ * statically. Their newer path (dynamic frameworks with Swift packages) needs RNFB 26.
+ */
+const RNFB_PODS = ['RNFBApp', 'RNFBCrashlytics', 'RNFBDatabase', 'RNFBRemoteConfig'];
+const IOS_BUILD = { useFrameworks: 'static', buildReactNativeFromSource: true, forceStaticLinking: RNFB_PODS } as const;
+
 const version = appVersion(env.KESTRIN_APP_VERSION);
 const build = buildNumber(env.KESTRIN_BUILD_NUMBER);
 
@@ -84,6 +105,16 @@ const config: ExpoConfig = {
     googleServicesFile: firebaseFile(env.KESTRIN_GOOGLE_SERVICE_INFO_PLIST, './GoogleService-Info.plist'),
     infoPlist: {
       CFBundleDisplayName: 'Kestrin',
+      // The app's only encryption is the system's HTTPS, which is exempt: no export question at upload.
+      ITSAppUsesNonExemptEncryption: false,
+    },
+    privacyManifests: {
+      // The device record (its `uniqueId`) and the crash reports, both for the app's own working:
+      // neither is linked to the user's identity nor used for tracking.
+      NSPrivacyCollectedDataTypes: [
+        collectedForAppFunctionality('NSPrivacyCollectedDataTypeDeviceID'),
+        collectedForAppFunctionality('NSPrivacyCollectedDataTypeCrashData'),
+      ],
     },
   },
   web: {
@@ -91,13 +122,15 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
+    // First, as RNFB's demonstrator has it: the other plugins see the iOS build settings.
+    ['expo-build-properties', { ios: IOS_BUILD }],
     './plugins/withMainComponentName',
     './plugins/withReleaseSigning',
     './plugins/withReleaseSettingsCheck',
     './plugins/withAsyncStorageSize',
+    './plugins/withoutJitpack',
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     // The key is kept without biometrics: no Face ID purpose string.
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',

@@ -10,14 +10,12 @@ const nativeOnly = {
     '@react-native-async-storage/async-storage',
     'react-native-device-info',
     'react-native-in-app-review',
-    'react-native-keyboard-controller',
-    'react-native-reanimated',
-    'react-native-worklets',
     'expo-constants',
     'expo-file-system',
     'expo-image-picker',
     'expo-localization',
     'expo-secure-store',
+    'expo-splash-screen',
   ],
   message: 'A phone-only library: wrap it in a src/platform facility and import it from a .native file only.',
 };
@@ -42,7 +40,15 @@ module.exports = defineConfig([
   },
   {
     // Tooling that runs in Node: the shared tools, the browser test bed, scripts, config plugins and configs.
-    files: ['tools/**/*.js', 'e2e/**/*.js', 'scripts/**/*.js', 'plugins/**/*.js', '*.config.js', 'bench/**/*.js'],
+    files: [
+      'tools/**/*.js',
+      'e2e/**/*.js',
+      'scripts/**/*.js',
+      'plugins/**/*.js',
+      'native/**/*.js',
+      '*.config.js',
+      'bench/**/*.js',
+    ],
     languageOptions: { globals: globals.node, sourceType: 'commonjs' },
   },
   {

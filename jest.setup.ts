@@ -7,10 +7,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-// The library's own mock, as its testing guide sets it up: the provider and the avoiding view
-// render as plain views, the hooks answer a closed keyboard.
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-
 jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
 
 // expo-secure-store as its JavaScript answers: entry names of letters, digits, ".", "-" and "_"

@@ -3,7 +3,19 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import { PNG } from 'pngjs';
 
-import { childEnv, filesUnder, generate, MADE_UP_STANDARD_KEY, run, SIGNING, type Generated } from './nativeProjects';
+import { bytesByPackage } from './bundleByPackage';
+import {
+  bundleOf,
+  childEnv,
+  filesUnder,
+  generate,
+  MADE_UP_STANDARD_KEY,
+  ROOT,
+  run,
+  SIGNING,
+  type Generated,
+} from './nativeProjects';
+import { probeStartup } from './startupProbe';
 
 let generated: Generated;
 const read = (file: string) => fs.readFileSync(path.join(generated.project, file), 'utf8');
@@ -78,6 +90,36 @@ describe('the generated Android project', () => {
         'com.google.android.gms.permission.AD_ID',
       ]),
     );
+  });
+
+  it("adds only the libraries' network and wake-lock permissions to the merged manifest", async () => {
+    // What the linked libraries' own manifests ask for, less what the app's manifest removes;
+    // the Firebase SDKs from Maven add theirs at build time (the README says how to read them).
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const removed = new Set(
+      [...manifest.matchAll(/<uses-permission android:name="([^"]+)"[^>]*tools:node="remove"/g)].map(
+        ([, name]) => name,
+      ),
+    );
+    const added = new Set<string>();
+    for (const library of await linkedLibraries('android')) {
+      const file = path.join(ROOT, 'node_modules', library, 'android/src/main/AndroidManifest.xml');
+      if (!fs.existsSync(file)) continue;
+      for (const [, name] of fs.readFileSync(file, 'utf8').matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
+        if (!removed.has(name!)) added.add(name!);
+      }
+    }
+    expect([...added].sort()).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.INTERNET',
+      'android.permission.WAKE_LOCK',
+    ]);
+  });
+
+  it('fetches its libraries from Google and Maven Central, without the JitPack repository', () => {
+    const gradle = read('android/build.gradle');
+    expect(gradle).not.toMatch(/jitpack/i);
+    expect(gradle).toMatch(/allprojects \{\s*repositories \{\s*google\(\)\s*mavenCentral\(\)\s*\}/);
   });
 
   it('signs releases with the keystore named by the environment, writing none of its values into the project', () => {
@@ -164,8 +206,48 @@ describe('the generated iOS project', () => {
     expect(linked).toContain('@react-native-firebase/remote-config');
   });
 
-  it('uses static frameworks, as React Native Firebase needs', () => {
-    expect(JSON.parse(read('ios/Podfile.properties.json'))['ios.useFrameworks']).toBe('static');
+  it('builds React Native from source with static frameworks, and links every Firebase pod statically', async () => {
+    const properties = JSON.parse(read('ios/Podfile.properties.json'));
+    const firebasePods = (await linkedLibraries('ios'))
+      .filter((library) => library.startsWith('@react-native-firebase/'))
+      .flatMap((library) =>
+        fs
+          .readdirSync(path.join(ROOT, 'node_modules', library))
+          .filter((file) => file.endsWith('.podspec'))
+          .map((file) => file.replace(/\.podspec$/, '')),
+      )
+      .sort();
+    expect(firebasePods).toEqual(['RNFBApp', 'RNFBCrashlytics', 'RNFBDatabase', 'RNFBRemoteConfig']);
+    expect(properties['ios.useFrameworks']).toBe('static');
+    expect(properties['ios.buildReactNativeFromSource']).toBe('true');
+    expect(JSON.parse(properties['ios.forceStaticLinking']).sort()).toEqual(firebasePods);
+    // The Podfile turns the property into the build of React Native's core from source.
+    expect(read('ios/Podfile')).toContain(
+      "ENV['RCT_USE_PREBUILT_RNCORE'] ||= podfile_properties['ios.buildReactNativeFromSource'] == 'true' ? '0' : '1'",
+    );
+  });
+
+  it('answers the export-compliance question: the system HTTPS only, no other encryption', () => {
+    expect(infoPlist().ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+
+  it("declares in its privacy manifest the device identifier and the crash data, for the app's working only", () => {
+    const manifest = plist.parse(read('ios/Kestrin/PrivacyInfo.xcprivacy')) as Record<string, unknown>;
+    const collected = manifest.NSPrivacyCollectedDataTypes as Record<string, unknown>[];
+    const entry = (type: string) => ({
+      NSPrivacyCollectedDataType: type,
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    });
+    expect(collected).toEqual([
+      entry('NSPrivacyCollectedDataTypeDeviceID'),
+      entry('NSPrivacyCollectedDataTypeCrashData'),
+    ]);
+    expect(manifest.NSPrivacyTracking).toBe(false);
+    // `pod install` adds the reasons for the system APIs React Native and the pods use to this
+    // file, which the app target carries as a resource.
+    expect(read('ios/Kestrin.xcodeproj/project.pbxproj')).toContain('PrivacyInfo.xcprivacy in Resources');
   });
 
   describe('a release build', () => {
@@ -210,10 +292,30 @@ describe('the deployment files', () => {
 });
 
 describe('the phone bundles', () => {
-  it.each(['android', 'ios'])('%s: a Hermes bundle that registers Kestrin', (platform) => {
-    const metadata = JSON.parse(fs.readFileSync(path.join(generated.bundles, 'metadata.json'), 'utf8'));
-    const bundle = fs.readFileSync(path.join(generated.bundles, metadata.fileMetadata[platform].bundle));
+  it.each(['android', 'ios'] as const)('%s: a Hermes bundle that registers Kestrin', (platform) => {
+    const bundle = fs.readFileSync(bundleOf(generated.bundles, platform));
     expect(bundle.subarray(0, 8).equals(Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]))).toBe(true);
     expect(bundle.includes('Kestrin')).toBe(true);
+  });
+
+  it('holds no animation or keyboard library: React Native follows the keyboard by itself', () => {
+    const bundle = bundleOf(generated.javaScript, 'android');
+    const packages = [...bytesByPackage(bundle, `${bundle}.map`).keys()];
+    expect(packages).toEqual(expect.arrayContaining(['react-native', '(app)', '@react-native-firebase/app']));
+    for (const library of ['react-native-reanimated', 'react-native-worklets', 'react-native-keyboard-controller']) {
+      expect(packages).not.toContain(library);
+    }
+  });
+
+  it('runs a module when it is first used: a sixth of them as the bundle loads, about half by the splash screen', async () => {
+    const start = await probeStartup({
+      bundleFile: bundleOf(generated.javaScript, 'android'),
+      platform: 'android',
+      componentName: 'Kestrin',
+    });
+    expect(start.splashSeen).toBe(true);
+    // With every require at the top of its module, 85 % of them ran while the bundle loaded.
+    expect(start.atLoad).toBeLessThan(start.modules * 0.25);
+    expect(start.atSplash!).toBeLessThan(start.modules * 0.6);
   });
 });

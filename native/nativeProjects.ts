@@ -104,13 +104,18 @@ async function expectSuccess(what: string, result: Promise<Run>): Promise<Run> {
   return done;
 }
 
-export type Generated = { workDir: string; project: string; bundles: string };
+export type Generated = { workDir: string; project: string; bundles: string; javaScript: string };
 
-/** A copy of the project with android/ and ios/ generated, and both phone bundles exported. */
+/**
+ * A copy of the project with android/ and ios/ generated, both phone bundles exported as Hermes
+ * bytecode (what ships), and the Android bundle once more as plain JavaScript with its source
+ * map (what the bundle-size table and the start-up count read).
+ */
 export async function generate(): Promise<Generated> {
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrin-native-'));
   const project = path.join(workDir, 'project');
   const bundles = path.join(workDir, 'bundles');
+  const javaScript = path.join(workDir, 'javascript');
   fs.cpSync(ROOT, project, {
     recursive: true,
     filter: (source) => !NOT_COPIED.has(path.relative(ROOT, source)),
@@ -136,13 +141,30 @@ export async function generate(): Promise<Generated> {
       'expo prebuild',
       run([cli, 'prebuild', '--no-install', '--platform', 'all', '--template', template], project, env),
     ),
-    // The bundles are made from the project itself, as `expo run:*` and the release builds do.
-    expectSuccess(
-      'expo export',
-      run([cli, 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', bundles], ROOT, env),
-    ),
+    // The bundles are made from the project itself, as `expo run:*` and the release builds do;
+    // one export after the other, since both use the project's bundler cache.
+    (async () => {
+      await expectSuccess(
+        'expo export',
+        run([cli, 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', bundles], ROOT, env),
+      );
+      await expectSuccess(
+        'expo export (JavaScript)',
+        run(
+          [cli, 'export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', javaScript],
+          ROOT,
+          env,
+        ),
+      );
+    })(),
   ]);
-  return { workDir, project, bundles };
+  return { workDir, project, bundles, javaScript };
+}
+
+/** The path of a platform's bundle in an export folder, as its metadata names it. */
+export function bundleOf(exportDir: string, platform: 'android' | 'ios'): string {
+  const metadata = JSON.parse(fs.readFileSync(path.join(exportDir, 'metadata.json'), 'utf8'));
+  return path.join(exportDir, metadata.fileMetadata[platform].bundle);
 }
 
 /** Every file under `dir`, as paths relative to it. */

@@ -6,7 +6,7 @@ import type { GeminiClient } from '../services/geminiClient';
 import { appPersistence, appStore } from '../store/appStore';
 import type { AppStore, Persistence } from '../store';
 import { SaveStatusContext } from '../store/saveStatusContext';
-import { KeyboardFrameProvider, useAppFonts } from '../ui';
+import { useAppFonts } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GeminiClientProvider } from './geminiClientContext';
 import MainNavigation from './MainNavigation';
@@ -16,25 +16,24 @@ import { useFlushOnBackground } from './useFlushOnBackground';
 type RootProps = { store: AppStore; persistence: Persistence; gemini: GeminiClient };
 
 /**
- * The root composition, inside the keyboard provider: store and client
- * providers, then the persistence gate, then the navigator.
+ * The root composition: store and client providers, then the persistence gate,
+ * then the navigator. The launch screen covers the app until the splash screen
+ * (or the error screen) is drawn.
  */
 export function AppRoot({ store, persistence, gemini }: RootProps) {
   useFlushOnBackground(persistence.flush);
   // In the browser the Inter faces load at run time; the phone has them built in.
   const fonts = useAppFonts();
   return (
-    <KeyboardFrameProvider>
-      <Provider store={store}>
-        <GeminiClientProvider value={gemini}>
-          <SaveStatusContext.Provider value={persistence.saveStatus}>
-            <PersistenceGate restored={persistence.restored}>
-              <ErrorBoundary>{fonts.ready ? <MainNavigation /> : null}</ErrorBoundary>
-            </PersistenceGate>
-          </SaveStatusContext.Provider>
-        </GeminiClientProvider>
-      </Provider>
-    </KeyboardFrameProvider>
+    <Provider store={store}>
+      <GeminiClientProvider value={gemini}>
+        <SaveStatusContext.Provider value={persistence.saveStatus}>
+          <PersistenceGate restored={persistence.restored}>
+            <ErrorBoundary>{fonts.ready ? <MainNavigation /> : null}</ErrorBoundary>
+          </PersistenceGate>
+        </SaveStatusContext.Provider>
+      </GeminiClientProvider>
+    </Provider>
   );
 }
 

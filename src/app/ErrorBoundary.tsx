@@ -1,6 +1,7 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { launchScreen } from '../platform/launchScreen';
 import { AppText, colors, getRH, getRW, TextButton } from '../ui';
 
 type Props = { children: ReactNode };
@@ -31,7 +32,8 @@ export class ErrorBoundary extends Component<Props, State> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.frame} testID="error-screen" accessibilityRole="alert">
+      // A failure before the first screen was drawn must not stay hidden under the launch screen.
+      <View style={styles.frame} testID="error-screen" accessibilityRole="alert" onLayout={launchScreen.release}>
         <AppText weight="semibold" size={20} style={styles.centred}>
           {ERROR_TITLE}
         </AppText>

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { launchScreen } from '../platform/launchScreen';
 import { setScreenParamToCrashlytics, setUserIdToCrashlytics } from '../services/crashlytics';
 import { fetchAllRemoteParameters } from '../services/fetchAllRemoteParameters';
 import { applySplashKey } from '../services/splashKeyStep';
@@ -37,7 +38,8 @@ export default function Splash({ navigation }: ScreenProps<'Splash'>) {
 
   return (
     <AppScreen>
-      <View style={styles.screen} testID="splash-screen">
+      {/* The launch screen stays up until this first screen has been laid out. */}
+      <View style={styles.screen} testID="splash-screen" onLayout={launchScreen.release}>
         <View style={styles.brand}>
           <Text style={styles.word} accessibilityRole="header">
             VELDA

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, Platform, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { ScreenProps } from '../app/routes';
@@ -273,41 +273,40 @@ describe('loadDefaultKey and "Reset Key"', () => {
 });
 
 describe('keyboard space', () => {
-  type Listener = (event: { endCoordinates: { height: number } }) => void;
-
-  function captureKeyboard() {
-    const listeners = new Map<string, Listener>();
-    const removed: string[] = [];
-    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, listener: Listener) => {
-      listeners.set(event, listener);
-      return { remove: () => removed.push(event) };
-    }) as unknown as typeof Keyboard.addListener);
-    return { listeners, removed };
-  }
-
-  const bottomSpace = () =>
-    StyleSheet.flatten(screen.getByTestId('key-scroll').props.contentContainerStyle).paddingBottom as number;
-
-  it('on iOS adds the keyboard height below the content while the keyboard is up', () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    const { listeners, removed } = captureKeyboard();
-    const { view } = renderKey();
-    const base = bottomSpace();
-    expect(base).toBeCloseTo(getRH(24));
-
-    act(() => listeners.get('keyboardWillShow')!({ endCoordinates: { height: 300 } }));
-    expect(bottomSpace()).toBeCloseTo(base + 300);
-    act(() => listeners.get('keyboardWillHide')!({ endCoordinates: { height: 0 } }));
-    expect(bottomSpace()).toBeCloseTo(base);
-
-    view.unmount();
-    expect(removed.sort()).toEqual(['keyboardWillHide', 'keyboardWillShow']);
-  });
-
-  it('on Android leaves the keyboard to the platform', () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    const { listeners } = captureKeyboard();
+  // The native side's keyboard events (Android sends "did" events only, from the window's insets).
+  it.each([
+    ['ios', 'keyboardWillShow', 'keyboardWillHide'],
+    ['android', 'keyboardDidShow', 'keyboardDidHide'],
+  ] as const)('on %s the screen ends above the keyboard, "Reset Key" included', async (os, shown, hidden) => {
+    jest.replaceProperty(Platform, 'OS', os);
     renderKey();
-    expect(listeners.size).toBe(0);
+    const frame = screen.getByTestId('key-screen');
+    const bottomSpace = () => StyleSheet.flatten(frame.props.style).paddingBottom ?? 0;
+    await act(async () => {
+      fireEvent(frame, 'layout', {
+        persist: () => undefined,
+        nativeEvent: { layout: { x: 0, y: 40, width: 393, height: 772 } },
+      });
+    });
+    const keyboard = (height: number) => ({
+      endCoordinates: { screenX: 0, screenY: 852 - height, width: 393, height },
+      duration: 0,
+      easing: 'keyboard',
+    });
+
+    await act(async () => {
+      DeviceEventEmitter.emit(shown, keyboard(340));
+    });
+    // The frame ends at 812 on a window 852 high: the keyboard's top is at 512.
+    expect(bottomSpace()).toBe(300);
+    expect(screen.getByRole('button', { name: 'Reset Key' })).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByTestId('key-scroll').props.contentContainerStyle).paddingBottom).toBeCloseTo(
+      getRH(24),
+    );
+
+    await act(async () => {
+      DeviceEventEmitter.emit(hidden, keyboard(0));
+    });
+    expect(bottomSpace()).toBe(0);
   });
 });

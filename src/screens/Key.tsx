@@ -11,12 +11,22 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../store';
-import { AppHeaderHistory, AppScreen, colors, fontFamily, fonts, getRH, getRW, pressedHighlight, units } from '../ui';
+import {
+  AppHeaderHistory,
+  AppScreen,
+  colors,
+  fontFamily,
+  fonts,
+  getRH,
+  getRW,
+  KeyboardFrame,
+  pressedHighlight,
+  units,
+} from '../ui';
 import { CurrentKeyLine } from './key/CurrentKeyLine';
 import { KEY_FIELD_WIDTH, KeyField } from './key/KeyField';
 import { useDefaultKey } from './key/useDefaultKey';
 import { useFieldFocusLoss } from './key/useFieldFocusLoss';
-import { useIosKeyboardHeight } from './key/useIosKeyboardHeight';
 
 /** A key is taken as the user's own only when it is longer than this (in UTF-16 code units). */
 const MIN_KEY_LENGTH_EXCLUSIVE = 20;
@@ -33,7 +43,6 @@ export default function Key({ navigation }: ScreenProps<'Key'>) {
   const hasOwnKey = useAppSelector(selectHasOwnKey);
   const [fieldText, setFieldText] = useState('');
   const heldDefaultKey = useDefaultKey();
-  const keyboardHeight = useIosKeyboardHeight();
 
   const registered = useRef(false);
   useEffect(() => {
@@ -69,11 +78,12 @@ export default function Key({ navigation }: ScreenProps<'Key'>) {
 
   return (
     <AppScreen>
-      <View style={styles.fill} testID="key-screen">
+      {/* The conversation screen's keyboard frame: the scrolling area ends at the keyboard. */}
+      <KeyboardFrame testID="key-screen">
         <AppHeaderHistory navigation={navigation} title="Enter Key" />
         <ScrollView
           style={styles.fill}
-          contentContainerStyle={{ paddingBottom: contentBottomSpace + keyboardHeight }}
+          contentContainerStyle={styles.content}
           showsVerticalScrollIndicator={false}
           // A press on "Reset Key" works at once, also while the keyboard is up.
           keyboardShouldPersistTaps="handled"
@@ -96,7 +106,7 @@ export default function Key({ navigation }: ScreenProps<'Key'>) {
             <Text style={styles.resetLabel}>Reset Key</Text>
           </Pressable>
         </ScrollView>
-      </View>
+      </KeyboardFrame>
     </AppScreen>
   );
 }
@@ -106,6 +116,7 @@ const resetPaddingHorizontal = getRW(10);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  content: { paddingBottom: contentBottomSpace },
   text: {
     fontFamily: fontFamily(fonts.type.regular),
     color: colors.primaryText,

@@ -1,22 +1,19 @@
-import { StyleSheet } from 'react-native';
-import { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 
-import type { KeyboardFrameProps, KeyboardFrameProviderProps } from './KeyboardFrame.types';
+import type { KeyboardFrameProps } from './KeyboardFrame.types';
 
-export type { KeyboardFrameProps, KeyboardFrameProviderProps };
-
-/**
- * Follows the on-screen keyboard for the frames below it. Android 15 and later draw the app
- * edge to edge (Android 16 without a way out), so the window no longer shrinks for the
- * keyboard; react-native-keyboard-controller reports the keyboard on both platforms alike.
- */
-export function KeyboardFrameProvider({ children }: KeyboardFrameProviderProps) {
-  return <KeyboardProvider>{children}</KeyboardProvider>;
-}
+export type { KeyboardFrameProps };
 
 /**
- * A screen's content that stays clear of the keyboard: it gives way at its bottom by as much
- * as the keyboard covers it, on iOS as before and now on Android too.
+ * A screen's content that stays clear of the on-screen keyboard: it gives way at its bottom
+ * by as much as the keyboard covers it, on both platforms.
+ *
+ * Android draws the app edge to edge (the project's `edgeToEdgeEnabled`; Android 15 and later
+ * insist on it), so the window no longer shrinks for the keyboard. React Native's own view
+ * follows the keyboard there too: its root view reports the keyboard from the window's IME
+ * insets ("keyboardDidShow" with the keyboard's top as `screenY`), and the padding behaviour
+ * turns that into bottom padding. The frame must sit where the screen's safe-area frame puts
+ * it (the screens have no navigator header), since the view measures itself in its parent.
  */
 export function KeyboardFrame({ children, testID }: KeyboardFrameProps) {
   return (

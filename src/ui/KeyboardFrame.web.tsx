@@ -1,13 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { KeyboardFrameProps, KeyboardFrameProviderProps } from './KeyboardFrame.types';
+import type { KeyboardFrameProps } from './KeyboardFrame.types';
 
-export type { KeyboardFrameProps, KeyboardFrameProviderProps };
-
-/** A browser has no keyboard to follow. */
-export function KeyboardFrameProvider({ children }: KeyboardFrameProviderProps) {
-  return children;
-}
+export type { KeyboardFrameProps };
 
 /** A screen's content; a browser keeps a focused field in view by itself. */
 export function KeyboardFrame({ children, testID }: KeyboardFrameProps) {

@@ -13,7 +13,7 @@ export { noFocusRing } from './focusRing';
 export { fontFamily, fonts, type FontWeightName } from './fonts';
 export * from './icons';
 export { IconButton, type IconButtonProps } from './IconButton';
-export { KeyboardFrame, KeyboardFrameProvider, type KeyboardFrameProps } from './KeyboardFrame';
+export { KeyboardFrame, type KeyboardFrameProps } from './KeyboardFrame';
 export { ModalLayer, type ModalLayerProps } from './ModalLayer';
 export { pressedHighlight } from './pressed';
 export {
