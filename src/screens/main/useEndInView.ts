@@ -69,5 +69,8 @@ export function useEndInView(scrollView: RefObject<ScrollView | null>, hidden: b
     [scrollToEnd, scrollView],
   );
 
-  return { scrollToEnd, onScroll, onLayout };
+  /** Whether the list keeps the end in view: the user has not scrolled up since it last showed it. */
+  const isFollowingEnd = useCallback(() => followsEnd.current, []);
+
+  return { scrollToEnd, onScroll, onLayout, followsEnd: isFollowingEnd };
 }
