@@ -204,22 +204,24 @@ describe('MessageList on a long conversation', () => {
     expect(drawnRows()).toEqual(rangeOf(0, FIRST_ROWS + 5));
   });
 
-  it('draws an appended entry below the others, and lets the rows far above go while it follows the end', () => {
+  it('draws an appended entry below the others, and lets the rows far above go once the view rests at the end', () => {
     const entries = long(500);
     const { rerender } = renderList({ entries });
     scrollTo(3000);
     scrollTo(1000); // up: more rows drawn
     expect(drawnRows()[0]).toBe(500 - FIRST_ROWS - MORE_ROWS);
 
-    // The reader is above the end: an answer is drawn, no row above goes.
     const asked = [...entries, ...long(1, 500)];
     rerender({ entries: asked, loading: true });
     expect(drawnRows()).toEqual(rangeOf(500 - FIRST_ROWS - MORE_ROWS, 501));
 
-    // The change brought the end into view again: at the next change only its end is drawn.
-    advance(AUTO_SCROLL_DELAY_MS);
-    rerender({ entries: [...asked, ...long(1, 501)] });
-    expect(drawnRows()).toEqual(rangeOf(502 - FIRST_ROWS, 502));
+    // On the way down nothing goes; at the very end the rows far above do.
+    scrollTo(5000, 8000);
+    expect(drawnRows()[0]).toBe(500 - FIRST_ROWS - MORE_ROWS);
+    scrollTo(8000 - viewport - 2, 8000);
+    expect(drawnRows()[0]).toBe(500 - FIRST_ROWS - MORE_ROWS);
+    scrollTo(8000 - viewport, 8000);
+    expect(drawnRows()).toEqual(rangeOf(501 - FIRST_ROWS, 501));
   });
 
   it('draws another conversation, or an empty one, from its end', () => {

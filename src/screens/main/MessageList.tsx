@@ -53,7 +53,7 @@ export function MessageList({ entries, loading, hidden, ref }: MessageListProps)
 
   useImperativeHandle(ref, () => ({ scrollToEnd }), [scrollToEnd]);
 
-  const rows = useDrawnRows(entries, scrollView, endInView.followsEnd);
+  const rows = useDrawnRows(entries, scrollView);
   const { onScroll: followScroll, onLayout: followLayout } = endInView;
   const { onScroll: drawScroll, onLayout: drawLayout } = rows;
   const onScroll = useCallback(

@@ -2,6 +2,7 @@ import type { ChatEntry } from '../../types/chat';
 import {
   FIRST_ROWS,
   MORE_ROWS,
+  fewerRowsAtEnd,
   firstDrawnRow,
   isExtension,
   startAfterChange,
@@ -40,6 +41,14 @@ describe('which rows the message list draws', () => {
     expect(startAfterChange(before, conversation(300), 7)).toBe(300 - FIRST_ROWS);
     expect(startAfterChange(before, [], 7)).toBe(0);
     expect(startAfterChange([], conversation(5000), 0)).toBe(5000 - FIRST_ROWS);
+  });
+
+  it.each([
+    ['at the very end, a batch too many drawn', 100, 1000, 5360, 960],
+    ['at the very end, less than a batch too many', 911, 1000, 5360, null],
+    ['two pixels above the end', 100, 1000, 5358, null],
+  ])('lets the rows far above go: %s', (_case, start, count, offset, expected) => {
+    expect(fewerRowsAtEnd(start, count, { offset, viewport: 640, content: 6000 })).toBe(expected);
   });
 
   it('adds rows above in batches, down to the first entry', () => {

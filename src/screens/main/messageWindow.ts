@@ -46,5 +46,16 @@ export function wantsRowsAbove(
   return how.movedUp || how.showsEnd || view.content <= view.viewport;
 }
 
+/**
+ * The first drawn row once the rows far above are let go, or null to keep
+ * them: only while the view rests at the very end (so that nothing it shows
+ * moves), and only once a whole batch of rows is to go.
+ */
+export function fewerRowsAtEnd(start: number, count: number, view: ViewMetrics): number | null {
+  if (view.viewport <= 0 || view.offset + view.viewport < view.content - 1) return null;
+  const end = firstDrawnRow(count);
+  return start + MORE_ROWS <= end ? end : null;
+}
+
 /** The first drawn row once more rows above are drawn. */
 export const startWithMoreAbove = (start: number): number => Math.max(0, start - MORE_ROWS);

@@ -1,7 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 import type { ChatEntry } from '../../types/chat';
-import { firstDrawnRow, startAfterChange, startWithMoreAbove, wantsRowsAbove, type ViewMetrics } from './messageWindow';
+import {
+  fewerRowsAtEnd,
+  firstDrawnRow,
+  startAfterChange,
+  startWithMoreAbove,
+  wantsRowsAbove,
+  type ViewMetrics,
+} from './messageWindow';
 import { rowsInPlace } from './rowsInPlace';
 import type { RowPlace } from './rowsInPlace.types';
 import { showsEnd } from './useEndInView';
@@ -13,15 +20,11 @@ type Move = { id: number; row: number; place: RowPlace | null };
 
 /**
  * The rows the message list draws: from `start` to the end of the entries.
- * Rows above are added as the reader scrolls up towards them; when the
- * entries change while the list follows their end, the rows far above are
- * dropped again. Either way the rows on screen stay where they are.
+ * Rows above are added as the reader scrolls up towards them; once the view
+ * rests at the end again, the rows far above are dropped. Either way the rows
+ * on screen stay where they are.
  */
-export function useDrawnRows(
-  entries: ChatEntry[],
-  scrollView: RefObject<ScrollView | null>,
-  followsEnd: () => boolean,
-) {
+export function useDrawnRows(entries: ChatEntry[], scrollView: RefObject<ScrollView | null>) {
   const [drawn, setDrawn] = useState<Drawn>(() => ({ entries, start: firstDrawnRow(entries.length), moves: 0 }));
   let { start } = drawn;
   if (drawn.entries !== entries) {
@@ -34,9 +37,11 @@ export function useDrawnRows(
   const move = useRef<Move | null>(null);
   const moves = useRef(0);
   const startRef = useRef(start);
+  const count = useRef(entries.length);
   // After every commit: once a move is laid out, the kept row goes back to its place before the frame is painted.
   useLayoutEffect(() => {
     startRef.current = start;
+    count.current = entries.length;
     const pending = move.current;
     if (pending === null || drawn.moves < pending.id) return;
     move.current = null;
@@ -71,9 +76,12 @@ export function useDrawnRows(
       const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
       const movedUp = contentOffset.y < view.current.offset - 1;
       view.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
-      drawMoreIfNear(movedUp);
+      // Back at rest at the very end, the rows far above go again; no scroll is under way to be disturbed.
+      const fewer = fewerRowsAtEnd(startRef.current, count.current, view.current);
+      if (fewer !== null) moveStart(fewer);
+      else drawMoreIfNear(movedUp);
     },
-    [drawMoreIfNear],
+    [drawMoreIfNear, moveStart],
   );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -88,12 +96,6 @@ export function useDrawnRows(
     },
     [drawMoreIfNear],
   );
-
-  // While the list follows the end, a change of the entries lets the rows far above go again.
-  useEffect(() => {
-    const end = firstDrawnRow(entries.length);
-    if (startRef.current < end && followsEnd()) moveStart(end);
-  }, [entries, followsEnd, moveStart]);
 
   return { start, onScroll, onLayout, onContentSizeChange, scrollViewProps: rowsInPlace.scrollViewProps };
 }

@@ -69,8 +69,5 @@ export function useEndInView(scrollView: RefObject<ScrollView | null>, hidden: b
     [scrollToEnd, scrollView],
   );
 
-  /** Whether the list keeps the end in view: the user has not scrolled up since it last showed it. */
-  const isFollowingEnd = useCallback(() => followsEnd.current, []);
-
-  return { scrollToEnd, onScroll, onLayout, followsEnd: isFollowingEnd };
+  return { scrollToEnd, onScroll, onLayout };
 }
