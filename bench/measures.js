@@ -162,7 +162,87 @@ async function send(page, arrivals, rows) {
   return { ms: arrival.at - timeOrigin - timed.pressedAt, replyDrawnMs: timed.ms, longestTaskMs, writes };
 }
 
+/**
+ * Presses Send in the open conversation of `rows` entries, as a finger does:
+ * the click to the question drawn, to the request's arrival, and to the reply
+ * drawn; the longest main-thread task from the press until the reply is
+ * drawn; and the characters the question writes to storage.
+ * @param {Page} page @param {Arrival[]} arrivals @param {number} rows
+ */
+async function askAtLength(page, arrivals, rows) {
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+  const writesBefore = await page.evaluate(() => window.__bench.writes.length);
+  const arrivalsBefore = arrivals.length;
+  const { result: timed, longestTaskMs } = await traced(page, async () => {
+    await page.evaluate(
+      ([question, reply]) => {
+        window.__bench.pendingQuestion = window.__bench.drawnAfterClick(question);
+        window.__bench.pending = window.__bench.drawnAfterClick(reply);
+      },
+      [`[data-testid="chat-row-${rows}"]`, `[data-testid="chat-row-${rows + 1}"]`],
+    );
+    const pressedAt = await clickedAt(page, page.getByRole('button', { name: 'Send' }), HUMAN_PRESS_MS);
+    const [questionAt, replyAt] = await page.evaluate(() =>
+      Promise.all([window.__bench.pendingQuestion, window.__bench.pending]),
+    );
+    return { pressedAt, questionMs: questionAt - pressedAt, replyMs: replyAt - pressedAt };
+  });
+  await settle(page);
+  const arrival = arrivalSince(arrivals, arrivalsBefore, 'the question');
+  const writes = await page.evaluate((from) => window.__bench.writes.slice(from), writesBefore);
+  return {
+    questionDrawnMs: timed.questionMs,
+    requestMs: arrival.at - timeOrigin - timed.pressedAt,
+    replyDrawnMs: timed.replyMs,
+    longestTaskMs,
+    charsWritten: writes.reduce((sum, w) => sum + w.length, 0),
+  };
+}
+
+/** How far one turn of the wheel moves the History list: a hard fling of a trackpad. */
+const WHEEL_STEP = 100_000;
+const REACH_LIMIT_MS = 60_000;
+/** Frames are watched this long after the last item is drawn, while the list fills the rest of its window. */
+const AFTER_REACH_MS = 500;
+
+/**
+ * On the History screen, scrolled to the top: from the End key (pressed on
+ * the first item) or from the first turn of the wheel (repeated until it is
+ * there) until the last item is drawn, and the longest time between two
+ * frames meanwhile and shortly after.
+ * @param {Page} page @param {string} lastItem a selector of the last item @param {'end' | 'wheel'} how
+ */
+async function reachLastItem(page, lastItem, how) {
+  const list = page.getByTestId('history-item').first();
+  await page.evaluate(
+    ([type, selector]) => {
+      window.__bench.pendingReach = window.__bench.drawnAfterEvent(type, selector);
+      window.__bench.watchFrames();
+    },
+    [how === 'end' ? 'keydown' : 'wheel', lastItem],
+  );
+  const deadline = Date.now() + REACH_LIMIT_MS;
+  if (how === 'end') {
+    await list.getByRole('button').first().focus();
+    await page.keyboard.press('End');
+  } else {
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the History list is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    while (!(await page.evaluate((selector) => document.querySelector(selector) !== null, lastItem))) {
+      if (Date.now() > deadline) throw new Error('the last item was not reached by the wheel');
+      await page.mouse.wheel(0, WHEEL_STEP);
+    }
+  }
+  const reached = await page.evaluate(() => window.__bench.pendingReach);
+  await page.waitForTimeout(AFTER_REACH_MS);
+  const longestFrameMs = await page.evaluate(() => window.__bench.longestFrame());
+  return { ms: reached.drawnAt - reached.at, longestFrameMs };
+}
+
 module.exports = {
+  askAtLength,
+  reachLastItem,
   restore,
   openHistory,
   reopen,

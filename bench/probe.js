@@ -23,6 +23,13 @@ function installProbe({ watch }) {
     drawn: () => Promise.resolve(0),
     /** @type {(selector: string) => Promise<number>} */
     drawnAfterClick: () => Promise.resolve(0),
+    /** @type {(type: string, selector: string) => Promise<{ at: number, drawnAt: number }>} */
+    drawnAfterEvent: () => Promise.resolve({ at: 0, drawnAt: 0 }),
+    /** @type {number[] | null} the times of the frames since `watchFrames` */
+    frames: null,
+    watchFrames: () => {},
+    /** @type {() => number} the longest time between two frames since `watchFrames` */
+    longestFrame: () => 0,
   };
   Object.defineProperty(window, '__bench', { value: probe });
 
@@ -106,6 +113,33 @@ function installProbe({ watch }) {
     new Promise((resolve) => {
       window.addEventListener('click', () => void probe.drawn(selector).then(resolve), { capture: true, once: true });
     });
+  // The first `type` event from now on (in the capture phase, before the page's
+  // handlers), and when `selector` was drawn after it.
+  probe.drawnAfterEvent = (type, selector) =>
+    new Promise((resolve) => {
+      const onEvent = (/** @type {Event} */ event) => {
+        void probe.drawn(selector).then((drawnAt) => resolve({ at: event.timeStamp, drawnAt }));
+      };
+      window.addEventListener(type, onEvent, { capture: true, once: true });
+    });
+  // Every frame's time, until `longestFrame` is asked.
+  probe.watchFrames = () => {
+    const frames = /** @type {number[]} */ ([]);
+    probe.frames = frames;
+    const onFrame = (/** @type {number} */ time) => {
+      if (probe.frames !== frames) return;
+      frames.push(time);
+      requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
+  };
+  probe.longestFrame = () => {
+    const frames = probe.frames ?? [];
+    probe.frames = null;
+    let longest = 0;
+    for (let i = 1; i < frames.length; i += 1) longest = Math.max(longest, frames[i] - frames[i - 1]);
+    return longest;
+  };
   for (const id of watch) {
     void probe.drawn(`[data-testid="${id}"]`).then((time) => {
       probe.firstDrawn[id] = time;

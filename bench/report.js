@@ -24,9 +24,120 @@ const round = (/** @type {number} */ value, digits = 1) => Math.round(value * 10
  *   paste: { ms: number, floorMs: number, keyMs: number, floorKeyMs: number }[],
  *   reopen: { ms: number, floorMs: number, writes: number }[],
  *   persist: { writes: Write[], floor: Omit<Write, 'length'> }[],
+ *   lengths: Record<number, LengthSample>[],
+ *   history: Record<number, { size: number, endMs: number, wheelMs: number, longestFrameMs: number }>[],
  *   bundle: { bytes: number, floorBytes: number },
  * }} Samples
  */
+/**
+ * @typedef {{ length: number, reopenMs: number, questionDrawnMs: number, requestMs: number,
+ *   replyDrawnMs: number, longestTaskMs: number, charsWritten: number }} LengthSample
+ */
+
+/** Goals of the figures by conversation length and by history size. */
+const GOALS = {
+  /** Reopening the longest conversation: its last row drawn. */
+  reopenLongestMs: 300,
+  /** No main-thread task over this from a press until its reply is drawn, at any length. */
+  longestTaskMs: 50,
+  /** History's last item reached, at every size. */
+  reachMs: 1000,
+  /** No frame longer than this while History scrolls. */
+  frameMs: 50,
+};
+
+/** The figures by conversation length: medians, and the longest task of any run. */
+function summarizeLengths(/** @type {Samples['lengths']} */ runs) {
+  if (runs.length === 0) return {};
+  /** @type {Record<string, any>} */
+  const result = {};
+  for (const length of Object.keys(runs[0])) {
+    const at = runs.map((run) => run[Number(length)]);
+    const of = (/** @type {(s: LengthSample) => number} */ pick) => round(median(at.map(pick)));
+    result[length] = {
+      reopenMs: of((s) => s.reopenMs),
+      questionDrawnMs: of((s) => s.questionDrawnMs),
+      requestMs: of((s) => s.requestMs),
+      replyDrawnMs: of((s) => s.replyDrawnMs),
+      charsWrittenPerQuestion: median(at.map((s) => s.charsWritten)),
+      longestTaskMs: of((s) => s.longestTaskMs),
+      longestTaskMaxMs: round(Math.max(...at.map((s) => s.longestTaskMs))),
+    };
+  }
+  return result;
+}
+
+/** History's way to its last item by size: medians, and the longest frame of any run. */
+function summarizeHistory(/** @type {Samples['history']} */ runs) {
+  if (runs.length === 0) return {};
+  /** @type {Record<string, any>} */
+  const result = {};
+  for (const size of Object.keys(runs[0])) {
+    const at = runs.map((run) => run[Number(size)]);
+    result[size] = {
+      endKeyMs: round(median(at.map((s) => s.endMs))),
+      wheelMs: round(median(at.map((s) => s.wheelMs))),
+      longestFrameMaxMs: round(Math.max(...at.map((s) => s.longestFrameMs))),
+    };
+  }
+  return result;
+}
+
+/**
+ * The table of the figures by conversation length and by history size.
+ * @param {{ lengths: ReturnType<typeof summarizeLengths>, history: ReturnType<typeof summarizeHistory> }} r
+ */
+function formatScaleTables({ lengths, history }) {
+  const ms = (/** @type {number} */ v) => `${v.toFixed(1)} ms`;
+  const verdict = (/** @type {boolean} */ ok) => (ok ? 'met' : 'NOT met');
+  const longest = Math.max(...Object.keys(lengths).map(Number));
+  const rows = [['entries', 'reopen', 'question drawn', 'request', 'reply drawn', 'written', 'longest task', '']];
+  for (const [length, l] of Object.entries(lengths)) {
+    const reopenOk = Number(length) !== longest || l.reopenMs <= GOALS.reopenLongestMs;
+    rows.push([
+      Number(length).toLocaleString('en'),
+      ms(l.reopenMs),
+      ms(l.questionDrawnMs),
+      ms(l.requestMs),
+      ms(l.replyDrawnMs),
+      `${l.charsWrittenPerQuestion.toLocaleString('en')} chars`,
+      `${ms(l.longestTaskMs)} (max ${l.longestTaskMaxMs})`,
+      verdict(reopenOk && l.longestTaskMaxMs <= GOALS.longestTaskMs),
+    ]);
+  }
+  const historyRows = [['conversations', 'End key', 'wheel', 'longest frame', '']];
+  for (const [size, h] of Object.entries(history)) {
+    historyRows.push([
+      Number(size).toLocaleString('en'),
+      ms(h.endKeyMs),
+      ms(h.wheelMs),
+      ms(h.longestFrameMaxMs),
+      verdict(Math.max(h.endKeyMs, h.wheelMs) < GOALS.reachMs && h.longestFrameMaxMs <= GOALS.frameMs),
+    ]);
+  }
+  const notes = [
+    `By conversation length (goals: reopening ${longest.toLocaleString('en')} entries ≤ ${GOALS.reopenLongestMs} ms; ` +
+      `no task over ${GOALS.longestTaskMs} ms from the press until the reply is drawn):`,
+    ...(rows.length > 1 ? alignedRows(rows) : ['(not measured)']),
+    '',
+    `History, from the top to its last item (goals: < ${GOALS.reachMs} ms; no frame over ${GOALS.frameMs} ms):`,
+    ...(historyRows.length > 1 ? alignedRows(historyRows) : ['(not measured)']),
+  ];
+  return notes.join('\n');
+}
+
+/** Rows of cells as lines of aligned columns, a rule under the first. @param {string[][]} rows */
+function alignedRows(rows) {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const lines = rows.map((row) =>
+    row
+      .map((cell, column) => cell.padEnd(widths[column]))
+      .join('  ')
+      .trimEnd(),
+  );
+  lines.splice(1, 0, widths.map((w) => '-'.repeat(w)).join('  '));
+  return lines;
+}
 
 /** @param {Samples} samples */
 function summarizeRuns(samples) {
@@ -124,6 +235,8 @@ function summarizeRuns(samples) {
       // Sizes do not vary from run to run: the ratio keeps three decimals.
       ratio: ratio(samples.bundle.bytes, samples.bundle.floorBytes, 3),
     },
+    lengths: summarizeLengths(samples.lengths),
+    history: summarizeHistory(samples.history),
   };
 }
 
@@ -241,15 +354,9 @@ function formatTable(r, runs) {
       verdict(r.bundle.ratio <= 1.1),
     ],
   ];
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  const lines = rows.map((row) =>
-    row
-      .map((cell, column) => cell.padEnd(widths[column]))
-      .join('  ')
-      .trimEnd(),
+  return [`Medians of ${runs} runs (gzip sizes for the bundle).`, ...alignedRows(rows), '', formatScaleTables(r)].join(
+    '\n',
   );
-  lines.splice(1, 0, widths.map((w) => '-'.repeat(w)).join('  '));
-  return [`Medians of ${runs} runs (gzip sizes for the bundle).`, ...lines].join('\n');
 }
 
 /** @param {ReturnType<typeof summarizeRuns>} results */
@@ -258,4 +365,12 @@ function writeResults(results) {
   return RESULTS_FILE;
 }
 
-module.exports = { median, summarizeRuns, formatTable, writeResults };
+module.exports = {
+  median,
+  summarizeRuns,
+  summarizeLengths,
+  summarizeHistory,
+  formatTable,
+  formatScaleTables,
+  writeResults,
+};

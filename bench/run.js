@@ -10,10 +10,17 @@ const path = require('node:path');
 const { launchBrowser, newBenchContext, newBenchPage } = require('./browser');
 const { APP_DIR, MINIMAL_DIR, ARTIFACTS, TEXT_MODEL, buildAll, builtGeminiPort, gzipBytes } = require('./build');
 const { fetchFloor, persistFloor, pressFloor, readFloor, reopenFloor } = require('./floors');
-const { openHistory, reopen, restore, send, settle, typeQuestion } = require('./measures');
+const { askAtLength, openHistory, reachLastItem, reopen, restore, send, settle, typeQuestion } = require('./measures');
 const { paste } = require('./paste');
 const { formatBundleDifference, formatSummary, profiled, sourceNamer, summarize } = require('./profile');
-const { formatTable, summarizeRuns, writeResults } = require('./report');
+const {
+  formatScaleTables,
+  formatTable,
+  summarizeHistory,
+  summarizeLengths,
+  summarizeRuns,
+  writeResults,
+} = require('./report');
 const { appStorage, emptyRecord, layoutEntries, seedRecord, OWN_KEY } = require('./seed');
 const { startGeminiServer, startServers } = require('./servers');
 
@@ -30,14 +37,30 @@ function readOptions(/** @type {string[]} */ args) {
     skipBuild: args.includes('--skip-build'),
     profile: args.includes('--profile'),
     cpuSlowdown: value('--cpu-slowdown', 1),
+    historySizes: list('--history-sizes', HISTORY_SIZES),
+    only: list('--only', FIGURE_GROUPS.map(String)).map(String),
   };
+  /** @template T @param {string} name @param {T[]} fallback */
+  function list(name, fallback) {
+    const index = args.indexOf(name);
+    if (index < 0) return fallback;
+    return /** @type {T[]} */ (
+      args[index + 1].split(',').map((item) => (typeof fallback[0] === 'number' ? Number(item) : item))
+    );
+  }
 }
 
 /** History sizes (conversations) restore and persist are measured at. */
 const SIZES = [100, 1000, 10000];
+/** Conversation lengths (entries) reopening and a question are measured at. */
+const LENGTHS = [10, 500, 5000];
+/** History sizes the History list's way to its last item is measured at. */
+const HISTORY_SIZES = [100, 10000];
+/** The groups of figures `--only` can pick. */
+const FIGURE_GROUPS = ['restore', 'persist', 'conversation', 'paste', 'lengths', 'history'];
 
 /** The storage of each kind of run, per origin. */
-function storages(/** @type {{ appUrl: string, minimalUrl: string }} */ urls) {
+function storages(/** @type {{ appUrl: string, minimalUrl: string }} */ urls, historySizes = HISTORY_SIZES) {
   const record = seedRecord();
   const long = record.history[0];
   const texts = {
@@ -54,15 +77,25 @@ function storages(/** @type {{ appUrl: string, minimalUrl: string }} */ urls) {
   });
   /** @type {Record<number, any>} */
   const bySize = {};
-  for (const size of SIZES) {
+  for (const size of new Set([...SIZES, ...historySizes])) {
     const seeded = size === 1000 ? record : seedRecord({ conversations: size });
-    bySize[size] = { app: [app(seeded)], floor: [app(seeded, true)] };
+    const last = seeded.history[seeded.history.length - 1].allChatMessages[0].message;
+    bySize[size] = {
+      app: [app(seeded)],
+      floor: [app(seeded, true)],
+      // The last item of History, by its label (its first question: the seed's texts hold no quotes).
+      lastItem: `[data-testid="history-item"] [aria-label="${last}"]`,
+    };
   }
+  /** @type {Record<number, any>} */
+  const byLength = {};
+  for (const length of LENGTHS) byLength[length] = [app(seedRecord({ conversations: 100, longEntries: length }))];
   return {
     longRows: long.allChatMessages.length,
     large: [app(record), texts],
     empty: [app(emptyRecord())],
     bySize,
+    byLength,
   };
 }
 
@@ -179,6 +212,57 @@ async function conversationRun(bench, index) {
   }
 }
 
+/**
+ * A conversation of `length` entries (the first of 100): reopening it from
+ * History, then a question in it.
+ */
+async function lengthRun(bench, length) {
+  const { browser, urls, store, options, servers } = bench;
+  const context = await newBenchContext(browser, store.byLength[length], WATCH);
+  try {
+    return await onPage(context, options.cpuSlowdown, async (page) => {
+      await restore(page, urls.appUrl);
+      await openHistory(page);
+      const reopened = await reopen(page, length);
+      await fetchFloor(page, servers.arrivals, warmUpRequest(servers.gemini.url));
+      await typeQuestion(page, QUESTION);
+      const asked = await askAtLength(page, servers.arrivals, length);
+      return { length, reopenMs: reopened.ms, ...asked };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** History of `size` conversations: from the top to its last item, by the End key and by the wheel. */
+async function historyRun(bench, size) {
+  const { browser, urls, store, options } = bench;
+  const context = await newBenchContext(browser, store.bySize[size].app, WATCH);
+  try {
+    return await onPage(context, options.cpuSlowdown, async (page) => {
+      await restore(page, urls.appUrl);
+      await settle(page);
+      const reach = async (/** @type {'end' | 'wheel'} */ how) => {
+        await openHistory(page);
+        const reached = await reachLastItem(page, store.bySize[size].lastItem, how);
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByTestId('history-screen').waitFor({ state: 'detached' });
+        return reached;
+      };
+      const end = await reach('end');
+      const wheel = await reach('wheel');
+      return {
+        size,
+        endMs: end.ms,
+        wheelMs: wheel.ms,
+        longestFrameMs: Math.max(end.longestFrameMs, wheel.longestFrameMs),
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 /** One paste sample: a 1 MB paste into the field of a fresh conversation screen, and the bare textarea's. */
 async function pasteRun(bench, index) {
   const { browser, urls, store, options } = bench;
@@ -255,7 +339,8 @@ async function main() {
   const servers = await startServers({ gemini, appDir: APP_DIR, minimalDir: MINIMAL_DIR });
   const browser = await launchBrowser();
   try {
-    const bench = { browser, urls: servers, store: storages(servers), options, servers };
+    const bench = { browser, urls: servers, store: storages(servers, options.historySizes), options, servers };
+    const wanted = (/** @type {string} */ group) => options.only.includes(group);
     /** @type {import('./report').Samples} */
     const samples = {
       restore: [],
@@ -265,29 +350,60 @@ async function main() {
       reopen: [],
       persist: [],
       paste: [],
+      lengths: [],
+      history: [],
       bundle: { bytes: gzipBytes(APP_DIR), floorBytes: gzipBytes(MINIMAL_DIR) },
     };
     // One unrecorded run first warms the machine's caches.
     for (let index = -1; index < options.runs; index += 1) {
-      const restored = await restoreRun(bench, index);
-      const restoredAt10000 = await restoreRun(bench, index, 10000);
-      const persistAt = { 100: await persistScaleRun(bench, 100), 10000: await persistScaleRun(bench, 10000) };
-      const conversation = await conversationRun(bench, index);
-      const pasted = await pasteRun(bench, index);
-      if (index < 0) continue;
-      samples.paste.push(pasted);
-      samples.restore.push(restored);
-      samples.restoreAt10000.push(restoredAt10000);
-      samples.persistScale.push(persistAt);
-      samples.send.push(conversation.send);
-      samples.reopen.push(conversation.reopen);
-      samples.persist.push(conversation.persist);
+      const record = index >= 0;
+      if (wanted('restore')) {
+        const restored = await restoreRun(bench, index);
+        const restoredAt10000 = await restoreRun(bench, index, 10000);
+        if (record) samples.restore.push(restored);
+        if (record) samples.restoreAt10000.push(restoredAt10000);
+      }
+      if (wanted('persist')) {
+        const persistAt = { 100: await persistScaleRun(bench, 100), 10000: await persistScaleRun(bench, 10000) };
+        if (record) samples.persistScale.push(persistAt);
+      }
+      if (wanted('conversation')) {
+        const conversation = await conversationRun(bench, index);
+        if (record) samples.send.push(conversation.send);
+        if (record) samples.reopen.push(conversation.reopen);
+        if (record) samples.persist.push(conversation.persist);
+      }
+      if (wanted('paste')) {
+        const pasted = await pasteRun(bench, index);
+        if (record) samples.paste.push(pasted);
+      }
+      if (wanted('lengths')) {
+        /** @type {Record<number, any>} */
+        const byLength = {};
+        for (const length of LENGTHS) byLength[length] = await lengthRun(bench, length);
+        if (record) samples.lengths.push(byLength);
+      }
+      if (wanted('history')) {
+        /** @type {Record<number, any>} */
+        const bySize = {};
+        for (const size of options.historySizes) bySize[size] = await historyRun(bench, size);
+        if (record) samples.history.push(bySize);
+      }
+      if (!record) continue;
       process.stdout.write(`run ${index + 1}/${options.runs} done\n`);
     }
     fs.writeFileSync(path.join(ARTIFACTS, 'samples.json'), JSON.stringify(samples, null, 1));
-    const results = summarizeRuns(samples);
-    console.log('\n' + formatTable(results, options.runs));
-    console.log(`\nwritten: ${path.relative(process.cwd(), writeResults(results))}`);
+    if (options.only.length < FIGURE_GROUPS.length) {
+      // A part of the figures: shown, and kept out of bench/results.json.
+      const partial = { lengths: summarizeLengths(samples.lengths), history: summarizeHistory(samples.history) };
+      fs.writeFileSync(path.join(ARTIFACTS, 'results.partial.json'), JSON.stringify(partial, null, 2) + '\n');
+      console.log('\n' + formatScaleTables(partial));
+      console.log(`\nOnly ${options.only.join(', ')}: samples in bench/artifacts/, bench/results.json left as it was.`);
+    } else {
+      const results = summarizeRuns(samples);
+      console.log('\n' + formatTable(results, options.runs));
+      console.log(`\nwritten: ${path.relative(process.cwd(), writeResults(results))}`);
+    }
     if (options.profile) console.log('\n' + (await profileRun(bench)));
   } finally {
     await browser.close();

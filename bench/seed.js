@@ -85,23 +85,40 @@ function appStorage() {
   return [{ name: CREDENTIAL_ENTRY, value: JSON.stringify({ key: OWN_KEY, own: true }) }];
 }
 
+/** The most characters in one stored entry: a longer conversation is cut into chunks. */
+const CHUNK_CHARS = 256 * 1024;
+
+/**
+ * One conversation's entries in the app's layout: its JSON whole, or cut into
+ * chunks (the first entry starts with their count and a line break; the seed's
+ * texts hold no surrogate pairs, so any cut is whole characters).
+ * @returns {[string, string][]}
+ */
+function conversationEntries(conversation, order) {
+  const id = String(order).padStart(5, '0');
+  const text = JSON.stringify({
+    timeStamp: conversation.timeStamp,
+    order,
+    messages: conversation.allChatMessages.map((e) => e.message),
+  });
+  if (text.length <= CHUNK_CHARS) return [[`kestrin.chat.${id}`, text]];
+  const parts = [];
+  for (let start = 0; start < text.length; start += CHUNK_CHARS) parts.push(text.slice(start, start + CHUNK_CHARS));
+  return parts.map((part, index) =>
+    index === 0 ? [`kestrin.chat.${id}`, `${parts.length}\n${part}`] : [`kestrin.chunk.${id}.${index}`, part],
+  );
+}
+
 /**
  * The record in the app's layout in IndexedDB: the plain slices in one entry,
- * each conversation in its own (none of these is long enough to be cut into chunks).
+ * each conversation in its own (a long one in chunks).
  * @returns {[string, string][]}
  */
 function layoutEntries(record) {
   const { isReviewed, successfulResponseCount, isDatabaseUpdated } = record;
   return [
     ['kestrin.state', JSON.stringify({ isReviewed, successfulResponseCount, isDatabaseUpdated })],
-    ...record.history.map((conversation, order) => [
-      `kestrin.chat.${String(order).padStart(5, '0')}`,
-      JSON.stringify({
-        timeStamp: conversation.timeStamp,
-        order,
-        messages: conversation.allChatMessages.map((e) => e.message),
-      }),
-    ]),
+    ...record.history.flatMap((conversation, order) => conversationEntries(conversation, order)),
   ];
 }
 

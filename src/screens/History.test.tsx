@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { ScreenProps } from '../app/routes';
@@ -63,6 +63,18 @@ describe('History list', () => {
       ['Chat', '', 'A cat on a sofa.'],
     ]);
     expect(screen.queryByText(/WARNING!/)).not.toBeOnTheScreen();
+  });
+
+  it('places every item by one fixed height: the drawn panel with its gap', () => {
+    renderHistory([comet, unanswered, failed]);
+    const { getItemLayout } = screen.UNSAFE_getByType(FlatList).props;
+    const panels = items().map((item) => StyleSheet.flatten(item.props.style));
+    const layouts = [0, 1, 2].map((index) => getItemLayout(null, index));
+
+    for (const [index, panel] of panels.entries()) {
+      expect(layouts[index].length).toBeCloseTo(panel.height + panel.marginBottom);
+      expect(layouts[index].offset).toBeCloseTo(layouts[0].offset + index * layouts[0].length);
+    }
   });
 
   it('shows the header alone for an empty history', () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { setScreenParamToCrashlytics } from '../services/crashlytics';
@@ -8,6 +8,7 @@ import type { ChatRecord } from '../types/chat';
 import { AppHeaderHistory, AppScreen, getRH } from '../ui';
 import { DeleteModal } from './history/DeleteModal';
 import { HistoryItem } from './history/HistoryItem';
+import { historyItemHeight, historyItemSizes } from './history/historyItemLayout';
 import { historyItemKeys } from './history/historyItemKeys';
 
 /** The stored conversations, oldest first: reopen one, or delete it after a confirmation. */
@@ -51,6 +52,19 @@ export default function History({ navigation }: ScreenProps<'History'>) {
     [onPressItem, onPressDelete],
   );
 
+  // Every item has the same height, so any item is placed without drawing
+  // those before it: the End key or a fling reaches the last of thousands at once.
+  const { fontScale } = useWindowDimensions();
+  const getItemLayout = useMemo(() => {
+    const length = historyItemHeight(fontScale);
+    const top = getRH(historyItemSizes.listTop);
+    return (_data: ArrayLike<ChatRecord> | null | undefined, index: number) => ({
+      length,
+      offset: top + length * index,
+      index,
+    });
+  }, [fontScale]);
+
   return (
     <AppScreen>
       <View style={styles.fill} testID="history-screen">
@@ -60,6 +74,7 @@ export default function History({ navigation }: ScreenProps<'History'>) {
           data={history}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
+          getItemLayout={getItemLayout}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.list}
           style={styles.fill}
@@ -72,5 +87,5 @@ export default function History({ navigation }: ScreenProps<'History'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingTop: getRH(8), paddingBottom: getRH(24) },
+  list: { paddingTop: getRH(historyItemSizes.listTop), paddingBottom: getRH(24) },
 });

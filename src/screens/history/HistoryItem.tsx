@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ChatRecord } from '../../types/chat';
 import {
@@ -13,6 +13,7 @@ import {
   pressedHighlight,
   TrashIcon,
 } from '../../ui';
+import { historyItemSizes, historyPanelHeight } from './historyItemLayout';
 
 export type HistoryItemProps = {
   record: ChatRecord;
@@ -34,8 +35,10 @@ export function previewLines(record: ChatRecord): { first: string; second: strin
  */
 export const HistoryItem = memo(function HistoryItem({ record, onPress, onPressDelete }: HistoryItemProps) {
   const { first, second } = previewLines(record);
+  // A fixed height, the one the list places every item by.
+  const height = historyPanelHeight(useWindowDimensions().fontScale);
   return (
-    <View style={styles.panel} testID="history-item">
+    <View style={[styles.panel, { height }]} testID="history-item">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={first === '' ? 'Chat' : first}
@@ -56,22 +59,22 @@ export const HistoryItem = memo(function HistoryItem({ record, onPress, onPressD
   );
 });
 
-const firstLineHeight = fonts.size(22);
-const secondLineHeight = fonts.size(20);
+const firstLineHeight = fonts.size(historyItemSizes.firstLine);
+const secondLineHeight = fonts.size(historyItemSizes.secondLine);
 
 const styles = StyleSheet.create({
   panel: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: getRW(16),
-    marginBottom: getRH(10),
+    marginBottom: getRH(historyItemSizes.gap),
     borderRadius: getRH(12),
     backgroundColor: colors.secondary,
     overflow: 'hidden',
   },
   open: {
     flex: 1,
-    paddingVertical: getRH(12),
+    paddingVertical: getRH(historyItemSizes.padding),
     paddingLeft: getRW(16),
     paddingRight: getRW(8),
   },
@@ -86,7 +89,7 @@ const styles = StyleSheet.create({
     color: colors.primaryText,
   },
   second: {
-    marginTop: getRH(2),
+    marginTop: getRH(historyItemSizes.lineGap),
     fontSize: fonts.size(14),
     lineHeight: secondLineHeight,
     minHeight: secondLineHeight,

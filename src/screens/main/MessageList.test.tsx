@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, StrictMode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { ChatEntry } from '../../types/chat';
 import { AUTO_SCROLL_DELAY_MS, MessageList, type MessageListHandle } from './MessageList';
+import { FIRST_ROWS, MORE_ROWS } from './messageWindow';
 import * as replyText from './modelReplyText';
 
 // The test renderer's ScrollView shares one mocked scrollToEnd on its prototype.
@@ -164,5 +165,73 @@ describe('MessageList scrolling', () => {
     expect(warnings).not.toHaveBeenCalled();
     errors.mockRestore();
     warnings.mockRestore();
+  });
+});
+
+describe('MessageList on a long conversation', () => {
+  const long = (count: number, from = 0) =>
+    Array.from({ length: count }, (_, i): ChatEntry => ({ message: `entry ${from + i}`, image: null }));
+  const drawnRows = () =>
+    screen.queryAllByTestId(/^chat-row-/).map((row) => Number(String(row.props.testID).slice('chat-row-'.length)));
+  const list = () => screen.getByTestId('message-list');
+  const viewport = 800;
+  const scrollTo = (offset: number, content = 40_000) =>
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        layoutMeasurement: { width: 400, height: viewport },
+        contentSize: { width: 400, height: content },
+      },
+    });
+  const rangeOf = (first: number, end: number) => Array.from({ length: end - first }, (_, i) => first + i);
+
+  it('draws the end of the conversation, and the rows above as the reader scrolls up to them', () => {
+    renderList({ entries: long(5000) });
+    expect(drawnRows()).toEqual(rangeOf(5000 - FIRST_ROWS, 5000));
+
+    scrollTo(3000); // the scroll to the end
+    scrollTo(1500); // the reader scrolls up, within two screens of the top of what is drawn
+    expect(drawnRows()).toEqual(rangeOf(5000 - FIRST_ROWS - MORE_ROWS, 5000));
+
+    scrollTo(1700); // a scroll down adds nothing
+    expect(drawnRows()[0]).toBe(5000 - FIRST_ROWS - MORE_ROWS);
+  });
+
+  it('draws every row of a conversation shorter than a screen', () => {
+    renderList({ entries: long(FIRST_ROWS + 5) });
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: viewport } } });
+    fireEvent(list(), 'contentSizeChange', 400, 600);
+    expect(drawnRows()).toEqual(rangeOf(0, FIRST_ROWS + 5));
+  });
+
+  it('draws an appended entry below the others, and lets the rows far above go once the view rests at the end', () => {
+    const entries = long(500);
+    const { rerender } = renderList({ entries });
+    scrollTo(3000);
+    scrollTo(1000); // up: more rows drawn
+    expect(drawnRows()[0]).toBe(500 - FIRST_ROWS - MORE_ROWS);
+
+    const asked = [...entries, ...long(1, 500)];
+    rerender({ entries: asked, loading: true });
+    expect(drawnRows()).toEqual(rangeOf(500 - FIRST_ROWS - MORE_ROWS, 501));
+
+    // On the way down nothing goes; at the very end the rows far above do.
+    scrollTo(5000, 8000);
+    expect(drawnRows()[0]).toBe(500 - FIRST_ROWS - MORE_ROWS);
+    scrollTo(8000 - viewport - 2, 8000);
+    expect(drawnRows()[0]).toBe(500 - FIRST_ROWS - MORE_ROWS);
+    scrollTo(8000 - viewport, 8000);
+    expect(drawnRows()).toEqual(rangeOf(501 - FIRST_ROWS, 501));
+  });
+
+  it('draws another conversation, or an empty one, from its end', () => {
+    const { rerender } = renderList({ entries: long(500) });
+    scrollTo(3000);
+    scrollTo(1000);
+    rerender({ entries: [] });
+    expect(drawnRows()).toEqual([]);
+    rerender({ entries: long(300, 1000) });
+    expect(drawnRows()).toEqual(rangeOf(300 - FIRST_ROWS, 300));
+    expect(screen.getByTestId(`chat-row-${299}`)).toHaveTextContent('entry 1299');
   });
 });

@@ -1,9 +1,17 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import type { ChatEntry } from '../../types/chat';
 import { colors, getRH } from '../../ui';
 import { AnimatedLoading } from './AnimatedLoading';
 import { RenderChat } from './RenderChat';
+import { useDrawnRows } from './useDrawnRows';
 import { useEndInView } from './useEndInView';
 
 /** What the conversation screen may ask of the list. */
@@ -27,8 +35,10 @@ export const AUTO_SCROLL_DELAY_MS = 200;
 const SCROLL_EVENT_THROTTLE_MS = 100;
 
 /**
- * The conversation's rows, top to bottom, all laid out at once. After every
- * change of the entries, and when first shown, it scrolls to the end.
+ * The conversation's rows, top to bottom. After every change of the entries,
+ * and when first shown, it scrolls to the end. It draws the end of the
+ * conversation and the rows above it as far as the reader has scrolled
+ * towards them, so a long conversation opens and grows as fast as a short one.
  */
 export function MessageList({ entries, loading, hidden, ref }: MessageListProps) {
   const scrollView = useRef<ScrollView>(null);
@@ -42,6 +52,24 @@ export function MessageList({ entries, loading, hidden, ref }: MessageListProps)
   const scrollToEnd = useCallback(() => scrollToEndNow(true), [scrollToEndNow]);
 
   useImperativeHandle(ref, () => ({ scrollToEnd }), [scrollToEnd]);
+
+  const rows = useDrawnRows(entries, scrollView);
+  const { onScroll: followScroll, onLayout: followLayout } = endInView;
+  const { onScroll: drawScroll, onLayout: drawLayout } = rows;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      followScroll(event);
+      drawScroll(event);
+    },
+    [followScroll, drawScroll],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      drawLayout(event);
+      followLayout(event);
+    },
+    [followLayout, drawLayout],
+  );
 
   const seenEntries = useRef<ChatEntry[] | null>(null);
   const shown = useRef(false);
@@ -60,13 +88,15 @@ export function MessageList({ entries, loading, hidden, ref }: MessageListProps)
       ref={scrollView}
       style={hidden ? styles.hidden : styles.list}
       testID="message-list"
-      onLayout={endInView.onLayout}
-      onScroll={endInView.onScroll}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      onContentSizeChange={rows.onContentSizeChange}
       scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
+      {...rows.scrollViewProps}
     >
-      {entries.map((entry, index) => (
+      {entries.slice(rows.start).map((entry, offset) => (
         // Position is an entry's identity: it also decides who wrote it.
-        <RenderChat key={index} item={entry} index={index} />
+        <RenderChat key={rows.start + offset} item={entry} index={rows.start + offset} />
       ))}
       {loading && (
         <View style={styles.footer}>
