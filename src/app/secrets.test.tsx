@@ -9,24 +9,18 @@ import { crashReporter } from '../platform/crashReporter';
 import { readAsBase64 } from '../platform/fileReader';
 import { pickPhoto } from '../platform/photoPicker';
 import { realtimeDatabase } from '../platform/realtimeDatabase';
-import type { GeminiFetch, GeminiRequestInit } from '../services/geminiExchange';
-import { GeminiService } from '../services/GeminiService';
+import type { GeminiRequestInit } from '../services/geminiExchange';
 import { createAppStore } from '../store/createAppStore';
 import { encodeApiKey } from '../store/apiKeyEntry';
 import { createPersistence } from '../store/persistence';
+import { geminiOverMockedFetch } from '../testing/mockedFetchGemini';
 import { device, FakeStorage, fullRecord } from '../testing/persistenceHarness';
 import { AppRoot } from './App';
 
 const CANARY = 'CANARY-KEY-1234567890-abcdefghijklmnop';
 
-const mockFetch = jest.fn<ReturnType<GeminiFetch>, Parameters<GeminiFetch>>();
 // Logs to the console, as the app's own client does.
-const gemini = new GeminiService({
-  baseUrl: 'https://example.test',
-  textModel: 't',
-  visionModel: 'v',
-  fetch: (url, init) => mockFetch(url, init),
-});
+const { gemini, fetch: mockFetch } = geminiOverMockedFetch();
 jest.mock('../services/fetchAllRemoteParameters', () => ({ fetchAllRemoteParameters: jest.fn(async () => ({})) }));
 jest.mock('../platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
 jest.mock('../platform/fileReader', () => ({ readAsBase64: jest.fn() }));

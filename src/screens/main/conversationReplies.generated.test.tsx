@@ -9,18 +9,11 @@ import { pickPhoto } from '../../platform/photoPicker';
 import Main from '../Main';
 import { createAppStore } from '../../store';
 import { propertyRuns } from '../../testing/propertyRuns';
-import type { GeminiFetch } from '../../services/geminiExchange';
-import { GeminiService } from '../../services/GeminiService';
-import { anyAnswer, type Answer } from '../../testing/geminiReplyArbitraries';
+import { anyAnswer, answerFetch } from '../../testing/geminiReplyArbitraries';
+import { geminiOverMockedFetch } from '../../testing/mockedFetchGemini';
 import { renderScreen } from '../../testing/renderScreen';
 
-const mockFetch = jest.fn<ReturnType<GeminiFetch>, Parameters<GeminiFetch>>();
-const gemini = new GeminiService({
-  baseUrl: 'https://example.test',
-  textModel: 't',
-  visionModel: 'v',
-  fetch: (url, init) => mockFetch(url, init),
-});
+const { gemini, fetch: mockFetch } = geminiOverMockedFetch();
 jest.mock('../../services/keyAcquisition', () => ({ runKeyAcquisition: jest.fn() }));
 jest.mock('../../services/reviewPrompt', () => ({ runReviewCheck: jest.fn() }));
 jest.mock('../../services/deviceRecord', () => ({ updateFbDatabase: jest.fn() }));
@@ -29,15 +22,6 @@ jest.mock('../../platform/fileReader', () => ({ readAsBase64: jest.fn() }));
 
 const rows = () => screen.queryAllByTestId(/^chat-row-\d+$/);
 const isLoading = () => screen.queryByTestId('loading-indicator') !== null;
-
-function respond(answer: Answer): ReturnType<GeminiFetch> {
-  if (answer.kind === 'transport') return Promise.reject(answer.error);
-  return Promise.resolve({
-    status: answer.status,
-    statusText: answer.statusText,
-    text: () => ('textFails' in answer ? Promise.reject(answer.textFails) : Promise.resolve(answer.body)),
-  });
-}
 
 const question = fc.record({ picture: fc.boolean(), answer: anyAnswer });
 
@@ -56,7 +40,7 @@ describe('the conversation screen with generated replies', () => {
         renderScreen({ store, gemini, name: 'Main', component: Main });
         try {
           for (const [index, { picture, answer }] of questions.entries()) {
-            mockFetch.mockImplementationOnce(() => respond(answer));
+            mockFetch.mockImplementationOnce(answerFetch(() => answer));
             if (picture) {
               await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add image' })));
               expect(screen.getByTestId('chat-input-thumbnail')).toBeTruthy();

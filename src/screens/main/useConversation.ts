@@ -2,45 +2,31 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { useStore } from 'react-redux';
 
 import { useGeminiClient } from '../../app/geminiClientContext';
-import { GENERIC_ERROR_TEXT } from '../../services/geminiFailure';
-import { replyTextOf, type GeminiOutcome } from '../../services/geminiOutcome';
+import type { GeminiOutcome } from '../../services/geminiOutcome';
 import { setHistory, setSuccessfulResponseCount, type AppStore } from '../../store';
-import type { ChatEntry, ChatRecord, ImageAttachment } from '../../types/chat';
-import {
-  buildTurns,
-  completeStoredRecord,
-  currentVersion,
-  entriesOfOpenedRecord,
-  freshTimeStamp,
-  toStoredRecord,
-} from './conversation';
+import type { ChatRecord, ImageAttachment } from '../../types/chat';
 import {
   openConversation,
   reduceConversation,
-  type Asked,
   type ConversationEvent,
   type OpenConversation,
-  type StoreChange,
-} from './conversationState';
+  type Question,
+  type Reduced,
+} from './conversationReducer';
 import type { MessageListHandle } from './MessageList';
 import { useReleaseUnshownPhotos } from './useReleaseUnshownPhotos';
 
 /**
  * The open conversation of a conversation screen: its entries, the waiting
  * flag, the attachment for the next question, and the flows that send a
- * question and take its reply. Every change goes through one reducer and is
- * stored the moment it happens.
+ * question and take its reply. Every event goes through the conversation's
+ * reducer; this hook only carries out what it returns: it draws the new
+ * state, stores the record, starts the request and scrolls the list.
  */
 export function useConversation(openedRecord: ChatRecord | undefined, list: RefObject<MessageListHandle | null>) {
   const store = useStore() as AppStore;
   const gemini = useGeminiClient();
-  const [view, setView] = useState(() =>
-    openConversation(
-      entriesOfOpenedRecord(openedRecord && currentVersion(store.getState().history, openedRecord)),
-      // The conversation's identity: the opened record's, or the moment this screen began it.
-      openedRecord?.timeStamp ?? freshTimeStamp(Date.now(), store.getState().history),
-    ),
-  );
+  const [view, setView] = useState(() => openConversation(openedRecord, store.getState().history, Date.now()));
   // The conversation as of this moment (the view may not be drawn yet); the
   // asynchronous flows read it when they resume.
   const current = useRef<OpenConversation>(view);
@@ -54,17 +40,8 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
     };
   }, []);
 
-  const storeChange = useCallback(
-    (change: StoreChange) => {
-      if (change === null) return;
-      if (change.kind === 'store') {
-        store.dispatch(setHistory(toStoredRecord(change.entries, change.timeStamp)));
-        return;
-      }
-      const { timeStamp, questionIndex, reply } = change;
-      const completed = completeStoredRecord(store.getState().history, timeStamp, questionIndex, reply);
-      if (completed) store.dispatch(setHistory(completed));
-    },
+  const reduce = useCallback(
+    (event: ConversationEvent) => reduceConversation(current.current, event, store.getState().history),
     [store],
   );
 
@@ -72,103 +49,63 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
   // after the press, and an answer that arrives just as New Chat is chosen, the
   // screen is replaced or the app closes still reaches the store. A picture
   // moves from the input area to its question in that same drawing.
-  const apply = useCallback(
-    (event: ConversationEvent) => {
-      const reduced = reduceConversation(current.current, event);
-      if (reduced.state !== current.current) {
-        current.current = reduced.state;
-        setView(reduced.state);
+  const commit = useCallback(
+    ({ state, record, scroll }: Reduced) => {
+      if (state !== current.current) {
+        current.current = state;
+        setView(state);
       }
-      storeChange(reduced.storeChange);
+      if (record) store.dispatch(setHistory(record));
+      if (scroll) list.current?.scrollToEnd();
     },
-    [storeChange],
+    [list, store],
   );
+
+  const apply = useCallback((event: ConversationEvent) => commit(reduce(event)), [commit, reduce]);
 
   const setMessageCount = useCallback(() => {
     store.dispatch(setSuccessfulResponseCount());
   }, [store]);
 
-  const scrollToEnd = useCallback(() => list.current?.scrollToEnd(), [list]);
+  const request = useCallback(
+    (question: Question): Promise<GeminiOutcome> => {
+      const { apiKey } = store.getState();
+      return question.kind === 'text'
+        ? gemini.getGeneratedContentWithHistory(question.turns, apiKey, setMessageCount)
+        : gemini.getGeneratedContentWithImage(question.text, question.picture, apiKey, setMessageCount);
+    },
+    [gemini, setMessageCount, store],
+  );
 
+  /** Asks a question, when the event asks one, and takes its answer. */
   const ask = useCallback(
-    (question: ChatEntry): Asked => {
-      apply({ type: 'asked', question });
-      return current.current.awaiting!;
-    },
-    [apply],
-  );
-
-  /** A reply goes where it belongs: on screen, into its own stored record, or (its screen gone) nowhere. */
-  const deliver = useCallback(
-    (asked: Asked, reply: ChatEntry, scroll: boolean) => {
-      if (!mountedRef.current) return;
-      const onScreen = asked.generation === current.current.generation;
-      apply({ type: 'answered', asked, reply });
-      if (onScreen && scroll) scrollToEnd();
-    },
-    [apply, scrollToEnd],
-  );
-
-  const isAwaiting = useCallback(() => current.current.awaiting !== null, []);
-
-  /** The outcome of a question; a client that broke its promise and threw counts as an unreadable answer. */
-  const outcomeOf = useCallback(async (request: Promise<GeminiOutcome>): Promise<GeminiOutcome | null> => {
-    try {
-      const outcome = await request;
-      if (outcome.kind === 'unreadable') console.error(outcome.error);
-      return outcome;
-    } catch (error) {
-      console.error(error);
-      return null;
-    }
-  }, []);
-
-  const sendTextMessage = useCallback(
-    async (text: string) => {
-      if (text === '' || isAwaiting()) return;
+    async (event: ConversationEvent) => {
+      const asked = reduce(event);
+      const { question } = asked;
+      if (!question) return;
       // The request is started first (its body is encoded and handed to the
-      // network at once); the question is drawn and scrolled to in the same moment.
-      const request = gemini.getGeneratedContentWithHistory(
-        buildTurns(current.current.entries, text),
-        store.getState().apiKey,
-        setMessageCount,
-      );
-      const asked = ask({ message: text.trim(), image: null });
-      scrollToEnd();
-      const outcome = await outcomeOf(request);
-      // An unreadable reply still answers the question, so the entries stay paired.
-      deliver(asked, { message: outcome ? replyTextOf(outcome) : GENERIC_ERROR_TEXT, image: null }, true);
+      // network at once); the question is drawn and stored in the same moment.
+      const answer = request(question);
+      commit(asked);
+      const outcome = await outcomeOf(answer);
+      // A reply for a screen that has gone is discarded.
+      if (!mountedRef.current) return;
+      apply({ type: 'answered', question, outcome });
     },
-    [ask, deliver, gemini, isAwaiting, outcomeOf, scrollToEnd, setMessageCount, store],
+    [apply, commit, reduce, request],
   );
 
-  const sendImageMessage = useCallback(
-    async (text: string) => {
-      const picture = current.current.attachment;
-      if (!picture || isAwaiting()) return;
-      const request = gemini.getGeneratedContentWithImage(text, picture, store.getState().apiKey, setMessageCount);
-      const asked = ask({ message: text.trim(), image: picture });
-      const outcome = await outcomeOf(request);
-      if (outcome && outcome.kind !== 'unreadable') {
-        deliver(asked, { message: replyTextOf(outcome), image: picture }, true);
-      } else {
-        // A picture picked while this reply was awaited stays for the next question.
-        deliver(asked, { message: GENERIC_ERROR_TEXT, image: null }, false);
-      }
-    },
-    [ask, deliver, gemini, isAwaiting, outcomeOf, setMessageCount, store],
-  );
+  const sendTextMessage = useCallback((text: string) => ask({ type: 'askedText', text }), [ask]);
+  const sendImageMessage = useCallback((text: string) => ask({ type: 'askedPicture', text }), [ask]);
 
-  const onPressNew = useCallback(() => {
-    const previous = current.current.timeStamp;
-    apply({ type: 'newChat', timeStamp: freshTimeStamp(Date.now(), store.getState().history, previous) });
-  }, [apply, store]);
+  const onPressNew = useCallback(() => apply({ type: 'newChat', now: Date.now() }), [apply]);
 
   const setAttachment = useCallback(
     (attachment: ImageAttachment | null) => apply({ type: 'attachmentSet', attachment }),
     [apply],
   );
   const hasAttachment = useCallback(() => current.current.attachment !== null, []);
+  const isAwaiting = useCallback(() => current.current.awaiting !== null, []);
 
   return {
     entries: view.entries,
@@ -182,4 +119,16 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
     sendImageMessage,
     onPressNew,
   };
+}
+
+/** The outcome of a question; a client that broke its promise and threw counts as an unreadable answer (null). */
+async function outcomeOf(request: Promise<GeminiOutcome>): Promise<GeminiOutcome | null> {
+  try {
+    const outcome = await request;
+    if (outcome.kind === 'unreadable') console.error(outcome.error);
+    return outcome;
+  } catch (error) {
+    console.error(error);
+    return null;
+  }
 }

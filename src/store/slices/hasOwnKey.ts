@@ -1,14 +1,8 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createFlagSlice } from './flagSlice';
 
 /** True while the current key is one the user entered on the Key screen. */
-const hasOwnKeySlice = createSlice({
-  name: 'hasOwnKey',
-  initialState: false as boolean,
-  reducers: {
-    setHasOwnKey: (_state, action: PayloadAction<boolean>) => action.payload,
-  },
-});
+const hasOwnKey = createFlagSlice('hasOwnKey', 'setHasOwnKey');
 
-export const { setHasOwnKey } = hasOwnKeySlice.actions;
-export const hasOwnKeyReducer = hasOwnKeySlice.reducer;
-export const selectHasOwnKey = (state: { hasOwnKey: boolean }): boolean => state.hasOwnKey;
+export const setHasOwnKey = hasOwnKey.set;
+export const hasOwnKeyReducer = hasOwnKey.reducer;
+export const selectHasOwnKey = hasOwnKey.select;

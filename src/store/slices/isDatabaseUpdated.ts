@@ -1,14 +1,8 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createFlagSlice } from './flagSlice';
 
 /** True once the device record has been sent; the Key screen sets it back to false. */
-const isDatabaseUpdatedSlice = createSlice({
-  name: 'isDatabaseUpdated',
-  initialState: false as boolean,
-  reducers: {
-    setIsDatabaseUpdated: (_state, action: PayloadAction<boolean>) => action.payload,
-  },
-});
+const isDatabaseUpdated = createFlagSlice('isDatabaseUpdated', 'setIsDatabaseUpdated');
 
-export const { setIsDatabaseUpdated } = isDatabaseUpdatedSlice.actions;
-export const isDatabaseUpdatedReducer = isDatabaseUpdatedSlice.reducer;
-export const selectIsDatabaseUpdated = (state: { isDatabaseUpdated: boolean }): boolean => state.isDatabaseUpdated;
+export const setIsDatabaseUpdated = isDatabaseUpdated.set;
+export const isDatabaseUpdatedReducer = isDatabaseUpdated.reducer;
+export const selectIsDatabaseUpdated = isDatabaseUpdated.select;

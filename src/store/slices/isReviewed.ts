@@ -1,14 +1,8 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createFlagSlice } from './flagSlice';
 
 /** True once the store's review prompt has been completed. */
-const isReviewedSlice = createSlice({
-  name: 'isReviewed',
-  initialState: false as boolean,
-  reducers: {
-    setIsReviewed: (_state, action: PayloadAction<boolean>) => action.payload,
-  },
-});
+const isReviewed = createFlagSlice('isReviewed', 'setIsReviewed');
 
-export const { setIsReviewed } = isReviewedSlice.actions;
-export const isReviewedReducer = isReviewedSlice.reducer;
-export const selectIsReviewed = (state: { isReviewed: boolean }): boolean => state.isReviewed;
+export const setIsReviewed = isReviewed.set;
+export const isReviewedReducer = isReviewed.reducer;
+export const selectIsReviewed = isReviewed.select;

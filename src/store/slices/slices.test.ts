@@ -161,3 +161,20 @@ describe('setters', () => {
     expect(selectIsDatabaseUpdated(store.getState())).toBe(false);
   });
 });
+
+describe('the flags', () => {
+  it.each([
+    ['hasOwnKey', setHasOwnKey, selectHasOwnKey, 'hasOwnKey/setHasOwnKey'],
+    ['isReviewed', setIsReviewed, selectIsReviewed, 'isReviewed/setIsReviewed'],
+    ['isDatabaseUpdated', setIsDatabaseUpdated, selectIsDatabaseUpdated, 'isDatabaseUpdated/setIsDatabaseUpdated'],
+  ])('%s starts false, takes each payload in turn, and its action keeps its name', (_name, set, select, type) => {
+    const store = createAppStore();
+    expect(select(store.getState())).toBe(false);
+    for (const value of [true, true, false, true]) {
+      store.dispatch(set(value));
+      expect(select(store.getState())).toBe(value);
+    }
+    expect(set(true)).toEqual({ type, payload: true });
+    expect(set.match({ type, payload: false })).toBe(true);
+  });
+});

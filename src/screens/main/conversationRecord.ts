@@ -1,30 +1,9 @@
-// The rules of one conversation, kept apart from the screen so that they can
-// be read and tested on their own. Position decides the role of an entry:
-// even positions are the user's, odd positions the model's.
+// The open conversation's side of the `history` slice: the identity of its
+// `ChatRecord`, what of it is stored, what a reopened one starts with, and how
+// a reply that comes after its conversation has left the screen completes the
+// stored record.
 
-import { GENERIC_ERROR_TEXT } from '../../services/geminiFailure';
-import type { ChatEntry, ChatRecord, ChatTurn } from '../../types/chat';
-
-/**
- * The entries a new question follows. A reopened conversation may end with a
- * question whose answer never came (the app was closed, or its screen was
- * replaced, while it was awaited): the next question gives it the generic
- * error as its answer, so that every question keeps its model entry. Until
- * then the conversation stays exactly as it was stored.
- */
-export function pairedEntries(entries: readonly ChatEntry[]): readonly ChatEntry[] {
-  return entries.length % 2 === 1 ? [...entries, { message: GENERIC_ERROR_TEXT, image: null }] : entries;
-}
-
-/** The turns of a text question: every entry by position (paired, as above), then the question as "user". */
-export function buildTurns(entries: readonly ChatEntry[], question: string): ChatTurn[] {
-  const turns: ChatTurn[] = pairedEntries(entries).map((entry, index) => ({
-    role: index % 2 === 0 ? 'user' : 'model',
-    parts: entry.message,
-  }));
-  turns.push({ role: 'user', parts: question.trim() });
-  return turns;
-}
+import type { ChatEntry, ChatRecord } from '../../types/chat';
 
 /** The conversation as it is stored: the same entries, every picture left out. */
 export function toStoredRecord(entries: readonly ChatEntry[], timeStamp: number): ChatRecord {
