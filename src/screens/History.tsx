@@ -5,15 +5,17 @@ import type { ScreenProps } from '../app/routes';
 import { setScreenParamToCrashlytics } from '../services/crashlytics';
 import { deleteHistory, selectHistory, useAppDispatch, useAppSelector } from '../store';
 import type { ChatRecord } from '../types/chat';
-import { AppHeaderHistory, AppScreen, getRH } from '../ui';
+import { AppHeaderHistory, AppScreen, useScale } from '../ui';
 import { DeleteModal } from './history/DeleteModal';
 import { HistoryItem } from './history/HistoryItem';
 import { historyItemKeys } from './history/historyItemKeys';
+import { historyListPadding } from './history/historyItemLayout';
 
 /** The stored conversations, oldest first: reopen one, or delete it after a confirmation. */
 export default function History({ navigation }: ScreenProps<'History'>) {
   const history = useAppSelector(selectHistory);
   const dispatch = useAppDispatch();
+  const padding = historyListPadding(useScale());
   const [deleteVisible, setDeleteVisible] = useState(false);
   const [recordToDelete, setRecordToDelete] = useState<ChatRecord | null>(null);
 
@@ -61,7 +63,7 @@ export default function History({ navigation }: ScreenProps<'History'>) {
           keyExtractor={keyExtractor}
           renderItem={renderItem}
           showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={{ paddingTop: padding.top, paddingBottom: padding.bottom }}
           style={styles.fill}
         />
         <DeleteModal visibility={deleteVisible} onPress={onConfirmDelete} onCancel={() => setDeleteVisible(false)} />
@@ -72,5 +74,4 @@ export default function History({ navigation }: ScreenProps<'History'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingTop: getRH(8), paddingBottom: getRH(24) },
 });

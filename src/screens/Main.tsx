@@ -12,6 +12,7 @@ import type { AppStore } from '../store';
 import { AppScreen, colors, KeyboardFrame } from '../ui';
 import { AppHeader } from './main/AppHeader';
 import { ChatInputArea } from './main/ChatInputArea';
+import { ConversationAnnouncer } from './main/ConversationAnnouncer';
 import { ErrorModal } from './main/ErrorModal';
 import { MenuModal } from './main/MenuModal';
 import { MessageList, type MessageListHandle } from './main/MessageList';
@@ -87,6 +88,7 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
           onPressSendMessage={onPressSendMessage}
         />
         <ErrorModal visibility={sizeDialogVisible} onPress={closeSizeDialog} />
+        <ConversationAnnouncer entries={conversation.entries} loading={conversation.loading} />
         <MenuModal
           visibility={menuVisible}
           onPressClose={closeMenu}

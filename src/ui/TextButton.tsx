@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { AppText } from './AppText';
 import { colors } from './colors';
 import { pressedHighlight } from './pressed';
-import { getRH, getRW } from './scale';
+import { useScaledStyles, type Scale } from './scale';
 
 export type TextButtonProps = {
   /** The button's text, also its name for screen readers and tests. */
@@ -19,6 +19,7 @@ export type TextButtonProps = {
 
 /** A button that is its label in the semibold face, highlighted while pressed. */
 export function TextButton({ label, onPress, color = colors.primaryText, size = 16, style, testID }: TextButtonProps) {
+  const styles = useScaledStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,11 +35,12 @@ export function TextButton({ label, onPress, color = colors.primaryText, size = 
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    minHeight: getRH(40),
-    justifyContent: 'center',
-    paddingHorizontal: getRW(14),
-    borderRadius: getRH(8),
-  },
-});
+const makeStyles = (s: Scale) =>
+  StyleSheet.create({
+    button: {
+      minHeight: s.getRH(40),
+      justifyContent: 'center',
+      paddingHorizontal: s.getRW(14),
+      borderRadius: s.getRH(8),
+    },
+  });

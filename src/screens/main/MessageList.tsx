@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ChatEntry } from '../../types/chat';
-import { colors, getRH } from '../../ui';
+import { useReducedMotion } from '../../platform/reducedMotion';
+import { colors, useScale, useScaledStyles, type Scale } from '../../ui';
 import { AnimatedLoading } from './AnimatedLoading';
+import { conversationRegion } from './conversationRegion';
 import { RenderChat } from './RenderChat';
 import { useEndInView } from './useEndInView';
 
@@ -39,7 +41,15 @@ export function MessageList({ entries, loading, hidden, ref }: MessageListProps)
   // strict mode mounts the list twice.
   const endInView = useEndInView(scrollView, hidden);
   const { scrollToEnd: scrollToEndNow } = endInView;
-  const scrollToEnd = useCallback(() => scrollToEndNow(true), [scrollToEndNow]);
+  // With reduced motion asked for, the list jumps to its end instead of gliding there.
+  const reducedMotion = useReducedMotion();
+  const animateScroll = useRef(!reducedMotion);
+  useLayoutEffect(() => {
+    animateScroll.current = !reducedMotion;
+  }, [reducedMotion]);
+  const scrollToEnd = useCallback(() => scrollToEndNow(animateScroll.current), [scrollToEndNow]);
+  const styles = useScaledStyles(makeStyles);
+  const { getRH } = useScale();
 
   useImperativeHandle(ref, () => ({ scrollToEnd }), [scrollToEnd]);
 
@@ -60,6 +70,7 @@ export function MessageList({ entries, loading, hidden, ref }: MessageListProps)
       ref={scrollView}
       style={hidden ? styles.hidden : styles.list}
       testID="message-list"
+      {...conversationRegion}
       onLayout={endInView.onLayout}
       onScroll={endInView.onScroll}
       scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
@@ -77,11 +88,12 @@ export function MessageList({ entries, loading, hidden, ref }: MessageListProps)
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.background },
-  hidden: { display: 'none' },
-  footer: {
-    alignItems: 'center',
-    paddingVertical: getRH(16),
-  },
-});
+const makeStyles = (s: Scale) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: colors.background },
+    hidden: { display: 'none' },
+    footer: {
+      alignItems: 'center',
+      paddingVertical: s.getRH(16),
+    },
+  });
