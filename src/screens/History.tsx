@@ -5,6 +5,7 @@ import type { ScreenProps } from '../app/routes';
 import { setScreenParamToCrashlytics } from '../services/crashlytics';
 import { deleteHistory, selectHistory, useAppDispatch, useAppSelector } from '../store';
 import type { ChatRecord } from '../types/chat';
+import { moveKeyboardFocus } from '../platform/keyboardFocus';
 import { AppHeaderHistory, AppScreen, useScale } from '../ui';
 import { DeleteModal } from './history/DeleteModal';
 import { HistoryItem } from './history/HistoryItem';
@@ -40,7 +41,17 @@ export default function History({ navigation }: ScreenProps<'History'>) {
     setDeleteVisible(true);
   }, []);
 
+  // The bin that opened the dialog goes with its conversation: the keyboard goes back to the header.
+  const back = useRef<View>(null);
+  const focusAfterDelete = useRef(false);
+  useEffect(() => {
+    if (deleteVisible || !focusAfterDelete.current) return;
+    focusAfterDelete.current = false;
+    moveKeyboardFocus(back.current);
+  }, [deleteVisible]);
+
   const onConfirmDelete = () => {
+    focusAfterDelete.current = recordToDelete !== null;
     if (recordToDelete !== null) deletex(recordToDelete);
     setRecordToDelete(null);
     setDeleteVisible(false);
@@ -56,7 +67,7 @@ export default function History({ navigation }: ScreenProps<'History'>) {
   return (
     <AppScreen>
       <View style={styles.fill} testID="history-screen">
-        <AppHeaderHistory navigation={navigation} title="History" />
+        <AppHeaderHistory navigation={navigation} title="History" backRef={back} />
         {/* A long history is drawn a window at a time. */}
         <FlatList
           data={history}

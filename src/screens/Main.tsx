@@ -36,9 +36,11 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
     if (firstShowDone.current) return;
     firstShowDone.current = true;
     setScreenParamToCrashlytics(navigation, 'Main');
+    // A reopened conversation is where the keyboard goes on (the item that opened it is gone).
+    if (route.params?.chat) list.current?.focus();
     runKeyAcquisition(store);
     runReviewCheck(store);
-  }, [navigation, store]);
+  }, [navigation, route.params?.chat, store]);
 
   // While this screen has the focus the hardware back button does nothing.
   useFocusEffect(

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from './colors';
 import { fontFamily, fonts } from './fonts';
@@ -11,6 +11,8 @@ import { useFocusOnScreenFocus } from './useFocusOnScreenFocus';
 export type AppHeaderHistoryProps = {
   navigation: { goBack(): void };
   title: string;
+  /** The back button, for a screen that puts the keyboard's focus on it. */
+  backRef?: RefObject<View | null>;
 };
 
 const TITLE_LINES = 2;
@@ -30,13 +32,14 @@ export function headerTitleFontSize(title: string, scale: Scale): number {
 }
 
 /** The header of the sub-screens: a back button and the screen's title. */
-export function AppHeaderHistory({ navigation, title }: AppHeaderHistoryProps) {
+export function AppHeaderHistory({ navigation, title, backRef }: AppHeaderHistoryProps) {
   const scale = useScale();
   const styles = useScaledStyles(makeStyles);
   const titleSize = useMemo(() => headerTitleFontSize(title, scale), [title, scale]);
   const { getRH } = scale;
   // Each time the screen comes up, the keyboard starts on its back button.
-  const back = useRef<View>(null);
+  const ownBack = useRef<View>(null);
+  const back = backRef ?? ownBack;
   useFocusOnScreenFocus(back);
   return (
     <View style={styles.strip}>

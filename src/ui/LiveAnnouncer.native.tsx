@@ -2,9 +2,13 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 
 import { isAndroid } from '../platform/platformIdentity';
-import type { LiveAnnouncerProps } from './LiveAnnouncer.types';
+import type { LiveAnnouncerProps, LiveRegionsSpeak } from './LiveAnnouncer.types';
 
 export type { Announcement, LiveAnnouncerProps } from './LiveAnnouncer.types';
+
+/** Props that make a view a polite live region: TalkBack reads its changed text (VoiceOver knows none). */
+export const politeLiveRegion = isAndroid ? ({ accessibilityLiveRegion: 'polite' } as const) : {};
+export const liveRegionsSpeak: LiveRegionsSpeak = isAndroid;
 
 /** iOS: VoiceOver is handed each announcement, and queues it politely behind what it is reading. */
 function SpokenAnnouncer({ announcement }: LiveAnnouncerProps) {

@@ -1,8 +1,12 @@
 import type { CSSProperties } from 'react';
 
-import type { LiveAnnouncerProps } from './LiveAnnouncer.types';
+import type { LiveAnnouncerProps, LiveRegionsSpeak } from './LiveAnnouncer.types';
 
 export type { Announcement, LiveAnnouncerProps } from './LiveAnnouncer.types';
+
+/** Props that make a view a polite live region: its changed text is read. */
+export const politeLiveRegion = { 'aria-live': 'polite' } as const;
+export const liveRegionsSpeak: LiveRegionsSpeak = true;
 
 const visuallyHidden: CSSProperties = {
   position: 'absolute',

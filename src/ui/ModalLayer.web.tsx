@@ -125,7 +125,10 @@ export function ModalLayer({
     return () => {
       document.removeEventListener('focusin', keepInside);
       showAgain();
-      if (before instanceof HTMLElement && document.contains(before)) before.focus();
+      // Back to where it was, unless something else (a screen that has just come up) has taken it meanwhile.
+      const now = document.activeElement;
+      const unclaimed = now === null || now === document.body || node.contains(now);
+      if (unclaimed && before instanceof HTMLElement && document.contains(before)) before.focus();
     };
   }, [visible]);
 

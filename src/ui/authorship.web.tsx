@@ -19,7 +19,9 @@ const visuallyHidden: CSSProperties = {
 };
 
 /** The author's name in front of the row's text, for screen readers only. */
-export const AuthorName: AuthorNameComponent = ({ author }) => <span style={visuallyHidden}>{`${author}: `}</span>;
+export const AuthorName: AuthorNameComponent = ({ author }) => (
+  <span style={visuallyHidden} data-assistive-only="">{`${author}: `}</span>
+);
 
 // The row's own text is read as it stands, after the author's name.
 export const authoredRowProps: AuthoredRowProps = () => ({});

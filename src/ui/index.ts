@@ -35,6 +35,12 @@ export {
 export { TextButton, type TextButtonProps } from './TextButton';
 export { useAppFonts, type AppFontsState } from './useAppFonts';
 export { AuthorName, authoredRowProps, type Author } from './authorship';
-export { LiveAnnouncer, type Announcement, type LiveAnnouncerProps } from './LiveAnnouncer';
+export {
+  LiveAnnouncer,
+  liveRegionsSpeak,
+  politeLiveRegion,
+  type Announcement,
+  type LiveAnnouncerProps,
+} from './LiveAnnouncer';
 export { useChangeAnnouncement } from './useChangeAnnouncement';
 export { useFocusOnScreenFocus } from './useFocusOnScreenFocus';

@@ -14,7 +14,11 @@ export function useFocusOnScreenFocus(target: RefObject<Focusable>, skipFirst = 
   const skip = useRef(skipFirst);
   useEffect(() => {
     if (navigation === undefined) return;
+    // The screen may already be on top when this runs, and its focus event still to come: one showing, one move.
+    let shown = false;
     const focus = () => {
+      if (shown) return;
+      shown = true;
       if (skip.current) {
         skip.current = false;
         return;
@@ -22,6 +26,13 @@ export function useFocusOnScreenFocus(target: RefObject<Focusable>, skipFirst = 
       moveKeyboardFocus(target.current);
     };
     if (navigation.isFocused()) focus();
-    return navigation.addListener('focus', focus);
+    const stopFocus = navigation.addListener('focus', focus);
+    const stopBlur = navigation.addListener('blur', () => {
+      shown = false;
+    });
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
   }, [navigation, target]);
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ChatEntry } from '../../types/chat';
+import { moveKeyboardFocus, type Focusable } from '../../platform/keyboardFocus';
 import { useReducedMotion } from '../../platform/reducedMotion';
 import { colors, useScale, useScaledStyles, type Scale } from '../../ui';
 import { AnimatedLoading } from './AnimatedLoading';
@@ -12,6 +13,8 @@ import { useEndInView } from './useEndInView';
 export type MessageListHandle = {
   /** Scrolls to the end at once, animated. */
   scrollToEnd(): void;
+  /** Puts the keyboard's focus on the conversation (in the browser). */
+  focus(): void;
 };
 
 export type MessageListProps = {
@@ -51,7 +54,14 @@ export function MessageList({ entries, loading, hidden, ref }: MessageListProps)
   const styles = useScaledStyles(makeStyles);
   const { getRH } = useScale();
 
-  useImperativeHandle(ref, () => ({ scrollToEnd }), [scrollToEnd]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToEnd,
+      focus: () => moveKeyboardFocus(scrollView.current?.getScrollableNode?.() as Focusable),
+    }),
+    [scrollToEnd],
+  );
 
   const seenEntries = useRef<ChatEntry[] | null>(null);
   const shown = useRef(false);
