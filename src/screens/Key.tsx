@@ -17,7 +17,9 @@ import {
   colors,
   fontFamily,
   fonts,
+  HitArea,
   pressedHighlight,
+  useMeasuredSlop,
   useScale,
   useScaledStyles,
   type Scale,
@@ -46,6 +48,7 @@ export default function Key({ navigation }: ScreenProps<'Key'>) {
   const keyboardHeight = useIosKeyboardHeight();
   const { getRH } = useScale();
   const styles = useScaledStyles(makeStyles);
+  const resetTarget = useMeasuredSlop();
 
   const registered = useRef(false);
   useEffect(() => {
@@ -102,8 +105,11 @@ export default function Key({ navigation }: ScreenProps<'Key'>) {
             accessibilityRole="button"
             accessibilityLabel="Reset Key"
             onPress={onPressReset}
+            hitSlop={resetTarget.slop}
+            onLayout={resetTarget.onLayout}
             style={({ pressed }) => [styles.reset, pressed && pressedHighlight]}
           >
+            <HitArea slop={resetTarget.slop} />
             <Text style={styles.resetLabel}>Reset Key</Text>
           </Pressable>
         </ScrollView>

@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { HitArea } from './HitArea';
 import { colors } from './colors';
 import { pressedHighlight } from './pressed';
+import { useMeasuredSlop } from './targetSize';
 import { useScaledStyles, type Scale } from './scale';
 
 export type TextButtonProps = {
@@ -20,14 +22,19 @@ export type TextButtonProps = {
 /** A button that is its label in the semibold face, highlighted while pressed. */
 export function TextButton({ label, onPress, color = colors.primaryText, size = 16, style, testID }: TextButtonProps) {
   const styles = useScaledStyles(makeStyles);
+  // However small the window draws it, its target is at least a finger's.
+  const { slop, onLayout } = useMeasuredSlop();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      hitSlop={slop}
+      onLayout={onLayout}
       testID={testID}
       style={({ pressed }) => [styles.button, style, pressed && pressedHighlight]}
     >
+      <HitArea slop={slop} />
       <AppText weight="semibold" size={size} color={color}>
         {label}
       </AppText>

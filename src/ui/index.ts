@@ -13,7 +13,7 @@ export { noFocusRing } from './focusRing';
 export { fontFamily, fonts, type FontWeightName } from './fonts';
 export * from './icons';
 export { HitArea } from './HitArea';
-export { MIN_TARGET, targetSlop, widerSlop } from './targetSize';
+export { MIN_TARGET, targetSlop, useMeasuredSlop, widerSlop } from './targetSize';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { KeyboardFrame, KeyboardFrameProvider, type KeyboardFrameProps } from './KeyboardFrame';
 export { ModalLayer, type ModalLayerProps } from './ModalLayer';

@@ -1,4 +1,5 @@
-import type { Insets } from 'react-native';
+import { useCallback, useState } from 'react';
+import type { Insets, LayoutChangeEvent } from 'react-native';
 
 import { isAndroid } from '../platform/platformIdentity';
 
@@ -23,4 +24,17 @@ export function widerSlop(a: Insets | number | undefined, b: Insets | undefined)
   if (b === undefined) return first;
   const edge = (key: keyof Insets) => Math.max(first[key] ?? 0, b[key] ?? 0);
   return { top: edge('top'), bottom: edge('bottom'), left: edge('left'), right: edge('right') };
+}
+
+/**
+ * The reach a control of unknown size needs, found from its layout: give
+ * `onLayout` to the control, and `slop` to its `hitSlop` (and its `HitArea`).
+ */
+export function useMeasuredSlop(): { slop: Insets | undefined; onLayout: (event: LayoutChangeEvent) => void } {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((last) => (last !== null && last.width === width && last.height === height ? last : { width, height }));
+  }, []);
+  return { slop: size === null ? undefined : targetSlop(size.width, size.height), onLayout };
 }

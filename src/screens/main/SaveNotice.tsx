@@ -2,7 +2,17 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSaveFailing } from '../../store/saveStatusContext';
-import { accentColors, colors, fontFamily, fonts, useScaledStyles, type Scale } from '../../ui';
+import {
+  accentColors,
+  colors,
+  fontFamily,
+  fonts,
+  HitArea,
+  useMeasuredSlop,
+  useScaledStyles,
+  widerSlop,
+  type Scale,
+} from '../../ui';
 
 export const SAVE_NOTICE_TEXT =
   'New conversations are not being saved on this device. They stay here while the app is open.';
@@ -15,6 +25,7 @@ export const SAVE_NOTICE_TEXT =
 export function SaveNotice() {
   const failing = useSaveFailing();
   const styles = useScaledStyles(makeStyles);
+  const closeTarget = useMeasuredSlop();
   const [phase, setPhase] = useState<'unseen' | 'shown' | 'done'>('unseen');
   // Adjusted while drawing (not in an effect), so the notice shows in the same frame as the failure.
   if (failing && phase === 'unseen') setPhase('shown');
@@ -27,9 +38,11 @@ export function SaveNotice() {
         onPress={() => setPhase('done')}
         accessibilityRole="button"
         accessibilityLabel="Close notice"
-        hitSlop={12}
+        hitSlop={widerSlop(12, closeTarget.slop)}
+        onLayout={closeTarget.onLayout}
         style={styles.close}
       >
+        <HitArea slop={widerSlop(12, closeTarget.slop)} />
         <Text style={styles.closeText}>✕</Text>
       </Pressable>
     </View>
