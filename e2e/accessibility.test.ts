@@ -271,16 +271,17 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await page.getByTestId('history-screen').waitFor();
+    await expectFocus('Back');
     await tab();
     await page.keyboard.press('Enter');
     await page.getByTestId('history-screen').waitFor({ state: 'detached' });
     await waitForRows(page, 2);
     // The keyboard is on the reopened conversation's screen, not lost on the page.
-    await page.waitForTimeout(300);
-    expect(['Menu', 'Conversation']).toContain(await focusedLabel(page));
-    await page.getByLabel('Type here').focus();
+    await expectFocus('Conversation');
 
     // Attach a photo and remove it: the focus goes back to the field.
+    await tab();
+    await expectFocus('Type here');
     await tab();
     await expectFocus('Add image');
     await attachWithChooser(page, () => page.keyboard.press('Enter'));

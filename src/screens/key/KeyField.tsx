@@ -41,7 +41,8 @@ export function KeyField({ value, onChangeText, onFocus, onBlur }: KeyFieldProps
   );
 }
 
-const placeholderColor = '#77757A';
+// 4.7:1 on the light field (#77757A read 3.9:1).
+const placeholderColor = '#6B696E';
 
 const makeStyles = (s: Scale) =>
   StyleSheet.create({

@@ -32,7 +32,8 @@ export type ChatInputAreaProps = {
 };
 
 const PLACEHOLDER = 'Type here';
-const PLACEHOLDER_COLOR = `${colors.primaryText}80`;
+// The theme's text colour at 53 %: 4.7:1 on the field (at 50 % it read 4.4:1).
+const PLACEHOLDER_COLOR = `${colors.primaryText}88`;
 const BOX_BORDER = 1.5;
 
 /** The band under the conversation where the user types, attaches a picture and sends. */
