@@ -33,6 +33,8 @@ async function expectAccessible(page: Page, state: string): Promise<void> {
 
 async function attachWithChooser(page: Page, press: () => Promise<void>, file = PNG, name = 'dot.png') {
   const chooser = page.waitForEvent('filechooser');
+  // Playwright starts catching the chooser a moment after it is asked to wait for one.
+  await page.waitForTimeout(100);
   await press();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: file });
 }

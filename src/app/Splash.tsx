@@ -8,6 +8,9 @@ import { selectHasOwnKey, useAppDispatch, useAppSelector, type AppDispatch } fro
 import { AppScreen, colors, fontFamily, fonts, LogoMark, useScale, useScaledStyles, type Scale } from '../ui';
 import type { ScreenProps } from './routes';
 
+/** The brand is drawn large already: the system's larger text grows it only this far, so it stays on one line. */
+const BRAND_MAX_FONT_MULTIPLIER = 1.2;
+
 /** Attempts the start-up makes to read the remote parameters before it moves on. */
 const PARAMETER_ATTEMPTS = 2;
 
@@ -41,14 +44,18 @@ export default function Splash({ navigation }: ScreenProps<'Splash'>) {
     <AppScreen>
       <View style={styles.screen} testID="splash-screen">
         <View style={styles.brand}>
-          <Text style={styles.word} accessibilityRole="header">
+          <Text style={styles.word} accessibilityRole="header" maxFontSizeMultiplier={BRAND_MAX_FONT_MULTIPLIER}>
             VELDA
           </Text>
           <LogoMark size={getRH(136)} />
         </View>
         <View style={styles.footer}>
-          <Text style={styles.powered}>Powered by</Text>
-          <Text style={styles.powered}>Google Gemini AI</Text>
+          <Text style={styles.powered} maxFontSizeMultiplier={BRAND_MAX_FONT_MULTIPLIER}>
+            Powered by
+          </Text>
+          <Text style={styles.powered} maxFontSizeMultiplier={BRAND_MAX_FONT_MULTIPLIER}>
+            Google Gemini AI
+          </Text>
         </View>
       </View>
     </AppScreen>

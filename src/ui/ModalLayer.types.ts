@@ -9,6 +9,11 @@ export type ModalLayerProps = {
   role: 'dialog' | 'alertdialog';
   /** The layer's name for assistive technology ("Menu", or the dialog's question). */
   label: string;
+  /**
+   * False while the layer is on its way out (still drawn, fading): the focus
+   * is no longer kept inside it. True unless given.
+   */
+  interactive?: boolean;
   /** Hardware back on Android, Escape in the browser. */
   onRequestClose: () => void;
   /** What the layer shows over the whole window, on a transparent ground. */

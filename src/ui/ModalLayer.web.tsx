@@ -66,6 +66,7 @@ function hideAllBut(layer: HTMLElement): () => void {
 export function ModalLayer({
   visible,
   fade: fadeAsked = false,
+  interactive = true,
   role,
   label,
   onRequestClose,
@@ -114,9 +115,10 @@ export function ModalLayer({
 
   // The focus goes into the layer, cannot leave it while it is up, and goes
   // back to where it was once it is down.
+  const keepsFocus = visible && interactive;
   useEffect(() => {
     const node = layer.current;
-    if (!visible || node === null) return;
+    if (!keepsFocus || node === null) return;
     const before = document.activeElement;
     const showAgain = hideAllBut(node);
     const keepInside = () => keepFocusIn(node);
@@ -130,7 +132,7 @@ export function ModalLayer({
       const unclaimed = now === null || now === document.body || node.contains(now);
       if (unclaimed && before instanceof HTMLElement && document.contains(before)) before.focus();
     };
-  }, [visible]);
+  }, [keepsFocus]);
 
   if (!drawn) return null;
   return createPortal(

@@ -10,6 +10,7 @@ export type KeyFieldProps = {
 };
 
 export const KEY_FIELD_PLACEHOLDER = 'Enter your key here';
+export const KEY_FIELD_MAX_FONT_MULTIPLIER = 1.6;
 /** The field's width: 87.78 % of the window's. */
 export const keyFieldWidth = (scale: Scale): number => scale.units.width * 0.8778;
 
@@ -36,6 +37,8 @@ export function KeyField({ value, onChangeText, onFocus, onBlur }: KeyFieldProps
       importantForAutofill="no"
       textContentType="none"
       multiline={false}
+      // The field's height is fixed: the system's larger text grows its text only this far.
+      maxFontSizeMultiplier={KEY_FIELD_MAX_FONT_MULTIPLIER}
       style={styles.field}
     />
   );

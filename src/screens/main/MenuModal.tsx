@@ -111,7 +111,13 @@ function Menu(props: MenuModalProps) {
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-slide, 0] });
 
   return (
-    <ModalLayer visible={mounted} onRequestClose={onPressClose} role="dialog" label="Conversation menu">
+    <ModalLayer
+      visible={mounted}
+      interactive={visibility}
+      onRequestClose={onPressClose}
+      role="dialog"
+      label="Conversation menu"
+    >
       {/* While the panel fades out, further taps go nowhere. */}
       <View style={[styles.layer, { pointerEvents: visibility ? 'auto' : 'none' }]}>
         <Pressable
