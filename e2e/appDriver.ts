@@ -30,9 +30,17 @@ export async function waitForRows(page: Page, count: number): Promise<void> {
   await page.getByTestId('loading-indicator').waitFor({ state: 'detached' });
 }
 
-/** The texts of the rows on screen, in order. */
+/** The texts of the rows on screen, in order, as drawn (without what only screen readers are told). */
 export async function rowTexts(page: Page): Promise<string[]> {
-  return page.locator('[data-testid^="chat-row-"]').allInnerTexts();
+  return page.locator('[data-testid^="chat-row-"]').evaluateAll((rows) =>
+    rows.map((row) => {
+      const hidden = Array.from(row.querySelectorAll<HTMLElement>('[data-assistive-only]'));
+      hidden.forEach((element) => (element.style.display = 'none'));
+      const text = (row as HTMLElement).innerText;
+      hidden.forEach((element) => (element.style.display = ''));
+      return text;
+    }),
+  );
 }
 
 export async function chooseFromMenu(page: Page, item: 'New Chat' | 'History' | 'Key'): Promise<void> {

@@ -67,7 +67,8 @@ describe('History', () => {
     const before = await storedRoot(page);
 
     await openHistory(page);
-    await page.getByRole('button', { name: FIRST_QUESTION, exact: true }).click();
+    // The item is named by both its lines; its bin by the conversation, after "Delete chat: ".
+    await page.getByRole('button', { name: FIRST_QUESTION }).first().click();
     await page.getByTestId('main-screen').waitFor();
     await waitForRows(page, 2);
     expect(await rowTexts(page)).toEqual([FIRST_QUESTION, FIRST_REPLY]);
@@ -106,7 +107,10 @@ describe('History', () => {
     await openHistory(page);
     const dialog = page.getByTestId('delete-modal');
 
-    await page.getByRole('button', { name: 'Delete chat' }).first().click();
+    await page
+      .getByRole('button', { name: /^Delete chat: / })
+      .first()
+      .click();
     await dialog.getByText(DELETE_QUESTION).waitFor();
     // Lets the dialog's fade-in finish before the picture is taken.
     await page.waitForTimeout(500);
@@ -120,7 +124,10 @@ describe('History', () => {
     // counts as "Cancel", and the focus goes back to the button that opened it.
     const inDialog = () =>
       page.evaluate(() => document.querySelector('[data-testid="delete-modal"]')!.contains(document.activeElement));
-    await page.getByRole('button', { name: 'Delete chat' }).first().focus();
+    await page
+      .getByRole('button', { name: /^Delete chat: / })
+      .first()
+      .focus();
     await page.keyboard.press('Enter');
     await dialog.getByText(DELETE_QUESTION).waitFor();
     expect(await inDialog()).toBe(true);
@@ -131,9 +138,14 @@ describe('History', () => {
     await page.keyboard.press('Escape');
     await dialog.getByText(DELETE_QUESTION).waitFor({ state: 'detached' });
     expect(await historyLines(page)).toHaveLength(2);
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Delete chat');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      `Delete chat: ${FIRST_QUESTION}`,
+    );
 
-    await page.getByRole('button', { name: 'Delete chat' }).first().click();
+    await page
+      .getByRole('button', { name: /^Delete chat: / })
+      .first()
+      .click();
     await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
     await dialog.getByText(DELETE_QUESTION).waitFor({ state: 'detached' });
     expect(await historyLines(page)).toEqual([{ first: SECOND_QUESTION, second: DELAY_TEXT }]);

@@ -9,10 +9,12 @@ const session = browserSession();
 const focusedLabel = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
 describe('the keyboard', () => {
-  it('starts on the menu button, passing the do-nothing header button by', async () => {
+  it('starts on the menu button, passing the do-nothing header button by, then the conversation', async () => {
     const { page, context, pageErrors } = await startApp(session.browser);
     await page.keyboard.press('Tab');
     expect(await focusedLabel(page)).toBe('Menu');
+    await page.keyboard.press('Tab');
+    expect(await focusedLabel(page)).toBe('Conversation');
     await page.keyboard.press('Tab');
     expect(await focusedLabel(page)).toBe('Type here');
     expect(pageErrors).toEqual([]);

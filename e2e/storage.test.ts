@@ -13,6 +13,7 @@ import {
   waitForStored,
 } from './appDriver';
 import { appUrl, keepScreenshot } from './browser';
+import { checkAccessibility } from './axe';
 
 const session = browserSession();
 
@@ -124,6 +125,8 @@ describe('saved state', () => {
     const notice = page.getByRole('alert', { name: NOTICE });
     await notice.waitFor();
     await keepScreenshot(page, 'save-notice');
+    // The notice passes axe-core's checks like every other state of the app.
+    expect((await checkAccessibility(page)).failures).toEqual([]);
     // Nothing blocks the conversation.
     await ask(page, 'And again');
     await waitForRows(page, 4);

@@ -2,7 +2,7 @@ import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { launchScreen } from '../platform/launchScreen';
-import { AppText, colors, getRH, getRW, TextButton } from '../ui';
+import { AppText, colors, TextButton, useScaledStyles, type Scale } from '../ui';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };
@@ -31,30 +31,36 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      // A failure before the first screen was drawn must not stay hidden under the launch screen.
-      <View style={styles.frame} testID="error-screen" accessibilityRole="alert" onLayout={launchScreen.release}>
-        <AppText weight="semibold" size={20} style={styles.centred}>
-          {ERROR_TITLE}
-        </AppText>
-        <AppText size={15} style={[styles.centred, styles.detail]}>
-          {ERROR_DETAIL}
-        </AppText>
-        <TextButton label={START_AGAIN} onPress={this.startAgain} style={styles.button} />
-      </View>
-    );
+    return <ErrorScreen onPressStartAgain={this.startAgain} />;
   }
 }
 
-const styles = StyleSheet.create({
-  frame: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: getRW(32),
-    backgroundColor: colors.background,
-  },
-  centred: { textAlign: 'center' },
-  detail: { marginTop: getRH(12) },
-  button: { marginTop: getRH(28), backgroundColor: colors.secondary },
-});
+function ErrorScreen({ onPressStartAgain }: { onPressStartAgain: () => void }) {
+  const styles = useScaledStyles(makeStyles);
+  return (
+    // A failure before the first screen was drawn must not stay hidden under the launch screen.
+    <View style={styles.frame} testID="error-screen" accessibilityRole="alert" onLayout={launchScreen.release}>
+      <AppText weight="semibold" size={20} style={styles.centred}>
+        {ERROR_TITLE}
+      </AppText>
+      <AppText size={15} style={[styles.centred, styles.detail]}>
+        {ERROR_DETAIL}
+      </AppText>
+      <TextButton label={START_AGAIN} onPress={onPressStartAgain} style={styles.button} />
+    </View>
+  );
+}
+
+const makeStyles = (s: Scale) =>
+  StyleSheet.create({
+    frame: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: s.getRW(32),
+      backgroundColor: colors.background,
+    },
+    centred: { textAlign: 'center' },
+    detail: { marginTop: s.getRH(12) },
+    button: { marginTop: s.getRH(28), backgroundColor: colors.secondary },
+  });

@@ -20,6 +20,19 @@ const screenOptions: NativeStackNavigationOptions = {
   gestureEnabled: false,
 };
 
+/** The browser tab's title for each screen. */
+const documentTitles: Record<keyof RootStackParamList, string> = {
+  Splash: 'Kestrin',
+  Main: 'Kestrin',
+  History: 'Kestrin – History',
+  Key: 'Kestrin – Key',
+};
+
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string } | undefined) =>
+    documentTitles[(route?.name ?? 'Main') as keyof RootStackParamList] ?? 'Kestrin',
+};
+
 /** The screens laid over the conversation, which back (the phone's, or the browser's) leaves. */
 function subScreenOnTop(state: NavigationState | undefined): boolean {
   const top = state?.routes[state.index];
@@ -35,7 +48,11 @@ export default function MainNavigation() {
   );
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigation} onStateChange={(state) => followBrowserBack(subScreenOnTop(state))}>
+      <NavigationContainer
+        ref={navigation}
+        documentTitle={documentTitle}
+        onStateChange={(state) => followBrowserBack(subScreenOnTop(state))}
+      >
         <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
           <Stack.Screen name="Splash" component={Splash} />
           <Stack.Screen name="Main" component={Main} />

@@ -6,8 +6,11 @@ import { setScreenParamToCrashlytics, setUserIdToCrashlytics } from '../services
 import { fetchAllRemoteParameters } from '../services/fetchAllRemoteParameters';
 import { applySplashKey } from '../services/splashKeyStep';
 import { selectHasOwnKey, useAppDispatch, useAppSelector, type AppDispatch } from '../store';
-import { AppScreen, colors, fontFamily, fonts, getRH, getRW, LogoMark } from '../ui';
+import { AppScreen, colors, fontFamily, fonts, LogoMark, useScale, useScaledStyles, type Scale } from '../ui';
 import type { ScreenProps } from './routes';
+
+/** The brand is drawn large already: the system's larger text grows it only this far, so it stays on one line. */
+const BRAND_MAX_FONT_MULTIPLIER = 1.2;
 
 /** Attempts the start-up makes to read the remote parameters before it moves on. */
 const PARAMETER_ATTEMPTS = 2;
@@ -27,6 +30,8 @@ export default function Splash({ navigation }: ScreenProps<'Splash'>) {
   // The restored value: the start-up sequence does not read it again later.
   const hasOwnKey = useAppSelector(selectHasOwnKey);
   const started = useRef(false);
+  const { getRH } = useScale();
+  const styles = useScaledStyles(makeStyles);
 
   useEffect(() => {
     if (started.current) return;
@@ -41,31 +46,36 @@ export default function Splash({ navigation }: ScreenProps<'Splash'>) {
       {/* The launch screen stays up until this first screen has been laid out. */}
       <View style={styles.screen} testID="splash-screen" onLayout={launchScreen.release}>
         <View style={styles.brand}>
-          <Text style={styles.word} accessibilityRole="header">
+          <Text style={styles.word} accessibilityRole="header" maxFontSizeMultiplier={BRAND_MAX_FONT_MULTIPLIER}>
             VELDA
           </Text>
           <LogoMark size={getRH(136)} />
         </View>
         <View style={styles.footer}>
-          <Text style={styles.powered}>Powered by</Text>
-          <Text style={styles.powered}>Google Gemini AI</Text>
+          <Text style={styles.powered} maxFontSizeMultiplier={BRAND_MAX_FONT_MULTIPLIER}>
+            Powered by
+          </Text>
+          <Text style={styles.powered} maxFontSizeMultiplier={BRAND_MAX_FONT_MULTIPLIER}>
+            Google Gemini AI
+          </Text>
         </View>
       </View>
     </AppScreen>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  brand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  word: {
-    fontFamily: fontFamily(fonts.type.medium),
-    fontSize: fonts.size(64),
-    color: colors.white,
-    letterSpacing: getRW(10),
-    // Letter spacing also follows the last letter; this keeps the word optically centred.
-    paddingLeft: getRW(10),
-  },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: getRH(48), alignItems: 'center' },
-  powered: { fontFamily: fontFamily(fonts.type.medium), fontSize: fonts.size(24), color: colors.primaryText },
-});
+const makeStyles = (s: Scale) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    brand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    word: {
+      fontFamily: fontFamily(fonts.type.medium),
+      fontSize: s.size(64),
+      color: colors.white,
+      letterSpacing: s.getRW(10),
+      // Letter spacing also follows the last letter; this keeps the word optically centred.
+      paddingLeft: s.getRW(10),
+    },
+    footer: { position: 'absolute', left: 0, right: 0, bottom: s.getRH(48), alignItems: 'center' },
+    powered: { fontFamily: fontFamily(fonts.type.medium), fontSize: s.size(24), color: colors.primaryText },
+  });

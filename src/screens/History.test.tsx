@@ -57,10 +57,14 @@ describe('History list', () => {
     });
 
     expect(shown).toEqual([
-      ['What is a comet?', 'What is a comet?', 'A small icy body.'],
+      ['What is a comet?, A small icy body.', 'What is a comet?', 'A small icy body.'],
       ['Only a question', 'Only a question', ''],
-      ['Tell me a secret', 'Tell me a secret', 'API key not valid. Please pass a valid API key'],
-      ['Chat', '', 'A cat on a sofa.'],
+      [
+        'Tell me a secret, API key not valid. Please pass a valid API key',
+        'Tell me a secret',
+        'API key not valid. Please pass a valid API key',
+      ],
+      ['A cat on a sofa.', '', 'A cat on a sofa.'],
     ]);
     expect(screen.queryByText(/WARNING!/)).not.toBeOnTheScreen();
   });
@@ -123,7 +127,7 @@ describe('opening a conversation', () => {
 
 describe('deleting a conversation', () => {
   const pressDeleteOf = (index: number) =>
-    fireEvent.press(within(items()[index]!).getByRole('button', { name: 'Delete chat' }));
+    fireEvent.press(within(items()[index]!).getByRole('button', { name: /^Delete chat: / }));
 
   it('asks first and does not open the record', () => {
     const { navigation } = renderHistory([comet, unanswered]);

@@ -5,16 +5,19 @@ import type { ScreenProps } from '../app/routes';
 import { setScreenParamToCrashlytics } from '../services/crashlytics';
 import { deleteHistory, selectHistory, useAppDispatch, useAppSelector } from '../store';
 import type { ChatRecord } from '../types/chat';
-import { AppHeaderHistory, AppScreen, getRH } from '../ui';
+import { moveKeyboardFocus } from '../platform/keyboardFocus';
+import { AppHeaderHistory, AppScreen, useScale } from '../ui';
 import { DeleteModal } from './history/DeleteModal';
 import { HistoryItem } from './history/HistoryItem';
-import { historyItemHeight, historyItemSizes } from './history/historyItemLayout';
 import { historyItemKeys } from './history/historyItemKeys';
+import { historyItemLayout, historyListPadding } from './history/historyItemLayout';
 
 /** The stored conversations, oldest first: reopen one, or delete it after a confirmation. */
 export default function History({ navigation }: ScreenProps<'History'>) {
   const history = useAppSelector(selectHistory);
   const dispatch = useAppDispatch();
+  const scale = useScale();
+  const padding = historyListPadding(scale);
   const [deleteVisible, setDeleteVisible] = useState(false);
   const [recordToDelete, setRecordToDelete] = useState<ChatRecord | null>(null);
 
@@ -39,7 +42,17 @@ export default function History({ navigation }: ScreenProps<'History'>) {
     setDeleteVisible(true);
   }, []);
 
+  // The bin that opened the dialog goes with its conversation: the keyboard goes back to the header.
+  const back = useRef<View>(null);
+  const focusAfterDelete = useRef(false);
+  useEffect(() => {
+    if (deleteVisible || !focusAfterDelete.current) return;
+    focusAfterDelete.current = false;
+    moveKeyboardFocus(back.current);
+  }, [deleteVisible]);
+
   const onConfirmDelete = () => {
+    focusAfterDelete.current = recordToDelete !== null;
     if (recordToDelete !== null) deletex(recordToDelete);
     setRecordToDelete(null);
     setDeleteVisible(false);
@@ -56,19 +69,19 @@ export default function History({ navigation }: ScreenProps<'History'>) {
   // those before it: the End key or a fling reaches the last of thousands at once.
   const { fontScale } = useWindowDimensions();
   const getItemLayout = useMemo(() => {
-    const length = historyItemHeight(fontScale);
-    const top = getRH(historyItemSizes.listTop);
+    const { length } = historyItemLayout(scale, fontScale);
+    const top = historyListPadding(scale).top;
     return (_data: ArrayLike<ChatRecord> | null | undefined, index: number) => ({
       length,
       offset: top + length * index,
       index,
     });
-  }, [fontScale]);
+  }, [scale, fontScale]);
 
   return (
     <AppScreen>
       <View style={styles.fill} testID="history-screen">
-        <AppHeaderHistory navigation={navigation} title="History" />
+        <AppHeaderHistory navigation={navigation} title="History" backRef={back} />
         {/* A long history is drawn a window at a time. */}
         <FlatList
           data={history}
@@ -76,7 +89,7 @@ export default function History({ navigation }: ScreenProps<'History'>) {
           renderItem={renderItem}
           getItemLayout={getItemLayout}
           showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={{ paddingTop: padding.top, paddingBottom: padding.bottom }}
           style={styles.fill}
         />
         <DeleteModal visibility={deleteVisible} onPress={onConfirmDelete} onCancel={() => setDeleteVisible(false)} />
@@ -87,5 +100,4 @@ export default function History({ navigation }: ScreenProps<'History'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingTop: getRH(historyItemSizes.listTop), paddingBottom: getRH(24) },
 });

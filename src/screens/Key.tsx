@@ -17,14 +17,16 @@ import {
   colors,
   fontFamily,
   fonts,
-  getRH,
-  getRW,
+  HitArea,
   KeyboardFrame,
   pressedHighlight,
-  units,
+  useMeasuredSlop,
+  useScale,
+  useScaledStyles,
+  type Scale,
 } from '../ui';
 import { CurrentKeyLine } from './key/CurrentKeyLine';
-import { KEY_FIELD_WIDTH, KeyField } from './key/KeyField';
+import { keyFieldWidth, KeyField } from './key/KeyField';
 import { useDefaultKey } from './key/useDefaultKey';
 import { useFieldFocusLoss } from './key/useFieldFocusLoss';
 
@@ -43,6 +45,9 @@ export default function Key({ navigation }: ScreenProps<'Key'>) {
   const hasOwnKey = useAppSelector(selectHasOwnKey);
   const [fieldText, setFieldText] = useState('');
   const heldDefaultKey = useDefaultKey();
+  const { getRH } = useScale();
+  const styles = useScaledStyles(makeStyles);
+  const resetTarget = useMeasuredSlop();
 
   const registered = useRef(false);
   useEffect(() => {
@@ -90,9 +95,8 @@ export default function Key({ navigation }: ScreenProps<'Key'>) {
           testID="key-scroll"
         >
           <View style={styles.sectionBar}>
-            <Text accessibilityRole="header" style={[styles.text, styles.sectionTitle]}>
-              API Key
-            </Text>
+            {/* The screen's one heading is its title, "Enter Key". */}
+            <Text style={[styles.text, styles.sectionTitle]}>API Key</Text>
           </View>
           <Text style={[styles.text, styles.information]}>{keyInformation}</Text>
           <CurrentKeyLine hasOwnKey={hasOwnKey} style={[styles.text, styles.currentKey]} />
@@ -101,8 +105,11 @@ export default function Key({ navigation }: ScreenProps<'Key'>) {
             accessibilityRole="button"
             accessibilityLabel="Reset Key"
             onPress={onPressReset}
+            hitSlop={resetTarget.slop}
+            onLayout={resetTarget.onLayout}
             style={({ pressed }) => [styles.reset, pressed && pressedHighlight]}
           >
+            <HitArea slop={resetTarget.slop} />
             <Text style={styles.resetLabel}>Reset Key</Text>
           </Pressable>
         </ScrollView>
@@ -111,48 +118,48 @@ export default function Key({ navigation }: ScreenProps<'Key'>) {
   );
 }
 
-const contentBottomSpace = getRH(24);
-const resetPaddingHorizontal = getRW(10);
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { paddingBottom: contentBottomSpace },
-  text: {
-    fontFamily: fontFamily(fonts.type.regular),
-    color: colors.primaryText,
-  },
-  sectionBar: {
-    width: '100%',
-    paddingVertical: getRH(10),
-    paddingHorizontal: getRW(20),
-    backgroundColor: colors.secondary,
-  },
-  sectionTitle: { fontSize: fonts.size(16), lineHeight: fonts.size(22) },
-  information: {
-    marginTop: getRH(18),
-    marginHorizontal: getRW(24),
-    fontSize: fonts.size(15),
-    lineHeight: fonts.size(22),
-  },
-  currentKey: {
-    marginTop: getRH(18),
-    marginBottom: getRH(14),
-    marginHorizontal: getRW(24),
-    fontSize: fonts.size(15),
-    lineHeight: fonts.size(22),
-  },
-  reset: {
-    alignSelf: 'flex-end',
-    marginTop: getRH(12),
-    // The label's text ends where the key field ends.
-    marginRight: Math.max(0, (units.width - KEY_FIELD_WIDTH) / 2 - resetPaddingHorizontal),
-    paddingVertical: getRH(8),
-    paddingHorizontal: resetPaddingHorizontal,
-    borderRadius: getRH(8),
-  },
-  // The platform's default face.
-  resetLabel: {
-    fontSize: fonts.size(15),
-    color: colors.primaryText,
-  },
-});
+const makeStyles = (s: Scale) => {
+  const resetPaddingHorizontal = s.getRW(10);
+  return StyleSheet.create({
+    fill: { flex: 1 },
+    content: { paddingBottom: s.getRH(24) },
+    text: {
+      fontFamily: fontFamily(fonts.type.regular),
+      color: colors.primaryText,
+    },
+    sectionBar: {
+      width: '100%',
+      paddingVertical: s.getRH(10),
+      paddingHorizontal: s.getRW(20),
+      backgroundColor: colors.secondary,
+    },
+    sectionTitle: { fontSize: s.size(16), lineHeight: s.size(22) },
+    information: {
+      marginTop: s.getRH(18),
+      marginHorizontal: s.getRW(24),
+      fontSize: s.size(15),
+      lineHeight: s.size(22),
+    },
+    currentKey: {
+      marginTop: s.getRH(18),
+      marginBottom: s.getRH(14),
+      marginHorizontal: s.getRW(24),
+      fontSize: s.size(15),
+      lineHeight: s.size(22),
+    },
+    reset: {
+      alignSelf: 'flex-end',
+      marginTop: s.getRH(12),
+      // The label's text ends where the key field ends.
+      marginRight: Math.max(0, (s.units.width - keyFieldWidth(s)) / 2 - resetPaddingHorizontal),
+      paddingVertical: s.getRH(8),
+      paddingHorizontal: resetPaddingHorizontal,
+      borderRadius: s.getRH(8),
+    },
+    // The platform's default face.
+    resetLabel: {
+      fontSize: s.size(15),
+      color: colors.primaryText,
+    },
+  });
+};

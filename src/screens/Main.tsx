@@ -12,6 +12,7 @@ import type { AppStore } from '../store';
 import { AppScreen, colors, KeyboardFrame } from '../ui';
 import { AppHeader } from './main/AppHeader';
 import { ChatInputArea } from './main/ChatInputArea';
+import { ConversationAnnouncer } from './main/ConversationAnnouncer';
 import { ErrorModal } from './main/ErrorModal';
 import { MenuModal } from './main/MenuModal';
 import { MessageList, type MessageListHandle } from './main/MessageList';
@@ -35,9 +36,11 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
     if (firstShowDone.current) return;
     firstShowDone.current = true;
     setScreenParamToCrashlytics(navigation, 'Main');
+    // A reopened conversation is where the keyboard goes on (the item that opened it is gone).
+    if (route.params?.chat) list.current?.focus();
     runKeyAcquisition(store);
     runReviewCheck(store);
-  }, [navigation, store]);
+  }, [navigation, route.params?.chat, store]);
 
   // While this screen has the focus the hardware back button does nothing.
   useFocusEffect(
@@ -87,6 +90,7 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
           onPressSendMessage={onPressSendMessage}
         />
         <ErrorModal visibility={sizeDialogVisible} onPress={closeSizeDialog} />
+        <ConversationAnnouncer entries={conversation.entries} loading={conversation.loading} />
         <MenuModal
           visibility={menuVisible}
           onPressClose={closeMenu}

@@ -169,7 +169,7 @@ export class AppDriver {
   }
 
   tapDeleteItem(index: number): void {
-    fireEvent.press(screen.getAllByLabelText('Delete chat')[index]!);
+    fireEvent.press(screen.getAllByLabelText(/^Delete chat: /)[index]!);
   }
 
   tapDialogButton(label: 'Delete' | 'Cancel'): void {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { AppHeaderHistory, titleFullSize } from './AppHeaderHistory';
+import { currentScale } from './scale';
 
 function renderHeader(title: string) {
   const navigation = { goBack: jest.fn() };
@@ -24,7 +25,7 @@ describe('AppHeaderHistory', () => {
 
   it.each(['History', 'Enter Key'])('shows "%s" at full size', (title) => {
     renderHeader(title);
-    expect(titleFontSize(title)).toBe(titleFullSize);
+    expect(titleFontSize(title)).toBe(titleFullSize(currentScale()));
   });
 
   it('shows a title too long for two lines smaller, still in at most two lines', () => {
@@ -32,7 +33,7 @@ describe('AppHeaderHistory', () => {
     renderHeader(title);
 
     const header = screen.getByRole('header', { name: title });
-    expect(titleFontSize(title)).toBeLessThan(titleFullSize);
+    expect(titleFontSize(title)).toBeLessThan(titleFullSize(currentScale()));
     expect(titleFontSize(title)).toBeGreaterThan(0);
     expect(header.props.numberOfLines).toBe(2);
   });

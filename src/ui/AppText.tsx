@@ -2,6 +2,7 @@ import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { colors } from './colors';
 import { fontFamily, fonts } from './fonts';
+import { useScale } from './scale';
 
 export type AppTextProps = TextProps & {
   /** The Inter face: "regular" (the default) or "semibold". */
@@ -14,10 +15,11 @@ export type AppTextProps = TextProps & {
 
 /** Text in one of the app's faces and sizes; `style` can add to or override the preset. */
 export function AppText({ weight = 'regular', size, color = colors.primaryText, style, ...textProps }: AppTextProps) {
+  const scale = useScale();
   return (
     <Text
       {...textProps}
-      style={[weight === 'semibold' ? styles.semibold : styles.regular, { fontSize: fonts.size(size), color }, style]}
+      style={[weight === 'semibold' ? styles.semibold : styles.regular, { fontSize: scale.size(size), color }, style]}
     />
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from './colors';
 import { fontFamily, fonts } from './fonts';
 import { ModalLayer } from './ModalLayer';
-import { getRH, getRW } from './scale';
+import { useScaledStyles, type Scale } from './scale';
 import { TextButton } from './TextButton';
 
 /** The dimmed backdrop behind every dialog: 70 % black. */
@@ -26,10 +26,11 @@ export type DialogFrameProps = {
  * and in its middle a panel with a message and a row of buttons.
  */
 export function DialogFrame({ visibility, message, children, onRequestClose, testID }: DialogFrameProps) {
+  const styles = useScaledStyles(makeStyles);
   return (
-    <ModalLayer visible={visibility} fade onRequestClose={onRequestClose}>
+    <ModalLayer visible={visibility} fade role="alertdialog" label={message} onRequestClose={onRequestClose}>
       <View style={styles.backdrop} testID={testID && `${testID}-backdrop`}>
-        <View accessibilityRole="alert" aria-modal style={styles.panel} testID={testID}>
+        <View style={styles.panel} testID={testID}>
           <Text style={styles.message}>{message}</Text>
           <View style={styles.actions}>{children}</View>
         </View>
@@ -47,37 +48,39 @@ export type DialogButtonProps = {
 
 /** A text button of a dialog, highlighted while pressed. */
 export function DialogButton({ label, onPress, color = colors.primaryText }: DialogButtonProps) {
+  const styles = useScaledStyles(makeStyles);
   return <TextButton label={label} onPress={onPress} color={color} style={styles.button} />;
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: getRW(24),
-    backgroundColor: dialogBackdropColor,
-  },
-  panel: {
-    width: '100%',
-    maxWidth: getRW(345),
-    paddingTop: getRH(22),
-    paddingBottom: getRH(12),
-    paddingHorizontal: getRW(20),
-    borderRadius: getRH(12),
-    backgroundColor: colors.secondary,
-  },
-  message: {
-    fontFamily: fontFamily(fonts.type.regular),
-    fontSize: fonts.size(16),
-    lineHeight: fonts.size(23),
-    color: colors.primaryText,
-  },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    marginTop: getRH(16),
-    marginRight: -getRW(8),
-  },
-  button: { marginLeft: getRW(4) },
-});
+const makeStyles = (s: Scale) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: s.getRW(24),
+      backgroundColor: dialogBackdropColor,
+    },
+    panel: {
+      width: '100%',
+      maxWidth: s.getRW(345),
+      paddingTop: s.getRH(22),
+      paddingBottom: s.getRH(12),
+      paddingHorizontal: s.getRW(20),
+      borderRadius: s.getRH(12),
+      backgroundColor: colors.secondary,
+    },
+    message: {
+      fontFamily: fontFamily(fonts.type.regular),
+      fontSize: s.size(16),
+      lineHeight: s.size(23),
+      color: colors.primaryText,
+    },
+    actions: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      marginTop: s.getRH(16),
+      marginRight: -s.getRW(8),
+    },
+    button: { marginLeft: s.getRW(4) },
+  });

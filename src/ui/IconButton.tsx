@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
+import { HitArea } from './HitArea';
+import { targetSlop, widerSlop } from './targetSize';
 import { pressedHighlight } from './pressed';
-import { getRH } from './scale';
+import { useScale } from './scale';
 
 export type IconButtonProps = {
   /** What the button is called for screen readers, and how tests find it. */
@@ -14,46 +16,67 @@ export type IconButtonProps = {
   size: number;
   /** Corner radius of the highlight; `getRH(8)` unless given. */
   radius?: number;
-  /** Extra touch area around the button, in screen points. */
+  /** Extra touch area around the button, in screen points (it always reaches the minimum target). */
   hitSlop?: number;
   /** Keeps the button out of the keyboard's Tab order (react-native-web honours tabIndex, not focusable). */
   skipInTabOrder?: boolean;
+  /** Hides the button from assistive technology (a button that only balances a layout). */
+  hiddenFromAssistiveTechnology?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** The icon, drawn in the middle. */
   children?: ReactNode;
+  ref?: Ref<View>;
 };
 
-/** A square button around an icon, highlighted while pressed and dimmed while disabled. */
+/**
+ * A square button around an icon, highlighted while pressed and dimmed while
+ * disabled. However small it is drawn, its target is at least a finger's.
+ */
 export function IconButton({
   label,
   onPress,
   disabled = false,
   size,
-  radius = getRH(8),
+  radius,
   hitSlop,
   skipInTabOrder = false,
+  hiddenFromAssistiveTechnology = false,
   style,
   testID,
   children,
+  ref,
 }: IconButtonProps) {
+  const { getRH } = useScale();
+  const slop = widerSlop(hitSlop, targetSlop(size));
+  const hidden = hiddenFromAssistiveTechnology
+    ? ({
+        'aria-hidden': true,
+        importantForAccessibility: 'no-hide-descendants',
+        accessibilityElementsHidden: true,
+      } as const)
+    : null;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={disabled ? { disabled } : undefined}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={hitSlop}
+      hitSlop={slop}
       tabIndex={skipInTabOrder ? -1 : undefined}
       testID={testID}
+      {...hidden}
       style={({ pressed }) => [
         styles.button,
-        { width: size, height: size, borderRadius: radius },
+        { width: size, height: size, borderRadius: radius ?? getRH(8) },
         style,
         pressed && pressedHighlight,
         disabled && styles.disabled,
       ]}
     >
+      <HitArea slop={slop} />
       {children}
     </Pressable>
   );

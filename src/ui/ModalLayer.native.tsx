@@ -1,21 +1,29 @@
-import { Modal } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { useReducedMotion } from '../platform/reducedMotion';
 
 import type { ModalLayerProps } from './ModalLayer.types';
 
 export type { ModalLayerProps };
 
 /** A transparent layer over the whole window, status and navigation bars included. */
-export function ModalLayer({ visible, fade = false, onRequestClose, children }: ModalLayerProps) {
+export function ModalLayer({ visible, fade = false, role, label, onRequestClose, children }: ModalLayerProps) {
+  const reducedMotion = useReducedMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType={fade ? 'fade' : 'none'}
+      animationType={fade && !reducedMotion ? 'fade' : 'none'}
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onRequestClose}
     >
-      {children}
+      {/* VoiceOver keeps to the layer while it is up; TalkBack reads the layer's own window. */}
+      <View style={styles.fill} role={role} accessibilityLabel={label} accessibilityViewIsModal>
+        {children}
+      </View>
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 
+import { useReducedMotion } from '../platform/reducedMotion';
 import type { ModalLayerProps } from './ModalLayer.types';
 
 export type { ModalLayerProps };
@@ -42,9 +43,38 @@ function keepFocusIn(layer: HTMLElement): void {
   ((edge === 'start' ? controls[controls.length - 1] : controls[0]) ?? layer).focus();
 }
 
+/**
+ * Hides everything on the page but the layer from assistive technology, as
+ * the page behind a modal dialog is; gives back what was there before.
+ */
+function hideAllBut(layer: HTMLElement): () => void {
+  const hidden = Array.from(document.body.children).filter(
+    (element): element is HTMLElement =>
+      element instanceof HTMLElement && element !== layer && !element.contains(layer),
+  );
+  const before = hidden.map((element) => element.getAttribute('aria-hidden'));
+  for (const element of hidden) element.setAttribute('aria-hidden', 'true');
+  return () =>
+    hidden.forEach((element, index) => {
+      const value = before[index];
+      if (value === null || value === undefined) element.removeAttribute('aria-hidden');
+      else element.setAttribute('aria-hidden', value);
+    });
+}
+
 /** A transparent layer over the whole window, at the end of the page. */
-export function ModalLayer({ visible, fade = false, onRequestClose, children }: ModalLayerProps) {
+export function ModalLayer({
+  visible,
+  fade: fadeAsked = false,
+  interactive = true,
+  role,
+  label,
+  onRequestClose,
+  children,
+}: ModalLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
+  const reducedMotion = useReducedMotion();
+  const fade = fadeAsked && !reducedMotion;
   // Still drawn while it fades out.
   const [drawn, setDrawn] = useState(visible);
   if (visible && !drawn) setDrawn(true);
@@ -85,22 +115,35 @@ export function ModalLayer({ visible, fade = false, onRequestClose, children }: 
 
   // The focus goes into the layer, cannot leave it while it is up, and goes
   // back to where it was once it is down.
+  const keepsFocus = visible && interactive;
   useEffect(() => {
     const node = layer.current;
-    if (!visible || node === null) return;
+    if (!keepsFocus || node === null) return;
     const before = document.activeElement;
+    const showAgain = hideAllBut(node);
     const keepInside = () => keepFocusIn(node);
     keepInside();
     document.addEventListener('focusin', keepInside);
     return () => {
       document.removeEventListener('focusin', keepInside);
-      if (before instanceof HTMLElement && document.contains(before)) before.focus();
+      showAgain();
+      // Back to where it was, unless something else (a screen that has just come up) has taken it meanwhile.
+      const now = document.activeElement;
+      const unclaimed = now === null || now === document.body || node.contains(now);
+      if (unclaimed && before instanceof HTMLElement && document.contains(before)) before.focus();
     };
-  }, [visible]);
+  }, [keepsFocus]);
 
   if (!drawn) return null;
   return createPortal(
-    <div ref={layer} role={visible ? 'dialog' : undefined} aria-modal tabIndex={-1} style={layerStyle}>
+    <div
+      ref={layer}
+      role={visible ? role : undefined}
+      aria-modal={visible ? true : undefined}
+      aria-label={visible ? label : undefined}
+      tabIndex={-1}
+      style={layerStyle}
+    >
       <div tabIndex={0} {...{ [EDGE]: 'start' }} />
       {children}
       <div tabIndex={0} {...{ [EDGE]: 'end' }} />

@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { HitArea } from './HitArea';
 import { colors } from './colors';
 import { pressedHighlight } from './pressed';
-import { getRH, getRW } from './scale';
+import { useMeasuredSlop } from './targetSize';
+import { useScaledStyles, type Scale } from './scale';
 
 export type TextButtonProps = {
   /** The button's text, also its name for screen readers and tests. */
@@ -19,14 +21,20 @@ export type TextButtonProps = {
 
 /** A button that is its label in the semibold face, highlighted while pressed. */
 export function TextButton({ label, onPress, color = colors.primaryText, size = 16, style, testID }: TextButtonProps) {
+  const styles = useScaledStyles(makeStyles);
+  // However small the window draws it, its target is at least a finger's.
+  const { slop, onLayout } = useMeasuredSlop();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      hitSlop={slop}
+      onLayout={onLayout}
       testID={testID}
       style={({ pressed }) => [styles.button, style, pressed && pressedHighlight]}
     >
+      <HitArea slop={slop} />
       <AppText weight="semibold" size={size} color={color}>
         {label}
       </AppText>
@@ -34,11 +42,12 @@ export function TextButton({ label, onPress, color = colors.primaryText, size = 
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    minHeight: getRH(40),
-    justifyContent: 'center',
-    paddingHorizontal: getRW(14),
-    borderRadius: getRH(8),
-  },
-});
+const makeStyles = (s: Scale) =>
+  StyleSheet.create({
+    button: {
+      minHeight: s.getRH(40),
+      justifyContent: 'center',
+      paddingHorizontal: s.getRW(14),
+      borderRadius: s.getRH(8),
+    },
+  });

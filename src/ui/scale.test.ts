@@ -1,4 +1,7 @@
-import { createScale, defaultValues } from './scale';
+import { act, renderHook } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { createScale, defaultValues, scaledStyles, scaleFor, useScale, type Scale } from './scale';
 
 describe('createScale', () => {
   it.each([
@@ -31,24 +34,45 @@ describe('createScale', () => {
   });
 });
 
-describe('module scale', () => {
-  it('reads the window once, at start, and keeps its sizes after the window changes', () => {
-    const window = { width: 786, height: 1890, scale: 2, fontScale: 1 };
-    jest.isolateModules(() => {
-      const { Dimensions } = require('react-native') as typeof import('react-native');
-      const get = jest.spyOn(Dimensions, 'get').mockImplementation(() => ({ ...window }));
-      const scale = require('./scale') as typeof import('./scale');
-      const { fonts } = require('./fonts') as typeof import('./fonts');
-      // The phone is turned.
-      window.width = 1890;
-      window.height = 786;
+describe('the window scale', () => {
+  function windowOf(width: number, height: number) {
+    return { width, height, scale: 2, fontScale: 1 };
+  }
 
-      expect(scale.units).toEqual({ width: 786, height: 1890 });
-      expect(scale.getRH(10)).toBe(20);
-      expect(scale.getRW(10)).toBe(20);
-      expect(fonts.size(10)).toBe(20);
-      expect(get).toHaveBeenCalledTimes(1);
-      get.mockRestore();
+  it('follows the window: a turned phone, a resized browser or zoom gives new sizes', () => {
+    let window = windowOf(393, 945);
+    const get = jest.spyOn(Dimensions, 'get').mockImplementation(() => window);
+    let changed: ((dims: { window: typeof window }) => void) | undefined;
+    const listen = jest.spyOn(Dimensions, 'addEventListener').mockImplementation((_type, handler) => {
+      changed = handler as typeof changed;
+      return { remove: jest.fn() } as never;
     });
+    try {
+      const hook = renderHook(() => useScale());
+      expect(hook.result.current.getRH(10)).toBe(10);
+      const first = hook.result.current;
+
+      window = windowOf(1890, 786);
+      act(() => changed?.({ window }));
+
+      expect(hook.result.current.units).toEqual({ width: 1890, height: 786 });
+      expect(hook.result.current.getRW(10)).toBeCloseTo((10 * 1890) / 393, 10);
+      expect(hook.result.current.getRH(10)).toBeCloseTo((10 * 786) / 945, 10);
+      expect(hook.result.current).not.toBe(first);
+    } finally {
+      get.mockRestore();
+      listen.mockRestore();
+    }
+  });
+
+  it('shares one scale, and one style sheet per maker, per window size', () => {
+    const make = jest.fn((s: Scale) => ({ box: { height: s.getRH(10) } }));
+    const a = scaleFor({ width: 320, height: 568 });
+    expect(scaleFor({ width: 320, height: 568 })).toBe(a);
+    expect(scaledStyles(make, a)).toBe(scaledStyles(make, a));
+    expect(make).toHaveBeenCalledTimes(1);
+    const b = scaleFor({ width: 640, height: 1136 });
+    expect(scaledStyles(make, b).box.height).toBeCloseTo((10 * 1136) / 945, 10);
+    expect(make).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, useWindowDimensions } from 'react-native';
 
 /** A window size in the platform's layout units. */
 export type WindowSize = { width: number; height: number };
@@ -8,6 +8,8 @@ export const defaultValues: Readonly<WindowSize> = Object.freeze({ height: 945, 
 
 /** The scaling functions for one window size. No result is rounded. */
 export type Scale = {
+  /** The window these functions scale to. */
+  units: Readonly<WindowSize>;
   /** Vertical scale: reference units to window units. */
   getRH: (n: number) => number;
   /** Horizontal scale: reference units to window units. */
@@ -21,6 +23,7 @@ export type Scale = {
 export function createScale(window: WindowSize): Scale {
   const { width, height } = window;
   return {
+    units: Object.freeze({ width, height }),
     getRH: (n) => (n * height) / defaultValues.height,
     getRW: (n) => (n * width) / defaultValues.width,
     size: (n) => height / (defaultValues.height / n),
@@ -28,19 +31,59 @@ export function createScale(window: WindowSize): Scale {
   };
 }
 
-const startWindow = Dimensions.get('window');
+// Every component on the same window shares one scale object, so that the
+// style sheets made from it are made once per window size.
+let lastScale: Scale | null = null;
+
+/** The scale for a window size; the same object as long as the size stays. */
+export function scaleFor(window: WindowSize): Scale {
+  if (lastScale === null || lastScale.units.width !== window.width || lastScale.units.height !== window.height) {
+    lastScale = createScale(window);
+  }
+  return lastScale;
+}
 
 /**
- * The window's size as it was when the app started. It is read once: turning
- * the phone or resizing the browser later leaves every derived size as it was.
+ * The scale of the window as it is now. Sizes follow the window: a turned
+ * phone, an unfolded one, split screen, a resized browser window or browser
+ * zoom draw the layout again at the new size.
  */
-export const units: Readonly<WindowSize> = Object.freeze({
-  width: startWindow.width,
-  height: startWindow.height,
-});
+export function useScale(): Scale {
+  const { width, height } = useWindowDimensions();
+  return scaleFor({ width, height });
+}
 
-const scale = createScale(units);
+/** The scale of the window at this moment, for code that runs outside drawing (event handlers). */
+export function currentScale(): Scale {
+  const { width, height } = Dimensions.get('window');
+  return scaleFor({ width, height });
+}
 
-export const { getRH, getRW, toReferenceHeight } = scale;
-/** Font scale on the start window (used as `fonts.size`). */
-export const fontSize = scale.size;
+/**
+ * A style sheet made from the current scale: `makeStyles` (which returns
+ * `StyleSheet.create(...)`) runs once per window size, and every component
+ * using it shares the result.
+ */
+export function useScaledStyles<T>(makeStyles: (scale: Scale) => T): T {
+  return scaledStyles(makeStyles, useScale());
+}
+
+const madeStyles = new WeakMap<(scale: Scale) => unknown, { scale: Scale; styles: unknown }>();
+
+/** `makeStyles` applied to a scale, made once for each scale. */
+export function scaledStyles<T>(makeStyles: (scale: Scale) => T, scale: Scale): T {
+  const made = madeStyles.get(makeStyles);
+  if (made !== undefined && made.scale === scale) return made.styles as T;
+  const styles = makeStyles(scale);
+  madeStyles.set(makeStyles, { scale, styles });
+  return styles;
+}
+
+/** Vertical scale on the window as it is now (outside drawing; components use `useScale`). */
+export const getRH = (n: number): number => currentScale().getRH(n);
+/** Horizontal scale on the window as it is now (outside drawing; components use `useScale`). */
+export const getRW = (n: number): number => currentScale().getRW(n);
+/** A measured height back to reference units, on the window as it is now. */
+export const toReferenceHeight = (px: number): number => currentScale().toReferenceHeight(px);
+/** Font scale on the window as it is now (used as `fonts.size`). */
+export const fontSize = (n: number): number => currentScale().size(n);

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { accentColors } from '../../ui';
+import { accentColors, LiveAnnouncer, liveRegionsSpeak, politeLiveRegion, useChangeAnnouncement } from '../../ui';
 
 export type CurrentKeyLineProps = {
   hasOwnKey: boolean;
@@ -9,10 +9,17 @@ export type CurrentKeyLineProps = {
 
 /** Which kind of key is current: "Private" (the user's own) or "Default" (a shared one). Never the key itself. */
 export function CurrentKeyLine({ hasOwnKey, style }: CurrentKeyLineProps) {
+  const kind = hasOwnKey ? 'Private' : 'Default';
+  // A change of the line is announced to screen reader users: the line is a
+  // live region where the platform has them; VoiceOver is told the new line.
+  const announcement = useChangeAnnouncement(`Current Key: ${kind}`);
   return (
-    <Text style={style}>
-      Current Key: <Text style={hasOwnKey ? styles.private : styles.default}>{hasOwnKey ? 'Private' : 'Default'}</Text>
-    </Text>
+    <>
+      <Text style={style} {...politeLiveRegion}>
+        Current Key: <Text style={hasOwnKey ? styles.private : styles.default}>{kind}</Text>
+      </Text>
+      {liveRegionsSpeak ? null : <LiveAnnouncer announcement={announcement} />}
+    </>
   );
 }
 

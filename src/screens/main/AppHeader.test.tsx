@@ -22,10 +22,11 @@ describe('AppHeader', () => {
     expect(onPress).toHaveBeenCalledWith(true);
   });
 
-  it('does nothing when the left button is pressed', async () => {
+  it('does nothing when the left button is pressed, and hides it from screen readers', async () => {
     const onPress = renderHeader();
+    expect(screen.queryByRole('button', { name: 'Header button' })).not.toBeOnTheScreen();
 
-    await userEvent.press(screen.getByRole('button', { name: 'Header button' }));
+    await userEvent.press(screen.getByTestId('header-left-button', { includeHiddenElements: true }));
 
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByRole('header', { name: 'GEMINI AI' })).toBeOnTheScreen();

@@ -1,13 +1,24 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontFamily, fonts, getRH, getRW, IconButton, MoreIcon, units } from '../../ui';
+import {
+  colors,
+  fontFamily,
+  fonts,
+  IconButton,
+  MoreIcon,
+  useFocusOnScreenFocus,
+  useScale,
+  useScaledStyles,
+  type Scale,
+} from '../../ui';
 
 export type AppHeaderProps = {
   /** The action of the menu button; the header passes true. */
   onPress: (open: boolean) => void;
 };
 
-const BUTTON_SIZE = getRH(44);
+/** The title may grow with the system's text size only this far: the band's height is fixed. */
+export const HEADER_TITLE_MAX_FONT_MULTIPLIER = 1.3;
 
 /**
  * The conversation screen's header: the title between two buttons of the
@@ -15,20 +26,32 @@ const BUTTON_SIZE = getRH(44);
  * only balances the menu button; a touch highlights it and does nothing.
  */
 function Header({ onPress }: AppHeaderProps) {
+  const { getRH } = useScale();
+  const styles = useScaledStyles(makeStyles);
+  const buttonSize = getRH(44);
+  // Back from History or Key, the keyboard is on the menu button that led there.
+  const menuButton = useRef<View>(null);
+  useFocusOnScreenFocus(menuButton, true);
   return (
     <View style={styles.band}>
-      {/* It does nothing, so the keyboard passes it by. */}
+      {/* It does nothing, so the keyboard and assistive technology pass it by. */}
       <IconButton
         label="Header button"
         testID="header-left-button"
-        size={BUTTON_SIZE}
+        size={buttonSize}
         radius={getRH(10)}
         skipInTabOrder
+        hiddenFromAssistiveTechnology
       />
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        maxFontSizeMultiplier={HEADER_TITLE_MAX_FONT_MULTIPLIER}
+        style={styles.title}
+      >
         GEMINI AI
       </Text>
-      <IconButton label="Menu" onPress={() => onPress(true)} size={BUTTON_SIZE} radius={getRH(10)}>
+      <IconButton ref={menuButton} label="Menu" onPress={() => onPress(true)} size={buttonSize} radius={getRH(10)}>
         <MoreIcon height={getRH(22)} />
       </IconButton>
     </View>
@@ -39,22 +62,23 @@ function Header({ onPress }: AppHeaderProps) {
 export const AppHeader = memo(Header);
 AppHeader.displayName = 'AppHeader';
 
-const styles = StyleSheet.create({
-  band: {
-    width: units.width,
-    height: getRH(64),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: getRW(10),
-    backgroundColor: colors.background,
-  },
-  title: {
-    flex: 1,
-    marginHorizontal: getRW(8),
-    textAlign: 'center',
-    fontFamily: fontFamily(fonts.type.semibold),
-    fontSize: fonts.size(20),
-    letterSpacing: getRW(1.5),
-    color: colors.primaryText,
-  },
-});
+const makeStyles = (s: Scale) =>
+  StyleSheet.create({
+    band: {
+      width: s.units.width,
+      height: s.getRH(64),
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: s.getRW(10),
+      backgroundColor: colors.background,
+    },
+    title: {
+      flex: 1,
+      marginHorizontal: s.getRW(8),
+      textAlign: 'center',
+      fontFamily: fontFamily(fonts.type.semibold),
+      fontSize: s.size(20),
+      letterSpacing: s.getRW(1.5),
+      color: colors.primaryText,
+    },
+  });

@@ -1,16 +1,22 @@
 import { useState, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { ImageAttachment } from '../../types/chat';
-import { AddImageIcon, CollapseIcon, colors, ExpandIcon, fontFamily, fonts, getRH, getRW, SendIcon } from '../../ui';
+import { moveKeyboardFocus } from '../../platform/keyboardFocus';
+import {
+  AddImageIcon,
+  CollapseIcon,
+  colors,
+  ExpandIcon,
+  fontFamily,
+  SendIcon,
+  fonts,
+  useScale,
+  useScaledStyles,
+  type Scale,
+} from '../../ui';
 import { useFieldSizing } from './chatInputFieldSizing';
 import { ChatInputIconButton } from './ChatInputIconButton';
-import {
-  exceedsExpandThreshold,
-  FIELD_FONT_SIZE,
-  FIELD_LINE_HEIGHT,
-  FIELD_MIN_HEIGHT,
-  FIELD_PADDING_VERTICAL,
-} from './chatInputLayout';
+import { exceedsExpandThreshold, fieldLayout } from './chatInputLayout';
 import { ChatInputThumbnail } from './ChatInputThumbnail';
 import { useChatInput } from './useChatInput';
 
@@ -26,8 +32,8 @@ export type ChatInputAreaProps = {
 };
 
 const PLACEHOLDER = 'Type here';
-const PLACEHOLDER_COLOR = `${colors.primaryText}80`;
-const BOX_PADDING = getRH(6);
+// The theme's text colour at 53 %: 4.7:1 on the field (at 50 % it read 4.4:1).
+const PLACEHOLDER_COLOR = `${colors.primaryText}88`;
 const BOX_BORDER = 1.5;
 
 /** The band under the conversation where the user types, attaches a picture and sends. */
@@ -53,13 +59,42 @@ export function ChatInputArea({
   const showExpand = !fullScreen && exceedsExpandThreshold(contentHeight);
   // The box lights its border up while the field has the focus.
   const [focused, setFocused] = useState(false);
+  const { getRH } = useScale();
+  const styles = useScaledStyles(makeStyles);
+
+  // The keyboard's focus goes back to the field once Send or Remove image has
+  // done its work, and when Collapse leaves no resize button to stay on.
+  const focusField = () => moveKeyboardFocus(fieldRef.current);
+  const onPressSendAndStay = (pressEvent?: unknown) => {
+    onPressSend(pressEvent);
+    focusField();
+  };
+  const onPressRemoveImage = () => {
+    setSelectedImage(null);
+    focusField();
+  };
+  const onPressResize = () => {
+    onPressChangeInputSize();
+    if (fullScreen && !exceedsExpandThreshold(contentHeight)) focusField();
+  };
+  // Drawn above the field at the box's top right, and reached by Tab before it.
+  // Expand and Collapse are one button, so the focus stays on it as it turns.
+  const resizeButton =
+    fullScreen || showExpand ? (
+      <ChatInputIconButton
+        label={fullScreen ? 'Collapse input' : 'Expand input'}
+        onPress={onPressResize}
+        style={styles.resize}
+      >
+        {fullScreen ? <CollapseIcon size={getRH(16)} /> : <ExpandIcon size={getRH(16)} />}
+      </ChatInputIconButton>
+    ) : null;
 
   return (
     <View style={[styles.area, fullScreen && styles.fill]}>
       <View style={[styles.box, focused && styles.focusedBox, fullScreen && styles.fill]} testID="chat-input-box">
-        {selectedImage?.type ? (
-          <ChatInputThumbnail image={selectedImage} onPressRemove={() => setSelectedImage(null)} />
-        ) : null}
+        {selectedImage?.type ? <ChatInputThumbnail image={selectedImage} onPressRemove={onPressRemoveImage} /> : null}
+        {resizeButton}
         <View style={[styles.row, fullScreen && styles.fill]}>
           <TextInput
             ref={fieldRef}
@@ -79,69 +114,64 @@ export function ChatInputArea({
           <ChatInputIconButton label="Add image" onPress={onPressSelectImage}>
             <AddImageIcon size={getRH(25)} />
           </ChatInputIconButton>
-          <ChatInputIconButton label="Send" onPress={onPressSend} disabled={loading}>
+          <ChatInputIconButton label="Send" onPress={onPressSendAndStay} disabled={loading}>
             <SendIcon size={getRH(27)} />
           </ChatInputIconButton>
         </View>
-        {fullScreen ? (
-          <ChatInputIconButton label="Collapse input" onPress={onPressChangeInputSize} style={styles.resize}>
-            <CollapseIcon size={getRH(16)} />
-          </ChatInputIconButton>
-        ) : showExpand ? (
-          <ChatInputIconButton label="Expand input" onPress={onPressChangeInputSize} style={styles.resize}>
-            <ExpandIcon size={getRH(16)} />
-          </ChatInputIconButton>
-        ) : null}
       </View>
     </View>
   );
 }
 
-const RESIZE_SIZE = getRH(32);
 const FOCUS_BORDER_COLOR = `${colors.primaryText}99`;
 
-const styles = StyleSheet.create({
-  area: {
-    paddingHorizontal: getRW(12),
-    paddingTop: getRH(8),
-    paddingBottom: getRH(10),
-    backgroundColor: colors.background,
-  },
-  fill: { flex: 1 },
-  box: {
-    padding: BOX_PADDING - BOX_BORDER,
-    borderWidth: BOX_BORDER,
-    borderColor: colors.secondary,
-    borderRadius: getRH(12),
-    backgroundColor: colors.secondary,
-  },
-  focusedBox: { borderColor: FOCUS_BORDER_COLOR },
-  row: {
-    flexDirection: 'row',
-    // The buttons keep to the bottom edge while the field grows.
-    alignItems: 'flex-end',
-  },
-  field: {
-    flex: 1,
-    minHeight: FIELD_MIN_HEIGHT,
-    paddingHorizontal: getRW(10),
-    paddingVertical: FIELD_PADDING_VERTICAL,
-    marginRight: getRW(2),
-    color: colors.primaryText,
-    fontFamily: fontFamily(fonts.type.regular),
-    fontSize: FIELD_FONT_SIZE,
-    lineHeight: FIELD_LINE_HEIGHT,
-  },
-  // Out of full screen the field is as tall as its text, so equal padding centres it;
-  // Android aligns a field's text by itself.
-  fieldCentred: { textAlignVertical: 'center' },
-  fieldTop: { textAlignVertical: 'top' },
-  resize: {
-    position: 'absolute',
-    top: BOX_PADDING - BOX_BORDER,
-    right: BOX_PADDING - BOX_BORDER,
-    width: RESIZE_SIZE,
-    height: RESIZE_SIZE,
-    zIndex: 1,
-  },
-});
+const makeStyles = (s: Scale) => {
+  const boxPadding = s.getRH(6);
+  const resizeSize = s.getRH(32);
+  const field = fieldLayout(s);
+  return StyleSheet.create({
+    area: {
+      paddingHorizontal: s.getRW(12),
+      paddingTop: s.getRH(8),
+      paddingBottom: s.getRH(10),
+      backgroundColor: colors.background,
+    },
+    fill: { flex: 1 },
+    box: {
+      padding: boxPadding - BOX_BORDER,
+      borderWidth: BOX_BORDER,
+      borderColor: colors.secondary,
+      borderRadius: s.getRH(12),
+      backgroundColor: colors.secondary,
+    },
+    focusedBox: { borderColor: FOCUS_BORDER_COLOR },
+    row: {
+      flexDirection: 'row',
+      // The buttons keep to the bottom edge while the field grows.
+      alignItems: 'flex-end',
+    },
+    field: {
+      flex: 1,
+      minHeight: field.minHeight,
+      paddingHorizontal: s.getRW(10),
+      paddingVertical: field.paddingVertical,
+      marginRight: s.getRW(2),
+      color: colors.primaryText,
+      fontFamily: fontFamily(fonts.type.regular),
+      fontSize: field.fontSize,
+      lineHeight: field.lineHeight,
+    },
+    // Out of full screen the field is as tall as its text, so equal padding centres it;
+    // Android aligns a field's text by itself.
+    fieldCentred: { textAlignVertical: 'center' },
+    fieldTop: { textAlignVertical: 'top' },
+    resize: {
+      position: 'absolute',
+      top: boxPadding - BOX_BORDER,
+      right: boxPadding - BOX_BORDER,
+      width: resizeSize,
+      height: resizeSize,
+      zIndex: 1,
+    },
+  });
+};

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { getRH, pressedHighlight } from '../../ui';
+import { pressedHighlight, targetSlop, useScale, useScaledStyles, type Scale } from '../../ui';
 
 type ChatInputIconButtonProps = {
   label: string;
@@ -12,13 +12,18 @@ type ChatInputIconButtonProps = {
 
 /** A square icon button of the input area, highlighted while pressed and dimmed while disabled. */
 export function ChatInputIconButton({ label, onPress, disabled = false, style, children }: ChatInputIconButtonProps) {
+  const styles = useScaledStyles(makeStyles);
+  const { getRH } = useScale();
+  // The resize button is drawn smaller than the others.
+  const size = (StyleSheet.flatten(style)?.width as number | undefined) ?? getRH(42);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={getRH(4)}
+      accessibilityState={disabled ? { disabled } : undefined}
+      hitSlop={targetSlop(size) ?? getRH(4)}
       style={({ pressed }) => [styles.button, style, pressed && pressedHighlight, disabled && styles.disabled]}
     >
       {children}
@@ -26,15 +31,14 @@ export function ChatInputIconButton({ label, onPress, disabled = false, style, c
   );
 }
 
-const ICON_BUTTON_SIZE = getRH(42);
-
-const styles = StyleSheet.create({
-  button: {
-    width: ICON_BUTTON_SIZE,
-    height: ICON_BUTTON_SIZE,
-    borderRadius: getRH(10),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: { opacity: 0.4 },
-});
+const makeStyles = (s: Scale) =>
+  StyleSheet.create({
+    button: {
+      width: s.getRH(42),
+      height: s.getRH(42),
+      borderRadius: s.getRH(10),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    disabled: { opacity: 0.4 },
+  });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { getRH, pressedHighlight } from '../../ui';
+import { HitArea, pressedHighlight, targetSlop, useScale } from '../../ui';
 
 type ChatInputIconButtonProps = {
   label: string;
@@ -28,6 +28,9 @@ const showReleased = (event: Event) => {
 /** A square icon button of the input area, highlighted while pressed and dimmed while disabled. */
 export function ChatInputIconButton({ label, onPress, disabled = false, style, children }: ChatInputIconButtonProps) {
   const ref = useRef<HTMLButtonElement>(null);
+  const { getRH } = useScale();
+  const ownStyle = StyleSheet.flatten(style) as CSSProperties | undefined;
+  const size = typeof ownStyle?.width === 'number' ? ownStyle.width : getRH(42);
 
   useEffect(() => {
     const button = ref.current;
@@ -50,14 +53,19 @@ export function ChatInputIconButton({ label, onPress, disabled = false, style, c
       type="button"
       aria-label={label}
       disabled={disabled}
-      style={{ ...BUTTON, ...(disabled ? DISABLED : null), ...(StyleSheet.flatten(style) as CSSProperties) }}
+      style={{ ...BUTTON, ...buttonSize(getRH), ...(disabled ? DISABLED : null), ...ownStyle }}
     >
+      <HitArea slop={targetSlop(size)} />
       {children}
     </button>
   );
 }
 
-const ICON_BUTTON_SIZE = getRH(42);
+const buttonSize = (getRH: (n: number) => number): CSSProperties => ({
+  width: getRH(42),
+  height: getRH(42),
+  borderRadius: getRH(10),
+});
 
 const BUTTON: CSSProperties = {
   display: 'flex',
@@ -65,12 +73,10 @@ const BUTTON: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   boxSizing: 'border-box',
-  width: ICON_BUTTON_SIZE,
-  height: ICON_BUTTON_SIZE,
+  position: 'relative',
   margin: 0,
   padding: 0,
   border: 'none',
-  borderRadius: getRH(10),
   backgroundColor: 'transparent',
   cursor: 'pointer',
   touchAction: 'manipulation',

@@ -1,19 +1,23 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { imageDataUri, type ImageAttachment } from '../../types/chat';
-import { colors, getRH, getRW, IconButton, RemoveImageIcon } from '../../ui';
+import { colors, IconButton, RemoveImageIcon, useScale, useScaledStyles, type Scale } from '../../ui';
 
 type ChatInputThumbnailProps = {
   image: ImageAttachment;
   onPressRemove: () => void;
 };
 
-const THUMBNAIL_SIZE = getRH(64);
-const REMOVE_SIZE = getRH(22);
-// The button is a little larger than its disc so that the pressed highlight shows around it.
-const REMOVE_BUTTON_SIZE = REMOVE_SIZE + getRH(6);
+const removeSizes = ({ getRH }: Scale) => {
+  const disc = getRH(22);
+  // The button is a little larger than its disc so that the pressed highlight shows around it.
+  return { disc, button: disc + getRH(6) };
+};
 
 /** The attached picture as a small square, with a remove button on its top right corner. */
 export function ChatInputThumbnail({ image, onPressRemove }: ChatInputThumbnailProps) {
+  const scale = useScale();
+  const styles = useScaledStyles(makeStyles);
+  const remove = removeSizes(scale);
   return (
     <View style={styles.frame}>
       <Image
@@ -27,33 +31,36 @@ export function ChatInputThumbnail({ image, onPressRemove }: ChatInputThumbnailP
       <IconButton
         label="Remove image"
         onPress={onPressRemove}
-        hitSlop={getRH(8)}
-        size={REMOVE_BUTTON_SIZE}
-        radius={REMOVE_BUTTON_SIZE / 2}
+        hitSlop={scale.getRH(8)}
+        size={remove.button}
+        radius={remove.button / 2}
         style={styles.remove}
       >
-        <RemoveImageIcon size={REMOVE_SIZE} />
+        <RemoveImageIcon size={remove.disc} />
       </IconButton>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  frame: {
-    alignSelf: 'flex-start',
-    marginTop: getRH(10),
-    marginLeft: getRW(8),
-    marginBottom: getRH(2),
-  },
-  picture: {
-    width: THUMBNAIL_SIZE,
-    height: THUMBNAIL_SIZE,
-    borderRadius: getRH(10),
-    backgroundColor: colors.background,
-  },
-  remove: {
-    position: 'absolute',
-    top: -REMOVE_BUTTON_SIZE / 3,
-    right: -REMOVE_BUTTON_SIZE / 3,
-  },
-});
+const makeStyles = (s: Scale) => {
+  const removeButton = removeSizes(s).button;
+  return StyleSheet.create({
+    frame: {
+      alignSelf: 'flex-start',
+      marginTop: s.getRH(10),
+      marginLeft: s.getRW(8),
+      marginBottom: s.getRH(2),
+    },
+    picture: {
+      width: s.getRH(64),
+      height: s.getRH(64),
+      borderRadius: s.getRH(10),
+      backgroundColor: colors.background,
+    },
+    remove: {
+      position: 'absolute',
+      top: -removeButton / 3,
+      right: -removeButton / 3,
+    },
+  });
+};

@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { NativeModules, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { units } from '../../ui';
+import { currentScale } from '../../ui';
 import { MENU_FADE_IN_MS, MENU_FADE_OUT_MS, MenuModal, menuPlacement, type MenuModalProps } from './MenuModal';
 
 // The fade can be read here only while JavaScript drives it, as in the browser; on a phone the
@@ -94,7 +94,7 @@ describe('MenuModal', () => {
   it.each([0, 47])('places the panel by the window size and a top inset of %d', (insetTop) => {
     setup(true, insetTop);
     const { right, top } = StyleSheet.flatten(screen.getByTestId('menu-panel').props.style);
-    expect({ right, top }).toEqual(menuPlacement(units, insetTop));
+    expect({ right, top }).toEqual(menuPlacement(currentScale().units, insetTop));
   });
 
   it(`fades in over ${MENU_FADE_IN_MS} ms`, () => {

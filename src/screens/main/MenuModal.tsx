@@ -1,24 +1,26 @@
-import { memo, useEffect, useState, type ComponentType } from 'react';
+import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { runsAnimationsNatively } from '../../platform/animationDriver';
+import { useReducedMotion } from '../../platform/reducedMotion';
 import {
   colors,
   pressedHighlight,
   fontFamily,
   fonts,
-  getRH,
-  getRW,
   HistoryIcon,
   KeyIcon,
   ModalLayer,
   NewChatIcon,
   noFocusRing,
-  units,
+  useScale,
+  useScaledStyles,
   type IconProps,
+  type Scale,
   type WindowSize,
 } from '../../ui';
+import { useMenuKeyboard } from './menuKeyboard';
 
 export type MenuModalProps = {
   /** The menu shows while this is true. */
@@ -30,8 +32,8 @@ export type MenuModalProps = {
 
 export const MENU_FADE_IN_MS = 150;
 export const MENU_FADE_OUT_MS = 10;
-/** How far above its place the panel starts when the menu opens. */
-const SLIDE_DISTANCE = getRH(12);
+/** How far above its place the panel starts when the menu opens, in reference units. */
+const SLIDE_DISTANCE = 12;
 
 /**
  * Where the panel sits within the menu layer: its right edge a twentieth of
@@ -72,8 +74,22 @@ function Menu(props: MenuModalProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const [mounted, setMounted] = useState(visibility);
   if (visibility && !mounted) setMounted(true);
+  const scale = useScale();
+  const styles = useScaledStyles(makeStyles);
+  // With reduced motion asked for, the menu comes and goes at once.
+  const reducedMotion = useReducedMotion();
+  if (!visibility && mounted && reducedMotion) setMounted(false);
+  const panel = useRef<View>(null);
+  // The menu is one Tab stop: the arrows, Home and End move between its items.
+  const [activeIndex, setActiveIndex] = useState(0);
+  if (!visibility && activeIndex !== 0) setActiveIndex(0);
+  useMenuKeyboard({ panel, visible: mounted, itemCount: items.length, activeIndex, setActiveIndex });
 
   useEffect(() => {
+    if (reducedMotion) {
+      progress.setValue(visibility ? 1 : 0);
+      return;
+    }
     const animation = visibility
       ? Animated.timing(progress, {
           toValue: 1,
@@ -88,13 +104,20 @@ function Menu(props: MenuModalProps) {
       if (finished && !visibility) setMounted(false);
     });
     return () => animation.stop();
-  }, [visibility, progress]);
+  }, [visibility, progress, reducedMotion]);
 
-  const placement = menuPlacement(units, insets.top);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-SLIDE_DISTANCE, 0] });
+  const placement = menuPlacement(scale.units, insets.top);
+  const slide = scale.getRH(SLIDE_DISTANCE);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-slide, 0] });
 
   return (
-    <ModalLayer visible={mounted} onRequestClose={onPressClose}>
+    <ModalLayer
+      visible={mounted}
+      interactive={visibility}
+      onRequestClose={onPressClose}
+      role="dialog"
+      label="Conversation menu"
+    >
       {/* While the panel fades out, further taps go nowhere. */}
       <View style={[styles.layer, { pointerEvents: visibility ? 'auto' : 'none' }]}>
         <Pressable
@@ -106,15 +129,17 @@ function Menu(props: MenuModalProps) {
           style={StyleSheet.absoluteFill}
         />
         <Animated.View
+          ref={panel}
           accessibilityRole="menu"
           testID="menu-panel"
           style={[styles.panel, placement, { opacity: progress, transform: [{ translateY }] }]}
         >
-          {items.map(({ label, Icon, run }) => (
+          {items.map(({ label, Icon, run }, index) => (
             <Pressable
               key={label}
               accessibilityRole="menuitem"
               accessibilityLabel={label}
+              tabIndex={index === activeIndex ? 0 : -1}
               onPress={() => {
                 run(props);
                 onPressClose();
@@ -123,7 +148,7 @@ function Menu(props: MenuModalProps) {
               style={(state) => [styles.item, noFocusRing, (state.pressed || isFocused(state)) && pressedHighlight]}
             >
               <View style={styles.iconBox}>
-                <Icon size={getRH(22)} />
+                <Icon size={scale.getRH(22)} />
               </View>
               <Text numberOfLines={1} style={styles.label}>
                 {label}
@@ -140,37 +165,38 @@ function Menu(props: MenuModalProps) {
 export const MenuModal = memo(Menu);
 MenuModal.displayName = 'MenuModal';
 
-const styles = StyleSheet.create({
-  layer: {
-    width: units.width,
-    height: units.height,
-  },
-  panel: {
-    position: 'absolute',
-    minWidth: getRW(170),
-    paddingVertical: getRH(6),
-    borderRadius: getRH(12),
-    backgroundColor: colors.secondary,
-    boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.35)',
-    overflow: 'hidden',
-  },
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: getRH(12),
-    paddingLeft: getRW(16),
-    paddingRight: getRW(24),
-  },
-  iconBox: {
-    width: getRH(24),
-    height: getRH(24),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: {
-    marginLeft: getRW(14),
-    fontFamily: fontFamily(fonts.type.regular),
-    fontSize: fonts.size(16),
-    color: colors.primaryText,
-  },
-});
+const makeStyles = (s: Scale) =>
+  StyleSheet.create({
+    layer: {
+      width: s.units.width,
+      height: s.units.height,
+    },
+    panel: {
+      position: 'absolute',
+      minWidth: s.getRW(170),
+      paddingVertical: s.getRH(6),
+      borderRadius: s.getRH(12),
+      backgroundColor: colors.secondary,
+      boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.35)',
+      overflow: 'hidden',
+    },
+    item: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: s.getRH(12),
+      paddingLeft: s.getRW(16),
+      paddingRight: s.getRW(24),
+    },
+    iconBox: {
+      width: s.getRH(24),
+      height: s.getRH(24),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    label: {
+      marginLeft: s.getRW(14),
+      fontFamily: fontFamily(fonts.type.regular),
+      fontSize: s.size(16),
+      color: colors.primaryText,
+    },
+  });

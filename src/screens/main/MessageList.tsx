@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -8,8 +8,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { ChatEntry } from '../../types/chat';
-import { colors, getRH } from '../../ui';
+import { moveKeyboardFocus, type Focusable } from '../../platform/keyboardFocus';
+import { useReducedMotion } from '../../platform/reducedMotion';
+import { colors, useScale, useScaledStyles, type Scale } from '../../ui';
 import { AnimatedLoading } from './AnimatedLoading';
+import { conversationRegion } from './conversationRegion';
 import { RenderChat } from './RenderChat';
 import { useDrawnRows } from './useDrawnRows';
 import { useEndInView } from './useEndInView';
@@ -18,6 +21,8 @@ import { useEndInView } from './useEndInView';
 export type MessageListHandle = {
   /** Scrolls to the end at once, animated. */
   scrollToEnd(): void;
+  /** Puts the keyboard's focus on the conversation (in the browser). */
+  focus(): void;
 };
 
 export type MessageListProps = {
@@ -49,9 +54,24 @@ export function MessageList({ entries, loading, hidden, ref }: MessageListProps)
   // strict mode mounts the list twice.
   const endInView = useEndInView(scrollView, hidden);
   const { scrollToEnd: scrollToEndNow } = endInView;
-  const scrollToEnd = useCallback(() => scrollToEndNow(true), [scrollToEndNow]);
+  // With reduced motion asked for, the list jumps to its end instead of gliding there.
+  const reducedMotion = useReducedMotion();
+  const animateScroll = useRef(!reducedMotion);
+  useLayoutEffect(() => {
+    animateScroll.current = !reducedMotion;
+  }, [reducedMotion]);
+  const scrollToEnd = useCallback(() => scrollToEndNow(animateScroll.current), [scrollToEndNow]);
+  const styles = useScaledStyles(makeStyles);
+  const { getRH } = useScale();
 
-  useImperativeHandle(ref, () => ({ scrollToEnd }), [scrollToEnd]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToEnd,
+      focus: () => moveKeyboardFocus(scrollView.current?.getScrollableNode?.() as Focusable),
+    }),
+    [scrollToEnd],
+  );
 
   const rows = useDrawnRows(entries, scrollView);
   const { onScroll: followScroll, onLayout: followLayout } = endInView;
@@ -88,6 +108,7 @@ export function MessageList({ entries, loading, hidden, ref }: MessageListProps)
       ref={scrollView}
       style={hidden ? styles.hidden : styles.list}
       testID="message-list"
+      {...conversationRegion}
       onLayout={onLayout}
       onScroll={onScroll}
       onContentSizeChange={rows.onContentSizeChange}
@@ -107,11 +128,12 @@ export function MessageList({ entries, loading, hidden, ref }: MessageListProps)
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.background },
-  hidden: { display: 'none' },
-  footer: {
-    alignItems: 'center',
-    paddingVertical: getRH(16),
-  },
-});
+const makeStyles = (s: Scale) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: colors.background },
+    hidden: { display: 'none' },
+    footer: {
+      alignItems: 'center',
+      paddingVertical: s.getRH(16),
+    },
+  });

@@ -1,8 +1,17 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { imageDataUri, type ChatEntry } from '../../types/chat';
-import { colors, fontFamily, fonts, getRH, getRW } from '../../ui';
-import { modelReplyText } from './modelReplyText';
+import {
+  authoredRowProps,
+  AuthorName,
+  colors,
+  fontFamily,
+  fonts,
+  useScaledStyles,
+  type Author,
+  type Scale,
+} from '../../ui';
+import { modelReplyText, type ModelReplyText as ModelReply } from './modelReplyText';
 
 export type RenderChatProps = {
   item: ChatEntry | null | undefined;
@@ -10,10 +19,25 @@ export type RenderChatProps = {
   index: number;
 };
 
-const PICTURE_SIZE = getRH(180);
-const PICTURE_GAP = getRH(16);
+/** Who wrote the entry at a position, as assistive technology says it. */
+export function entryAuthor(index: number): Author {
+  return index % 2 === 0 ? 'You' : 'Gemini';
+}
 
-function UserContent({ item }: { item: ChatEntry | null | undefined }) {
+const spokenReply = ({ prefix, text }: ModelReply): string => `${prefix?.text ?? ''}${text}`;
+
+function spokenQuestion(item: ChatEntry | null | undefined): string {
+  const message = item?.message ?? '';
+  if (!item?.image) return message;
+  return message === '' ? 'Attached picture' : `Attached picture. ${message}`;
+}
+
+/** What a screen reader reads for a row, after its author's name. */
+export function spokenEntry(item: ChatEntry | null | undefined, index: number): string {
+  return entryAuthor(index) === 'Gemini' ? spokenReply(modelReplyText(item)) : spokenQuestion(item);
+}
+
+function UserContent({ item, styles }: { item: ChatEntry | null | undefined; styles: Styles }) {
   const image = item?.image ?? null;
   const message = item?.message ?? '';
   return (
@@ -25,7 +49,7 @@ function UserContent({ item }: { item: ChatEntry | null | undefined }) {
           accessibilityLabel="Attached picture"
           source={{ uri: imageDataUri(image) }}
           resizeMode="cover"
-          style={[styles.picture, { marginBottom: message !== '' ? PICTURE_GAP : 0 }]}
+          style={[styles.picture, message !== '' ? styles.pictureAboveText : styles.pictureAlone]}
         />
       )}
       {message !== '' && (
@@ -37,8 +61,8 @@ function UserContent({ item }: { item: ChatEntry | null | undefined }) {
   );
 }
 
-function ModelContent({ item }: { item: ChatEntry | null | undefined }) {
-  const { prefix, text } = modelReplyText(item);
+function ModelContent({ reply, styles }: { reply: ModelReply; styles: Styles }) {
+  const { prefix, text } = reply;
   // One selectable text, so that a prefix is copied together with its message.
   return (
     <Text selectable style={styles.text}>
@@ -49,39 +73,52 @@ function ModelContent({ item }: { item: ChatEntry | null | undefined }) {
 }
 
 function ChatRow({ item, index }: RenderChatProps) {
-  const isUser = index % 2 === 0;
+  const styles = useScaledStyles(makeStyles);
+  const author = entryAuthor(index);
+  const reply = author === 'Gemini' ? modelReplyText(item) : null;
   return (
-    <View testID={`chat-row-${index}`} style={[styles.row, isUser ? styles.userRow : styles.modelRow]}>
-      {isUser ? <UserContent item={item} /> : <ModelContent item={item} />}
+    <View
+      testID={`chat-row-${index}`}
+      style={[styles.row, reply === null ? styles.userRow : styles.modelRow]}
+      {...authoredRowProps(author, reply === null ? spokenQuestion(item) : spokenReply(reply))}
+    >
+      <AuthorName author={author} />
+      {reply === null ? <UserContent item={item} styles={styles} /> : <ModelContent reply={reply} styles={styles} />}
     </View>
   );
 }
 
 /**
- * One entry of the conversation as a full-width row. The row's colour is the
- * only sign of who wrote it. Entries never change once made, so a row
- * re-renders only when its entry or its position does.
+ * One entry of the conversation as a full-width row. The row's colour shows
+ * who wrote it; assistive technology is told by name ("You" or "Gemini").
+ * Entries never change once made, so a row re-renders only when its entry,
+ * its position or the window's size does.
  */
 export const RenderChat = memo(ChatRow);
 RenderChat.displayName = 'RenderChat';
 
-const styles = StyleSheet.create({
-  row: {
-    width: '100%',
-    paddingHorizontal: getRW(20),
-    paddingVertical: getRH(16),
-  },
-  userRow: { backgroundColor: colors.primary },
-  modelRow: { backgroundColor: colors.background },
-  picture: {
-    width: PICTURE_SIZE,
-    height: PICTURE_SIZE,
-    borderRadius: getRH(12),
-  },
-  text: {
-    color: colors.primaryText,
-    fontFamily: fontFamily(fonts.type.regular),
-    fontSize: fonts.size(16),
-    lineHeight: fonts.size(24),
-  },
-});
+type Styles = ReturnType<typeof makeStyles>;
+
+const makeStyles = (s: Scale) =>
+  StyleSheet.create({
+    row: {
+      width: '100%',
+      paddingHorizontal: s.getRW(20),
+      paddingVertical: s.getRH(16),
+    },
+    userRow: { backgroundColor: colors.primary },
+    modelRow: { backgroundColor: colors.background },
+    picture: {
+      width: s.getRH(180),
+      height: s.getRH(180),
+      borderRadius: s.getRH(12),
+    },
+    pictureAboveText: { marginBottom: s.getRH(16) },
+    pictureAlone: { marginBottom: 0 },
+    text: {
+      color: colors.primaryText,
+      fontFamily: fontFamily(fonts.type.regular),
+      fontSize: s.size(16),
+      lineHeight: s.size(24),
+    },
+  });

@@ -2,7 +2,17 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSaveFailing } from '../../store/saveStatusContext';
-import { accentColors, colors, fontFamily, fonts, getRH, getRW } from '../../ui';
+import {
+  accentColors,
+  colors,
+  fontFamily,
+  fonts,
+  HitArea,
+  useMeasuredSlop,
+  useScaledStyles,
+  widerSlop,
+  type Scale,
+} from '../../ui';
 
 export const SAVE_NOTICE_TEXT =
   'New conversations are not being saved on this device. They stay here while the app is open.';
@@ -14,6 +24,8 @@ export const SAVE_NOTICE_TEXT =
  */
 export function SaveNotice() {
   const failing = useSaveFailing();
+  const styles = useScaledStyles(makeStyles);
+  const closeTarget = useMeasuredSlop();
   const [phase, setPhase] = useState<'unseen' | 'shown' | 'done'>('unseen');
   // Adjusted while drawing (not in an effect), so the notice shows in the same frame as the failure.
   if (failing && phase === 'unseen') setPhase('shown');
@@ -26,27 +38,30 @@ export function SaveNotice() {
         onPress={() => setPhase('done')}
         accessibilityRole="button"
         accessibilityLabel="Close notice"
-        hitSlop={12}
+        hitSlop={widerSlop(12, closeTarget.slop)}
+        onLayout={closeTarget.onLayout}
         style={styles.close}
       >
+        <HitArea slop={widerSlop(12, closeTarget.slop)} />
         <Text style={styles.closeText}>✕</Text>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.secondary,
-    borderLeftWidth: 3,
-    borderLeftColor: accentColors.delayOrange,
-    paddingVertical: getRH(8),
-    paddingHorizontal: getRW(12),
-    marginBottom: getRH(6),
-  },
-  text: { flex: 1, color: colors.primaryText, fontFamily: fontFamily(fonts.type.regular), fontSize: fonts.size(12) },
-  close: { marginLeft: getRW(10) },
-  closeText: { color: colors.primaryText, fontSize: fonts.size(14) },
-});
+const makeStyles = (s: Scale) =>
+  StyleSheet.create({
+    notice: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.secondary,
+      borderLeftWidth: 3,
+      borderLeftColor: accentColors.delayOrange,
+      paddingVertical: s.getRH(8),
+      paddingHorizontal: s.getRW(12),
+      marginBottom: s.getRH(6),
+    },
+    text: { flex: 1, color: colors.primaryText, fontFamily: fontFamily(fonts.type.regular), fontSize: s.size(12) },
+    close: { marginLeft: s.getRW(10) },
+    closeText: { color: colors.primaryText, fontSize: s.size(14) },
+  });

@@ -1,7 +1,10 @@
 import { renderHook } from '@testing-library/react-native';
 import type { TextInput } from 'react-native';
-import { cappedFieldHeight, FIELD_MAX_HEIGHT, FIELD_MIN_HEIGHT } from './chatInputLayout';
+import { currentScale } from '../../ui';
 import { measureContentHeight, textDirection, useFieldSizing } from './chatInputFieldSizing.web';
+import { cappedFieldHeight, fieldLayout } from './chatInputLayout';
+
+const { minHeight: FIELD_MIN_HEIGHT, maxHeight: FIELD_MAX_HEIGHT } = fieldLayout(currentScale());
 
 /**
  * A textarea as a browser keeps it: scrollHeight never falls below the box's
@@ -111,7 +114,7 @@ describe('cappedFieldHeight', () => {
     [FIELD_MIN_HEIGHT + 5, FIELD_MIN_HEIGHT + 5],
     [FIELD_MAX_HEIGHT * 3, FIELD_MAX_HEIGHT],
   ])('keeps %d between one line and the cap', (content, height) => {
-    expect(cappedFieldHeight(content)).toBe(height);
+    expect(cappedFieldHeight(content, fieldLayout(currentScale()))).toBe(height);
   });
 });
 

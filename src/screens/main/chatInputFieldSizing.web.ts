@@ -1,9 +1,9 @@
 import { getBidiCharType, ISOLATE_INIT_TYPES, TYPES } from 'bidi-js/src/charTypes.js';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { TextStyle } from 'react-native';
-import { getRH, noFocusRing } from '../../ui';
+import { noFocusRing, useScale } from '../../ui';
 import type { UseFieldSizing } from './chatInputFieldSizing.types';
-import { cappedFieldHeight, FIELD_MAX_HEIGHT, FIELD_MIN_HEIGHT } from './chatInputLayout';
+import { cappedFieldHeight, fieldLayout, type FieldLayout } from './chatInputLayout';
 
 // The rounded box around the field shows the focus (its border lights up), so
 // the browser's own rectangular ring inside it is left off.
@@ -42,12 +42,12 @@ export function browserSizesField(): boolean {
 }
 
 // The browser grows the field with its text between one line and the cap.
-const grownByBrowser: TextStyle = {
-  minHeight: FIELD_MIN_HEIGHT,
-  maxHeight: FIELD_MAX_HEIGHT,
+const grownByBrowser = (layout: FieldLayout): TextStyle => ({
+  minHeight: layout.minHeight,
+  maxHeight: layout.maxHeight,
   ...({ fieldSizing: 'content' } as TextStyle),
   ...noRing,
-};
+});
 
 /**
  * The height of a textarea's whole text with its padding. While the text
@@ -82,6 +82,7 @@ export function measureContentHeight(node: HTMLTextAreaElement): number {
 export const useFieldSizing: UseFieldSizing = ({ fieldRef, text, fullScreen, contentHeight, onContentHeight }) => {
   const emptyHeight = useRef<number | null>(null);
   const [sizedByBrowser] = useState(browserSizesField);
+  const scale = useScale();
 
   useLayoutEffect(() => {
     if (text === '' && emptyHeight.current !== null) {
@@ -98,8 +99,11 @@ export const useFieldSizing: UseFieldSizing = ({ fieldRef, text, fullScreen, con
 
   const dir = textDirection(text);
   if (fullScreen) return { style: fillBox, dir };
+  const layout = fieldLayout(scale);
   return {
-    style: sizedByBrowser ? grownByBrowser : { height: cappedFieldHeight(getRH(contentHeight)), ...noRing },
+    style: sizedByBrowser
+      ? grownByBrowser(layout)
+      : { height: cappedFieldHeight(scale.getRH(contentHeight), layout), ...noRing },
     dir,
   };
 };

@@ -1,17 +1,30 @@
-import { fonts, getRH } from '../../ui';
+import type { Scale } from '../../ui';
 
 /** Above this content height, in reference units, the field offers to fill the screen. */
 export const EXPAND_THRESHOLD = 100;
 
-/** Out of full screen the field grows with its text up to this height (screen units). */
-export const FIELD_MAX_HEIGHT = getRH(140);
+/** The text field's sizes on a window, in screen units. */
+export type FieldLayout = {
+  /** Out of full screen the field grows with its text up to this height. */
+  maxHeight: number;
+  fontSize: number;
+  lineHeight: number;
+  paddingVertical: number;
+  /** One line of text with the field's padding. */
+  minHeight: number;
+};
 
-export const FIELD_FONT_SIZE = fonts.size(16);
-export const FIELD_LINE_HEIGHT = fonts.size(22);
-export const FIELD_PADDING_VERTICAL = getRH(10);
-
-/** One line of text with the field's padding (screen units). */
-export const FIELD_MIN_HEIGHT = FIELD_LINE_HEIGHT + 2 * FIELD_PADDING_VERTICAL;
+export function fieldLayout(scale: Scale): FieldLayout {
+  const lineHeight = scale.size(22);
+  const paddingVertical = scale.getRH(10);
+  return {
+    maxHeight: scale.getRH(140),
+    fontSize: scale.size(16),
+    lineHeight,
+    paddingVertical,
+    minHeight: lineHeight + 2 * paddingVertical,
+  };
+}
 
 // Heights pass through the scale and back (screen units to reference units),
 // which can leave a rounding error of a few ulps: a field reported exactly at
@@ -24,6 +37,6 @@ export function exceedsExpandThreshold(contentHeight: number): boolean {
 }
 
 /** The field's height out of full screen for a content height in screen units. */
-export function cappedFieldHeight(contentHeight: number): number {
-  return Math.min(Math.max(contentHeight, FIELD_MIN_HEIGHT), FIELD_MAX_HEIGHT);
+export function cappedFieldHeight(contentHeight: number, layout: FieldLayout): number {
+  return Math.min(Math.max(contentHeight, layout.minHeight), layout.maxHeight);
 }

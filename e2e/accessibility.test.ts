@@ -1,0 +1,398 @@
+import type { Page } from 'playwright-core';
+
+import { ask, chooseFromMenu, startApp, waitForRows } from './appDriver';
+import { checkAccessibility, FIXED_LOW_CONTRAST_TEXTS } from './axe';
+import { appUrl, keepScreenshot, openApp } from './browser';
+import { TRIGGERS } from './gemini';
+import { browserSession } from './session';
+
+const session = browserSession();
+
+// A 1×1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+const LONG_TEXT = Array.from({ length: 12 }, (_, line) => `Line ${line + 1} of a long question`).join('\n');
+const PRIVATE_KEY = 'a-private-key-of-my-own-123';
+
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    return element?.getAttribute('aria-label') ?? element?.getAttribute('placeholder') ?? element?.tagName ?? null;
+  });
+
+/** Checks the page as it stands with axe-core: no serious or critical finding but the fixed colours' contrast. */
+async function expectAccessible(page: Page, state: string): Promise<void> {
+  // The menu slides in over 150 ms and dialogs fade in over 250 ms: they are checked as they stand.
+  await page.waitForTimeout(400);
+  const report = await checkAccessibility(page);
+  expect({ state, failures: report.failures }).toEqual({ state, failures: [] });
+  for (const text of report.fixedContrast) expect(FIXED_LOW_CONTRAST_TEXTS).toContain(text.trim());
+}
+
+async function attachWithChooser(page: Page, press: () => Promise<void>, file = PNG, name = 'dot.png') {
+  const chooser = page.waitForEvent('filechooser');
+  // Playwright starts catching the chooser a moment after it is asked to wait for one.
+  await page.waitForTimeout(100);
+  await press();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: file });
+}
+
+describe('axe-core on every state of the app', () => {
+  it('finds no serious or critical violation', async () => {
+    const { page, context, pageErrors } = await startApp(session.browser);
+    await expectAccessible(page, 'empty conversation');
+
+    // Answers and each kind of failure.
+    const questions = [
+      'What is a kestrel?',
+      `Bad key ${TRIGGERS.badKey}`,
+      `Dropped ${TRIGGERS.drop}`,
+      `Busy ${TRIGGERS.server}`,
+      `Blocked ${TRIGGERS.blocked}`,
+      `Unreadable ${TRIGGERS.safety}`,
+    ];
+    for (const [index, question] of questions.entries()) {
+      await ask(page, question);
+      await waitForRows(page, 2 * (index + 1));
+    }
+    await expectAccessible(page, 'conversation with answers and failures');
+
+    await ask(page, `Take your time ${TRIGGERS.slow}`);
+    await page.getByTestId('loading-indicator').waitFor();
+    await expectAccessible(page, 'waiting');
+    await waitForRows(page, 2 * questions.length + 2);
+
+    await page.getByLabel('Type here').fill(LONG_TEXT);
+    await page.getByRole('button', { name: 'Expand input' }).click();
+    await page.getByRole('button', { name: 'Collapse input' }).waitFor();
+    await expectAccessible(page, 'full-screen input');
+    await page.getByRole('button', { name: 'Collapse input' }).click();
+    await page.getByLabel('Type here').fill('');
+
+    await attachWithChooser(page, () => page.getByRole('button', { name: 'Add image' }).click());
+    await page.getByTestId('chat-input-thumbnail').waitFor();
+    await expectAccessible(page, 'photo attached');
+    await page.getByRole('button', { name: 'Remove image' }).click();
+
+    await attachWithChooser(
+      page,
+      () => page.getByRole('button', { name: 'Add image' }).click(),
+      Buffer.alloc(4_194_001, 1),
+      'huge.png',
+    );
+    await page.getByRole('alertdialog').waitFor();
+    await expectAccessible(page, 'size dialog');
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menu').waitFor();
+    await expectAccessible(page, 'menu open');
+    await page.getByRole('menuitem', { name: 'History' }).click();
+
+    await page.getByTestId('history-screen').waitFor();
+    await expectAccessible(page, 'History');
+    await page
+      .getByRole('button', { name: /^Delete chat: / })
+      .first()
+      .click();
+    await page.getByRole('alertdialog').waitFor();
+    await expectAccessible(page, 'delete confirmation');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await chooseFromMenu(page, 'Key');
+    await page.getByTestId('key-screen').waitFor();
+    await expectAccessible(page, 'Key');
+
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('screen readers', () => {
+  it('are told who wrote each row, each new answer once, the waiting, the Key line; titles name the screen', async () => {
+    const { page, context } = await startApp(session.browser);
+    expect(await page.title()).toBe('Kestrin');
+    const live = page.getByRole('status').filter({ hasText: /./ });
+
+    await ask(page, `Slowly now ${TRIGGERS.slow}`);
+    await expect(live.first().innerText()).resolves.toBe('Waiting for the answer');
+    await waitForRows(page, 2);
+    await page
+      .getByRole('status')
+      .getByText(/^Gemini: /)
+      .waitFor();
+    const rows = await page.locator('[data-testid^="chat-row-"] [data-assistive-only]').allInnerTexts();
+    expect(rows.map((text) => text.trim())).toEqual(['You:', 'Gemini:']);
+
+    // A dialog hides the page behind it from assistive technology.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('dialog', { name: 'Conversation menu' }).waitFor();
+    expect(await page.locator('#root').getAttribute('aria-hidden')).toBe('true');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await page.locator('#root').getAttribute('aria-hidden')).toBeNull();
+
+    await chooseFromMenu(page, 'History');
+    await page.getByTestId('history-screen').waitFor();
+    expect(await page.title()).toBe('Kestrin – History');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await chooseFromMenu(page, 'Key');
+    await page.getByTestId('key-screen').waitFor();
+    expect(await page.title()).toBe('Kestrin – Key');
+    expect(await page.getByRole('heading').allInnerTexts()).toEqual(['Enter Key']);
+    const line = page.getByText(/^Current Key: /);
+    expect(await line.getAttribute('aria-live')).toBe('polite');
+    await context.close();
+  });
+});
+
+describe('the keyboard alone', () => {
+  it('does every task, and the focus is where the user expects after each', async () => {
+    const { page, context, pageErrors } = await startApp(session.browser);
+    // The focus moves once the layer that had it has gone: give it a moment.
+    let step = 0;
+    const expectFocus = async (label: string) => {
+      step += 1;
+      for (let waited = 0; waited < 2000 && (await focusedLabel(page)) !== label; waited += 50) {
+        await page.waitForTimeout(50);
+      }
+      expect({ step, focus: await focusedLabel(page) }).toEqual({ step, focus: label });
+    };
+    const tab = (shift = false) => page.keyboard.press(shift ? 'Shift+Tab' : 'Tab');
+
+    // Ask: the focus comes back to the field after Send.
+    await tab();
+    await expectFocus('Menu');
+    await tab();
+    await expectFocus('Conversation');
+    await tab();
+    await expectFocus('Type here');
+    await page.keyboard.type('Asked from the keyboard');
+    await tab();
+    await expectFocus('Add image');
+    await tab();
+    await expectFocus('Send');
+    await page.keyboard.press('Enter');
+    await expectFocus('Type here');
+    await waitForRows(page, 2);
+
+    // The conversation scrolls and selects from the keyboard.
+    await tab(true);
+    await expectFocus('Conversation');
+    await page.keyboard.press('Control+a');
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toContain('Asked from the keyboard');
+
+    // The menu: one Tab stop, the arrows, Home and End; Escape gives the focus back.
+    await tab(true);
+    await expectFocus('Menu');
+    await page.keyboard.press('Enter');
+    await expectFocus('New Chat');
+    await page.keyboard.press('ArrowDown');
+    await expectFocus('History');
+    await page.keyboard.press('End');
+    await expectFocus('Key');
+    await page.keyboard.press('ArrowDown');
+    await expectFocus('New Chat');
+    await page.keyboard.press('ArrowUp');
+    await expectFocus('Key');
+    await page.keyboard.press('Home');
+    await expectFocus('New Chat');
+    await page.keyboard.press('Escape');
+    await expectFocus('Menu');
+
+    // New Chat.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expectFocus('Menu');
+    expect(await page.locator('[data-testid^="chat-row-"]').count()).toBe(0);
+    await tab();
+    await tab();
+    await page.keyboard.type('A second conversation');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await waitForRows(page, 2);
+
+    // History, delete (cancelled, then confirmed), back.
+    await tab(true);
+    await tab(true);
+    await expectFocus('Menu');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('history-screen').waitFor();
+    await expectFocus('Back');
+    await tab();
+    await expectFocus('Asked from the keyboard, Reply to: Asked from the keyboard');
+    await tab();
+    await expectFocus('Delete chat: Asked from the keyboard');
+    await page.keyboard.press('Enter');
+    await page.getByRole('alertdialog').waitFor();
+    await page.keyboard.press('Escape');
+    await expectFocus('Delete chat: Asked from the keyboard');
+    await page.keyboard.press('Enter');
+    await page.getByRole('alertdialog').waitFor();
+    await expectFocus('Cancel');
+    await tab();
+    await expectFocus('Delete');
+    await page.keyboard.press('Enter');
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await expectFocus('Back');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('history-screen').waitFor({ state: 'detached' });
+    await expectFocus('Menu');
+
+    // Key: enter a key of one's own, reset it, back.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('key-screen').waitFor();
+    await expectFocus('Back');
+    await tab();
+    await expectFocus('Enter your key here');
+    await page.keyboard.type(PRIVATE_KEY);
+    await tab();
+    await expectFocus('Reset Key');
+    await page.getByText('Current Key: Private').waitFor();
+    await page.keyboard.press('Enter');
+    await page.getByText('Current Key: Default').waitFor();
+    await expectFocus('Reset Key');
+    await tab(true);
+    await tab(true);
+    await expectFocus('Back');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('key-screen').waitFor({ state: 'detached' });
+    await expectFocus('Menu');
+
+    // Reopen the remaining conversation: the keyboard lands on it.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('history-screen').waitFor();
+    await expectFocus('Back');
+    await tab();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('history-screen').waitFor({ state: 'detached' });
+    await waitForRows(page, 2);
+    // The keyboard is on the reopened conversation's screen, not lost on the page.
+    await expectFocus('Conversation');
+
+    // Attach a photo and remove it: the focus goes back to the field.
+    await tab();
+    await expectFocus('Type here');
+    await tab();
+    await expectFocus('Add image');
+    await attachWithChooser(page, () => page.keyboard.press('Enter'));
+    await page.getByTestId('chat-input-thumbnail').waitFor();
+    await tab(true);
+    await tab(true);
+    await expectFocus('Remove image');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('chat-input-thumbnail').waitFor({ state: 'detached' });
+    await expectFocus('Type here');
+
+    // Enlarge the field and shrink it again: the focus stays on the one resize button.
+    await page.getByLabel('Type here').fill(LONG_TEXT);
+    await tab(true);
+    await expectFocus('Expand input');
+    await page.keyboard.press('Enter');
+    await expectFocus('Collapse input');
+    await page.keyboard.press('Enter');
+    await expectFocus('Expand input');
+
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** Every control of the conversation screen, and the open menu's items, lie inside the window. */
+async function expectControlsInside(page: Page, width: number, height: number) {
+  const inside = async (name: string, role: 'button' | 'menuitem' = 'button') => {
+    const box = await page.getByRole(role, { name, exact: true }).boundingBox();
+    expect({ name, box: box !== null }).toEqual({ name, box: true });
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.y).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(width + 0.5);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(height + 0.5);
+  };
+  for (const name of ['Menu', 'Add image', 'Send']) await inside(name);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  // Once the panel has slid into place.
+  await page.waitForTimeout(300);
+  for (const name of ['New Chat', 'History', 'Key']) await inside(name, 'menuitem');
+  await page.getByRole('menuitem', { name: 'History' }).click();
+  await page.getByTestId('history-screen').waitFor();
+  await inside('Back');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('history-screen').waitFor({ state: 'detached' });
+}
+
+describe('any window', () => {
+  it('follows the window from a phone to a wide desktop, to 200 % zoom and back', async () => {
+    const { page, context, pageErrors } = await startApp(session.browser);
+    const startBand = await page.getByTestId('chat-input-box').boundingBox();
+    // A phone, a desktop window, the phone's window at 200 % zoom (half its CSS size), the phone again.
+    for (const [width, height] of [
+      [1440, 900],
+      [196, 426],
+      [393, 852],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await page.waitForTimeout(100);
+      const header = await page.getByRole('heading', { name: 'GEMINI AI' }).boundingBox();
+      expect(header!.x + header!.width).toBeLessThanOrEqual(width + 0.5);
+      await expectControlsInside(page, width, height);
+      if (width === 196) await keepScreenshot(page, 'window-zoom-200');
+      if (width === 1440) await keepScreenshot(page, 'window-desktop');
+    }
+    // Back on the start window, every size is what it was.
+    expect(await page.getByTestId('chat-input-box').boundingBox()).toEqual(startBand);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('starts on a desktop-sized window with every control inside it', async () => {
+    const context = await session.browser.newContext({ viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1 });
+    await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    await page.getByTestId('main-screen').waitFor();
+    await expectControlsInside(page, 1440, 900);
+    await ask(page, 'From a desktop');
+    await waitForRows(page, 2);
+    await context.close();
+  });
+});
+
+describe('reduced motion', () => {
+  it('shows the menu and the dialogs at once, with no animation running', async () => {
+    const { page, context, pageErrors } = await openApp(session.browser, appUrl());
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.getByTestId('main-screen').waitFor();
+    const running = () => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menu').waitFor();
+    expect(await page.getByTestId('menu-panel').evaluate((panel) => getComputedStyle(panel).opacity)).toBe('1');
+    expect(await running()).toBe(0);
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+
+    await attachWithChooser(
+      page,
+      () => page.getByRole('button', { name: 'Add image' }).click(),
+      Buffer.alloc(4_194_001, 1),
+      'huge.png',
+    );
+    await page.getByRole('alertdialog').waitFor();
+    expect(await running()).toBe(0);
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached', timeout: 100 });
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,45 @@
+import { memo, useEffect, useRef, useState } from 'react';
+
+import type { ChatEntry } from '../../types/chat';
+import { LiveAnnouncer, type Announcement } from '../../ui';
+import { spokenEntry } from './RenderChat';
+
+export const WAITING_ANNOUNCEMENT = 'Waiting for the answer';
+
+type Seen = { entries: ChatEntry[]; loading: boolean };
+
+/** What changed between two states of the conversation that a screen reader is told, if anything. */
+export function conversationAnnouncement(before: Seen, now: Seen): string | null {
+  const grew = now.entries.length > before.entries.length;
+  const lastBefore = before.entries.length - 1;
+  // Appended to the same conversation (not a new chat, nor an opened one).
+  const appended = grew && (lastBefore < 0 || now.entries[lastBefore] === before.entries[lastBefore]);
+  const last = now.entries.length - 1;
+  if (appended && last % 2 === 1) return `Gemini: ${spokenEntry(now.entries[last], last)}`;
+  if (now.loading && !before.loading) return WAITING_ANNOUNCEMENT;
+  return null;
+}
+
+type ConversationAnnouncerProps = Seen;
+
+/**
+ * Tells screen reader users, once and politely, that an answer is awaited and
+ * each new answer or failure. What the screen shows when it opens is not announced.
+ */
+function Announcer({ entries, loading }: ConversationAnnouncerProps) {
+  const [announcement, setAnnouncement] = useState<Announcement | null>(null);
+  const seen = useRef<Seen>({ entries, loading });
+  const nextId = useRef(1);
+
+  useEffect(() => {
+    const now = { entries, loading };
+    const text = conversationAnnouncement(seen.current, now);
+    seen.current = now;
+    if (text !== null) setAnnouncement({ id: nextId.current++, text });
+  }, [entries, loading]);
+
+  return <LiveAnnouncer announcement={announcement} />;
+}
+
+export const ConversationAnnouncer = memo(Announcer);
+ConversationAnnouncer.displayName = 'ConversationAnnouncer';
