@@ -85,7 +85,13 @@ describe('a conversation in the browser', () => {
       const read = () => {
         const rows = document.querySelectorAll<HTMLElement>('[data-testid^="chat-row-"]');
         const field = document.querySelector<HTMLTextAreaElement>('textarea[aria-label="Type here"]');
-        return { lastRow: rows[rows.length - 1]?.innerText ?? null, field: field?.value ?? null };
+        const last = rows[rows.length - 1];
+        // The row's drawn text, without the author's name said to assistive technology only.
+        const hidden = last ? Array.from(last.querySelectorAll<HTMLElement>('[data-assistive-only]')) : [];
+        hidden.forEach((element) => (element.style.display = 'none'));
+        const lastRow = last?.innerText ?? null;
+        hidden.forEach((element) => (element.style.display = ''));
+        return { lastRow, field: field?.value ?? null };
       };
       const seen: unknown[] = [];
       (window as unknown as { seenAtPress: unknown[] }).seenAtPress = seen;
