@@ -241,7 +241,10 @@ describe('a record that still holds apiKey', () => {
     expect(app.store.getState()).toStrictEqual({ apiKey: 'test-legacy-key', ...fullRecord });
     await app.persistence.flush();
 
-    expect(disk.journal.slice(-2)).toEqual(['credentials:apiKey', 'keyValue:remove:root']);
+    // The key is in the credential entry before the record that held it goes, last.
+    expect(disk.journal.indexOf('credentials:apiKey')).toBeGreaterThanOrEqual(0);
+    expect(disk.journal.indexOf('credentials:apiKey')).toBeLessThan(disk.journal.indexOf('keyValue:remove:root'));
+    expect(disk.journal[disk.journal.length - 1]).toBe('keyValue:remove:root');
     expect(storedKey(disk)).toBe('test-legacy-key');
     expect(storedState(disk)).toStrictEqual(fullRecord);
 
@@ -285,7 +288,10 @@ describe('a record that still holds apiKey', () => {
     await app.persistence.flush();
     expect(storedKey(disk)).toBe('test-legacy-key');
     expect(disk.record.has('root')).toBe(false);
-    expect(disk.journal.slice(-2)).toEqual(['credentials:apiKey', 'keyValue:remove:root']);
+    // The key is in the credential entry before the record that held it goes, last.
+    expect(disk.journal.indexOf('credentials:apiKey')).toBeGreaterThanOrEqual(0);
+    expect(disk.journal.indexOf('credentials:apiKey')).toBeLessThan(disk.journal.indexOf('keyValue:remove:root'));
+    expect(disk.journal[disk.journal.length - 1]).toBe('keyValue:remove:root');
   });
 
   it('opens the gate even when the credential write never completes', async () => {

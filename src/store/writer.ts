@@ -2,19 +2,12 @@ import type { ChatRecord } from '../types/chat';
 import { API_KEY_ENTRY, credentialText, decodeApiKey } from './apiKeyEntry';
 import { describeError } from './describeError';
 import { RECORD_KEY } from './persistedRecord';
-import type { PersistableStore, PersistenceDeps } from './persistenceTypes';
+import type { PersistableStore, PersistenceDeps, SaveFailure } from './persistenceTypes';
 import { readWithRetry } from './readEntries';
 import type { RestoredState } from './restore';
-import {
-  chatKey,
-  chunkKeys,
-  encodeConversation,
-  encodePlain,
-  PLAIN_ENTRY,
-  pickPlainSlices,
-  plainSlicesChanged,
-  type PlainSlices,
-} from './storedLayout';
+import { ConversationWriter, type ConversationGroup } from './conversationWriter';
+import { MOVED_ENTRY } from './readLayout';
+import { encodePlain, PLAIN_ENTRY, pickPlainSlices, plainSlicesChanged, type PlainSlices } from './storedLayout';
 import { findChanges } from './historyChanges';
 
 export type Writer = {
@@ -22,8 +15,8 @@ export type Writer = {
   writeNow(): void;
   /** Writes at once, then settles when every write started has settled. */
   flush(): Promise<void>;
-  /** True while a change could not be written to the key-value storage. */
-  failing(): boolean;
+  /** What could not be written, while it could not. */
+  failing(): SaveFailure;
 };
 
 /**
@@ -45,8 +38,8 @@ const attempt = (write: () => Promise<void>): Promise<Outcome> =>
     (error: unknown): Outcome => ({ ok: false, error }),
   );
 
-/** Entries written together, and what their write settles once it has succeeded. */
-type Group = { pairs: [string, string][]; done(): void };
+/** Entries written together, and what their write settles once it has succeeded (or failed). */
+type Group = { pairs: [string, string][]; done(): void; failed?(): void };
 
 /**
  * Writes the store's changes back to the storages, entry by entry: a changed
@@ -69,20 +62,33 @@ export function startWriter(
   let timer: ReturnType<typeof setTimeout> | null = null;
   let timerDue = 0;
   let retryMs = RETRY_MS;
-  let failing = false;
+  /** What could not be written, each on its own. */
+  const failures = { conversations: false, key: false };
 
-  const places = new Map(restored.places);
-  let nextOrder = restored.nextOrder;
   const sessionTag = Math.random().toString(36).slice(2, 8) || 'x';
-  let newIds = 0;
-  /** Conversations still to be written, by `timeStamp`: the latest version of each. */
-  const dirty = new Map<number, ChatRecord>();
-  /** Entries still to be removed: those of deleted conversations and left-over chunks. */
-  const removals = new Set<string>();
+  /** Moving from the old record: the conversations still to be written, with their timeStamp there. */
+  const fromRoot = new Map(restored.fromRoot);
+  const moved = restored.moved;
+  let movedDirty = restored.movedToWrite;
+  const conversations = new ConversationWriter(
+    keyValue,
+    restored.places,
+    restored.nextOrder,
+    sessionTag,
+    (timeStamp) => {
+      const rootTimeStamp = fromRoot.get(timeStamp);
+      if (rootTimeStamp === undefined) return;
+      fromRoot.delete(timeStamp);
+      moved?.add(rootTimeStamp);
+      movedDirty = moved !== null;
+    },
+  );
+  for (const key of restored.stale) conversations.removals.add(key);
   let lastHistory: readonly ChatRecord[] = restored.state.history;
 
+  let plainWritable = restored.plainWritable;
   let lastPlain: PlainSlices = pickPlainSlices(restored.state);
-  let plainDirty = restored.plainWritable && restored.plainToWrite;
+  let plainDirty = plainWritable && restored.plainToWrite;
   let legacy = restored.legacyRecord;
 
   let { trusted, held } = restored.credential;
@@ -94,7 +100,7 @@ export function startWriter(
   let landed = 0;
 
   for (const record of restored.state.history)
-    if (restored.toWrite.has(record.timeStamp)) dirty.set(record.timeStamp, record);
+    if (restored.toWrite.has(record.timeStamp)) conversations.markChanged(record);
 
   const secrets = () => [store.getState().apiKey, held, trusted];
 
@@ -105,56 +111,58 @@ export function startWriter(
     return operation;
   }
 
-  function setFailing(value: boolean): void {
-    if (failing === value) return;
-    failing = value;
+  const failureNow = (): SaveFailure =>
+    failures.conversations ? (failures.key ? 'both' : 'conversations') : failures.key ? 'key' : 'none';
+
+  function setFailing(what: keyof typeof failures, value: boolean): void {
+    if (failures[what] === value) return;
+    failures[what] = value;
     onStatus();
   }
 
-  function failed(): void {
-    setFailing(true);
+  function failed(what: keyof typeof failures): void {
+    setFailing(what, true);
     schedule(retryMs);
     retryMs = Math.min(retryMs * 2, RETRY_MAX_MS);
   }
 
-  function markChanged(record: ChatRecord): void {
-    dirty.set(record.timeStamp, record);
-    if (!places.has(record.timeStamp))
-      places.set(record.timeStamp, {
-        id: `${record.timeStamp}.${sessionTag}${newIds++}`,
-        order: takeOrder(),
-        chunks: 0,
-      });
-  }
-
-  // A new conversation is placed by the moment it joined the history, so those another tab
-  // stored meanwhile fall in among this tab's by time; never before one this session placed.
-  function takeOrder(): number {
-    const order = Math.max(Date.now(), nextOrder);
-    nextOrder = order + 1;
-    return order;
-  }
-
   function takeHistory(history: readonly ChatRecord[]): void {
     if (history === lastHistory) return;
-    findChanges(lastHistory, history, markChanged, markRemoved);
+    findChanges(
+      lastHistory,
+      history,
+      (record) => conversations.markChanged(record),
+      (timeStamp) => {
+        conversations.markRemoved(timeStamp);
+        // Deleted before it was moved: it does not come back with the old record.
+        const rootTimeStamp = fromRoot.get(timeStamp);
+        if (rootTimeStamp === undefined) return;
+        fromRoot.delete(timeStamp);
+        moved?.add(rootTimeStamp);
+        movedDirty = moved !== null;
+      },
+    );
     lastHistory = history;
   }
 
-  function markRemoved(timeStamp: number): void {
-    dirty.delete(timeStamp);
-    const place = places.get(timeStamp);
-    if (place === undefined) return;
-    places.delete(timeStamp);
-    if (place.chunks > 0)
-      for (const key of [chatKey(place.id), ...chunkKeys(place.id, place.chunks)]) removals.add(key);
+  /** The device lost what it held: everything this tab holds is written again. */
+  function storageLost(): void {
+    log.warn('The saved state was cleared by the browser or another tab; writing it again.');
+    conversations.storageLost(lastHistory);
+    plainWritable = true;
+    lastPlain = pickPlainSlices(store.getState());
+    plainDirty = true;
+    movedDirty = moved !== null;
+    held = undefined;
+    schedule(0);
   }
+  keyValue.onLost?.(storageLost);
 
-  const pendingKeyValue = () => dirty.size > 0 || plainDirty || removals.size > 0;
+  const pendingKeyValue = () => conversations.pending || plainDirty || movedDirty;
 
   /** Once everything the old record held is in the new layout, the record goes. */
   function removeLegacyRecord(): void {
-    if (legacy !== 'read' || pendingKeyValue() || !restored.plainWritable || credentialPending()) return;
+    if (legacy !== 'read' || pendingKeyValue() || fromRoot.size > 0 || !plainWritable || credentialPending()) return;
     legacy = 'none';
     void track(
       attempt(() => legacyRecord.removeItem(RECORD_KEY)).then((outcome) => {
@@ -170,20 +178,20 @@ export function startWriter(
       log.error(
         `Saving the state failed (key-value storage): ${describeError(failure.error, [...values, ...secrets()])}`,
       );
-      failed();
+      failed('conversations');
       return;
     }
-    if (!pendingKeyValue()) {
-      retryMs = RETRY_MS;
-      setFailing(false);
-      removeLegacyRecord();
-    }
+    retryMs = RETRY_MS;
+    setFailing('conversations', false);
+    if (!pendingKeyValue()) removeLegacyRecord();
+    else schedule(WRITE_DELAY_MS);
   }
 
   function writeGroups(groups: Group[]): Promise<Outcome[]> {
     const write = (group: Group) =>
       attempt(() => keyValue.multiSet(group.pairs)).then((outcome) => {
         if (outcome.ok) group.done();
+        else group.failed?.();
         return outcome;
       });
     if (groups.length <= 1) return Promise.all(groups.map(write));
@@ -195,22 +203,10 @@ export function startWriter(
     });
   }
 
-  function writeKeyValue(): void {
-    const groups: Group[] = [];
-    for (const [timeStamp, record] of dirty) {
-      const place = places.get(timeStamp)!;
-      const pairs = encodeConversation(place.id, { record, order: place.order });
-      // A conversation now in fewer chunks leaves chunks behind.
-      for (const key of chunkKeys(place.id, place.chunks, pairs.length)) removals.add(key);
-      place.chunks = Math.max(place.chunks, pairs.length);
-      groups.push({
-        pairs,
-        done: () => {
-          if (dirty.get(timeStamp) === record) dirty.delete(timeStamp);
-        },
-      });
-    }
-    if (plainDirty) {
+  async function writeKeyValue(): Promise<void> {
+    const prepared = await conversations.prepare();
+    const groups: Group[] = prepared.groups.map((group: ConversationGroup) => group);
+    if (plainDirty && plainWritable) {
       const plain = lastPlain;
       groups.push({
         pairs: [[PLAIN_ENTRY, encodePlain(plain)]],
@@ -219,9 +215,21 @@ export function startWriter(
         },
       });
     }
+    if (movedDirty && moved !== null) {
+      movedDirty = false;
+      groups.push({
+        pairs: [[MOVED_ENTRY, JSON.stringify([...moved])]],
+        done: () => undefined,
+        failed: () => {
+          movedDirty = true;
+        },
+      });
+    }
     // An entry written now is not removed after it.
+    const removals = conversations.removals;
     for (const group of groups) for (const [key] of group.pairs) removals.delete(key);
     const operations: Promise<Outcome[]>[] = [];
+    if (!prepared.ok) operations.push(Promise.resolve([{ ok: false, error: prepared.error }]));
     if (groups.length > 0) operations.push(writeGroups(groups));
     if (removals.size > 0) {
       const keys = [...removals];
@@ -233,8 +241,7 @@ export function startWriter(
       );
     }
     const values = groups.flatMap((group) => group.pairs.map(([, value]) => value));
-    if (operations.length > 0)
-      void track(Promise.all(operations).then((outcomes) => settleKeyValue(outcomes.flat(), values)));
+    if (operations.length > 0) settleKeyValue((await Promise.all(operations)).flat(), values);
   }
 
   function desiredCredential(): string | null {
@@ -262,7 +269,7 @@ export function startWriter(
       if (seq !== credentialSeq) return;
       if (!current.ok) {
         log.error(`Saving the API key failed (credential storage): ${describeError(current.error, secrets())}`);
-        failed();
+        failed('key');
         return;
       }
       const text = typeof current.value === 'string' ? current.value : null;
@@ -281,6 +288,7 @@ export function startWriter(
         trusted = desired;
         yielded = undefined;
         landed = seq;
+        setFailing('key', false);
         removeLegacyRecord();
       } else if (landed > seq) {
         // The phone's secure store does not keep its writes in order: this one
@@ -296,7 +304,7 @@ export function startWriter(
         ? `Moving the API key to the credential storage failed; it stays in the saved state for now: ${detail}`
         : `Saving the API key failed (credential storage): ${detail}`,
     );
-    failed();
+    failed('key');
   }
 
   function writeNow(): void {
@@ -306,11 +314,11 @@ export function startWriter(
     }
     // The history's changes were taken as they happened (see the store's subscription below).
     const state = store.getState();
-    if (restored.plainWritable && plainSlicesChanged(lastPlain, state)) {
+    if (plainWritable && plainSlicesChanged(lastPlain, state)) {
       lastPlain = pickPlainSlices(state);
       plainDirty = true;
     }
-    writeKeyValue();
+    void track(writeKeyValue());
     if (credentialPending()) void track(writeCredential());
     removeLegacyRecord();
   }
@@ -338,9 +346,13 @@ export function startWriter(
   return {
     writeNow,
     async flush() {
-      writeNow();
-      while (inFlight.size > 0) await Promise.all([...inFlight]);
+      // A landed write can leave one more to make (the list of moved conversations), so a few rounds.
+      for (let round = 0; round < 3; round += 1) {
+        writeNow();
+        while (inFlight.size > 0) await Promise.all([...inFlight]);
+        if (!pendingKeyValue() || failures.conversations || failures.key) break;
+      }
     },
-    failing: () => failing,
+    failing: failureNow,
   };
 }

@@ -6,14 +6,7 @@ import { createAppStore } from '../store/createAppStore';
 import { createPersistence } from '../store/persistence';
 import { decodeApiKey } from '../store/apiKeyEntry';
 import { initialRootState } from '../store/rootReducer';
-import {
-  chunkCount,
-  chunkKeys,
-  decodeConversation,
-  idOfChatKey,
-  PLAIN_ENTRY,
-  pickPlainSlices,
-} from '../store/storedLayout';
+import { decodeConversation, idOfChatKey, PLAIN_ENTRY, pickPlainSlices, readHead } from '../store/storedLayout';
 import { WRITE_DELAY_MS } from '../store/writer';
 
 export type Mode = 'ok' | 'reject' | 'hang' | 'throw';
@@ -180,11 +173,15 @@ export function storedState(disk: ReturnType<typeof device>): Record<string, unk
   for (const [key, head] of disk.record) {
     const id = idOfChatKey(key);
     if (id === null) continue;
-    const stored = decodeConversation([
-      head,
-      ...chunkKeys(id, chunkCount(head)).map((chunk) => disk.record.get(chunk) ?? ''),
-    ]);
-    if (stored !== null) conversations.push({ id, ...stored });
+    const parsed = readHead(id, head);
+    const stored =
+      parsed === null
+        ? null
+        : decodeConversation(
+            parsed,
+            parsed.parts.map((part) => disk.record.get(part) ?? ''),
+          );
+    if (stored !== null) conversations.push({ id, record: stored.record, order: stored.order });
   }
   conversations.sort((a, b) => a.order - b.order || (a.id < b.id ? -1 : 1));
   const plainText = disk.record.get(PLAIN_ENTRY);
