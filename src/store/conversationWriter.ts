@@ -14,6 +14,15 @@ import { readEntries } from './readEntries';
 import type { ConversationPlace } from './restore';
 import { chatKey, decodeConversation, readHead } from './storedLayout';
 
+const messagesOf = (record: ChatRecord) => record.allChatMessages.map((entry) => entry.message);
+
+function sameMessages(known: readonly string[], record: ChatRecord): boolean {
+  const entries = record.allChatMessages;
+  if (known.length !== entries.length) return false;
+  for (let index = 0; index < known.length; index += 1) if (known[index] !== entries[index]!.message) return false;
+  return true;
+}
+
 type Place = ConversationPlace & {
   /** Revs this session wrote under this id. */
   own: Set<string>;
@@ -25,6 +34,8 @@ type Place = ConversationPlace & {
   stale: Set<string>;
   /** The conversation was deleted: a write of it that lands later is removed again. */
   deleted: boolean;
+  /** The messages the device holds (as restored, or as last written), while they are known. */
+  known: readonly string[] | null;
 };
 
 /** Entries to write together, and what to do once they are on the device. */
@@ -50,16 +61,21 @@ export class ConversationWriter {
   constructor(
     private readonly keyValue: KeyValueStorage,
     places: ReadonlyMap<number, ConversationPlace>,
+    history: readonly ChatRecord[],
     private nextOrder: number,
     private readonly sessionTag: string,
     /** Called when a conversation's write has landed. */
     private readonly landed: (timeStamp: number) => void,
   ) {
     for (const [timeStamp, place] of places) this.places.set(timeStamp, this.fresh(place));
+    for (const record of history) {
+      const place = this.places.get(record.timeStamp);
+      if (place !== undefined && place.copy !== null) place.known = messagesOf(record);
+    }
   }
 
   private fresh(place: ConversationPlace): Place {
-    return { ...place, own: new Set(), writing: 0, checking: false, stale: new Set(), deleted: false };
+    return { ...place, own: new Set(), writing: 0, checking: false, stale: new Set(), deleted: false, known: null };
   }
 
   private freshName = () => `${this.sessionTag}${(this.revs++).toString(36)}`;
@@ -69,6 +85,9 @@ export class ConversationWriter {
   }
 
   markChanged(record: ChatRecord): void {
+    const place = this.places.get(record.timeStamp);
+    // The same messages as on the device (a conversation reopened): nothing to write.
+    if (place?.known != null && !this.dirty.has(record.timeStamp) && sameMessages(place.known, record)) return;
     this.dirty.set(record.timeStamp, record);
     if (!this.places.has(record.timeStamp)) this.places.set(record.timeStamp, this.newPlace(record.timeStamp));
   }
@@ -106,6 +125,7 @@ export class ConversationWriter {
   storageLost(history: readonly ChatRecord[]): void {
     for (const place of this.places.values()) {
       place.copy = null;
+      place.known = null;
       place.stale.clear();
     }
     this.removals.clear();
@@ -131,7 +151,10 @@ export class ConversationWriter {
     for (const [timeStamp, , place] of known) {
       const text = heads.values.get(chatKey(place.id));
       if (typeof text !== 'string') {
-        if (!heads.unreadable.has(chatKey(place.id))) place.copy = null;
+        if (!heads.unreadable.has(chatKey(place.id))) {
+          place.copy = null;
+          place.known = null;
+        }
         continue;
       }
       const rev = readHead(place.id, text)?.rev ?? null;
@@ -218,6 +241,7 @@ export class ConversationWriter {
         for (const key of kept) place.stale.delete(key);
         place.rev = rev;
         place.copy = encoded.copy;
+        place.known = encoded.copy.messages;
         if (this.dirty.get(timeStamp) === record) this.dirty.delete(timeStamp);
         if (this.places.get(timeStamp) === place && place.writing === 0)
           for (const key of place.stale.keys()) this.removals.add(key);

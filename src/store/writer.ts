@@ -73,6 +73,7 @@ export function startWriter(
   const conversations = new ConversationWriter(
     keyValue,
     restored.places,
+    restored.state.history,
     restored.nextOrder,
     sessionTag,
     (timeStamp) => {

@@ -116,6 +116,19 @@ export class FakeStorage implements KeyValueStorage, CredentialStorage {
     return this.write(key, () => this.entries.delete(key));
   }
 
+  private readonly lostListeners = new Set<() => void>();
+
+  onLost(listener: () => void): () => void {
+    this.lostListeners.add(listener);
+    return () => this.lostListeners.delete(listener);
+  }
+
+  /** The browser clears the database (or another tab deletes it): every entry goes, and the app is told. */
+  lose(): void {
+    this.entries.clear();
+    for (const listener of [...this.lostListeners]) listener();
+  }
+
   private write(value: string, apply: () => void): Promise<void> {
     if (this.writeMode === 'hang') return new Promise(() => undefined);
     if (this.writeMode === 'reject')
