@@ -18,7 +18,15 @@ import {
   type SendKind,
 } from './conversationActions';
 import { Back, Delete, EnterKey, Open, Reopen, ResetKey, Restart, Wait } from './screenActions';
-import { Heal, OtherTab, StorageFault, type StorageFaultKind, type StorageTarget } from './storageActions';
+import {
+  Heal,
+  OtherTab,
+  StorageFault,
+  StorageLost,
+  type StorageFaultKind,
+  type StorageLossKind,
+  type StorageTarget,
+} from './storageActions';
 
 const arrivalKind = fc.constantFrom<ArrivalKind>(
   'reply',
@@ -107,4 +115,10 @@ export const appAction: fc.Arbitrary<AppAction> = fc.oneof(
   },
   { weight: 1, arbitrary: fc.constant(new Heal()) },
   { weight: 1, arbitrary: fc.constant(new OtherTab()) },
+  {
+    weight: 1,
+    arbitrary: fc
+      .constantFrom<StorageLossKind>('site data cleared', 'another tab deletes the database')
+      .map((kind) => new StorageLost(kind)),
+  },
 );

@@ -332,6 +332,12 @@ export class AppModel {
     return { messages, timeStamp };
   }
 
+  /** The key-value storage lost everything: this app writes back what it holds; what it never saw is gone. */
+  storageLost(): void {
+    this.otherTab = [];
+    this.storageFaulted = true;
+  }
+
   /** What a restart restores beyond this app's own: the other tab's conversations, placed by when they were stored. */
   get otherTabPending(): readonly StoredConversation[] {
     return this.otherTab;

@@ -62,3 +62,27 @@ export class OtherTab extends AppCommand {
     return 'other tab stores a conversation';
   }
 }
+
+export type StorageLossKind = 'site data cleared' | 'another tab deletes the database';
+
+/**
+ * The key-value storage loses everything under the app: the browser clears the
+ * site's data (the credential entry goes too) or evicts it, or another tab
+ * deletes the database. The app must write back all it holds; the other tab's
+ * conversations it never saw are gone with the database.
+ */
+export class StorageLost extends AppCommand {
+  constructor(readonly kind: StorageLossKind) {
+    super();
+  }
+  applies = () => true;
+  async perform(model: AppModel, { driver }: AppReal) {
+    if (this.kind === 'site data cleared') driver.device.credentials.entries.clear();
+    driver.device.keyValue.lose();
+    model.storageLost();
+    await driver.settle();
+  }
+  toString() {
+    return `storage lost (${this.kind})`;
+  }
+}
