@@ -7,19 +7,19 @@
 // deleted it) is written again whole.
 
 import type { KeyValueStorage } from '../platform/keyValueStorage.types';
-import type { ChatRecord } from '../types/chat';
+import type { ChatEntry, ChatRecord } from '../types/chat';
 import { encodeConversation } from './conversationEncoding';
 import { isPrefix } from './legacyMove';
 import { readEntries } from './readEntries';
 import type { ConversationPlace } from './restore';
 import { chatKey, decodeConversation, readHead } from './storedLayout';
 
-const messagesOf = (record: ChatRecord) => record.allChatMessages.map((entry) => entry.message);
-
-function sameMessages(known: readonly string[], record: ChatRecord): boolean {
+function sameMessages(known: readonly ChatEntry[], record: ChatRecord): boolean {
   const entries = record.allChatMessages;
+  if (known === entries) return true;
   if (known.length !== entries.length) return false;
-  for (let index = 0; index < known.length; index += 1) if (known[index] !== entries[index]!.message) return false;
+  for (let index = 0; index < known.length; index += 1)
+    if (known[index]!.message !== entries[index]!.message) return false;
   return true;
 }
 
@@ -35,7 +35,7 @@ type Place = ConversationPlace & {
   /** The conversation was deleted: a write of it that lands later is removed again. */
   deleted: boolean;
   /** The messages the device holds (as restored, or as last written), while they are known. */
-  known: readonly string[] | null;
+  known: readonly ChatEntry[] | null;
 };
 
 /** Entries to write together, and what to do once they are on the device. */
@@ -70,7 +70,7 @@ export class ConversationWriter {
     for (const [timeStamp, place] of places) this.places.set(timeStamp, this.fresh(place));
     for (const record of history) {
       const place = this.places.get(record.timeStamp);
-      if (place !== undefined && place.copy !== null) place.known = messagesOf(record);
+      if (place !== undefined && place.copy !== null) place.known = record.allChatMessages;
     }
   }
 
@@ -241,10 +241,11 @@ export class ConversationWriter {
         for (const key of kept) place.stale.delete(key);
         place.rev = rev;
         place.copy = encoded.copy;
-        place.known = encoded.copy.messages;
-        if (this.dirty.get(timeStamp) === record) this.dirty.delete(timeStamp);
-        if (this.places.get(timeStamp) === place && place.writing === 0)
-          for (const key of place.stale.keys()) this.removals.add(key);
+        place.known = record.allChatMessages;
+        // Only the write to the conversation's current place settles it (not one to a place it left).
+        const current = this.places.get(timeStamp) === place;
+        if (current && this.dirty.get(timeStamp) === record) this.dirty.delete(timeStamp);
+        if (current && place.writing === 0) for (const key of place.stale.keys()) this.removals.add(key);
         if (place.writing === 0) place.stale.clear();
         this.landed(timeStamp);
       },

@@ -156,8 +156,8 @@ function restoreConversations(layout: Listed, legacy: DecodedRecord | null, log:
     const before = moved.size;
     listed = mergeLegacyHistory(listed, legacy.plain.history, layout.moved!);
     // Those matched in the layout count as moved now; the others once they are written.
-    for (const record of legacy.plain.history)
-      if (!listed.some((item) => item.fromRoot === record.timeStamp)) moved.add(record.timeStamp);
+    const moving = new Set(listed.map((item) => item.fromRoot));
+    for (const record of legacy.plain.history) if (!moving.has(record.timeStamp)) moved.add(record.timeStamp);
     movedToWrite = moved.size !== before;
   } else if (legacy !== null) {
     // The layout could not be read: the old record is shown, and its conversations, when
