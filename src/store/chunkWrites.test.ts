@@ -221,3 +221,92 @@ describe('a damaged head', () => {
     },
   );
 });
+
+describe('deleting a conversation another tab went on with', () => {
+  it('removes this tab’s copy only: the other tab’s stays', async () => {
+    const disk = device();
+    const tabA = await start(disk);
+    tabA.store.dispatch(setHistory(chat(1, 'q1', 'a1')));
+    await tabA.persistence.flush();
+    const tabB = await start(disk);
+    tabB.store.dispatch(setHistory(chat(1, 'q1', 'a1', 'B asks', 'B is answered')));
+    await tabB.persistence.flush();
+    tabA.store.dispatch(deleteHistory({ timeStamp: 1 }));
+    await tabA.persistence.flush();
+    expect((await start(disk)).store.getState().history).toStrictEqual([
+      chat(1, 'q1', 'a1', 'B asks', 'B is answered'),
+    ]);
+  });
+});
+
+describe('an older version that writes "root" again after the move', () => {
+  const record = (history: ReturnType<typeof chat>[]) => ({ ...fullRecord, history });
+
+  it('brings in what it added and the entries it appended; a deleted one stays deleted; nothing twice, at any start', async () => {
+    const disk = device({ record: record([chat(1, 'A'), chat(2, 'B'), chat(3, 'C')]) });
+    const app = await start(disk);
+    await app.persistence.flush();
+    expect(disk.record.has('root')).toBe(false);
+    app.store.dispatch(deleteHistory({ timeStamp: 3 }));
+    app.store.dispatch(setHistory(chat(1, 'A', 'A went on here')));
+    await app.persistence.flush();
+
+    // The older version, open since before the move, writes all it holds again.
+    disk.record.set(
+      'root',
+      JSON.stringify(
+        record([chat(1, 'A', 'A went on there'), chat(2, 'B', 'B answered there'), chat(3, 'C'), chat(4, 'D')]),
+      ),
+    );
+    const expected = [
+      chat(1, 'A', 'A went on here'),
+      chat(2, 'B', 'B answered there'),
+      // Both went on with A: the old record's copy is one of its own, after the others, with a timeStamp
+      // the old record never held.
+      chat(5, 'A', 'A went on there'),
+      chat(4, 'D'),
+    ];
+    const next = await start(disk);
+    expect(next.store.getState().history).toStrictEqual(expected);
+    await next.persistence.flush();
+    expect(disk.record.has('root')).toBe(false);
+    expect((await start(disk)).store.getState().history).toStrictEqual(expected);
+
+    // Written once more, unchanged: nothing comes twice.
+    disk.record.set('root', JSON.stringify(record([chat(1, 'A'), chat(2, 'B'), chat(3, 'C'), chat(4, 'D')])));
+    const again = await start(disk);
+    expect(again.store.getState().history).toStrictEqual(expected);
+  });
+
+  it('while this start is moving it: the new record is not removed, and is moved at the next start', async () => {
+    const disk = device({ record: record([chat(1, 'A')]) });
+    const app = await start(disk, (kv) => (kv.writeMode = 'reject'));
+    await app.persistence.flush();
+    disk.record.set('root', JSON.stringify(record([chat(1, 'A'), chat(2, 'added meanwhile')])));
+    app.keyValue.writeMode = 'ok';
+    await app.persistence.flush();
+    expect(disk.record.has('root')).toBe(true);
+    expect((await start(disk)).store.getState().history).toStrictEqual([chat(1, 'A'), chat(2, 'added meanwhile')]);
+  });
+
+  it('with a member that does not decode, stays where it is; what decoded moves', async () => {
+    const disk = device({
+      record: { ...fullRecord, history: [chat(1, 'A'), { timeStamp: 'two', allChatMessages: [] }] },
+    });
+    const app = await start(disk);
+    await app.persistence.flush();
+    expect(disk.record.has('root')).toBe(true);
+    expect((await start(disk)).store.getState().history).toStrictEqual([chat(1, 'A')]);
+  });
+
+  it('that cannot finish moving (its key cannot be written), never brings a deleted conversation back', async () => {
+    const disk = device({ record: { ...record([chat(1, 'A'), chat(2, 'B')]), apiKey: 'test-key-legacy' } });
+    const app = await start(disk, (_kv, cred) => (cred.writeMode = 'reject'));
+    await app.persistence.flush();
+    app.store.dispatch(deleteHistory({ timeStamp: 1 }));
+    await app.persistence.flush();
+    expect(disk.record.has('root')).toBe(true);
+    const next = await start(disk, (_kv, cred) => (cred.writeMode = 'reject'));
+    expect(next.store.getState().history).toStrictEqual([chat(2, 'B')]);
+  });
+});

@@ -34,6 +34,12 @@ type Place = ConversationPlace & {
   stale: Set<string>;
   /** The conversation was deleted: a write of it that lands later is removed again. */
   deleted: boolean;
+  /**
+   * The moment of its first change not yet on the device: a copy that has to
+   * become a conversation of its own (another tab changed the stored one) is
+   * placed there.
+   */
+  changedAt: number | null;
   /** The messages the device holds (as restored, or as last written), while they are known. */
   known: readonly ChatEntry[] | null;
 };
@@ -55,6 +61,8 @@ export class ConversationWriter {
   readonly dirty = new Map<number, ChatRecord>();
   /** Entries still to be removed: those of deleted conversations and chunks no head names. */
   readonly removals = new Set<string>();
+  /** Deleted conversations whose entries are still to be looked at and removed. */
+  private readonly deletions = new Set<Place>();
   private newIds = 0;
   private revs = 0;
 
@@ -75,27 +83,38 @@ export class ConversationWriter {
   }
 
   private fresh(place: ConversationPlace): Place {
-    return { ...place, own: new Set(), writing: 0, checking: false, stale: new Set(), deleted: false, known: null };
+    return {
+      ...place,
+      own: new Set(),
+      writing: 0,
+      checking: false,
+      stale: new Set(),
+      deleted: false,
+      known: null,
+      changedAt: null,
+    };
   }
 
   private freshName = () => `${this.sessionTag}${(this.revs++).toString(36)}`;
 
   get pending(): boolean {
-    return this.dirty.size > 0 || this.removals.size > 0;
+    return this.dirty.size > 0 || this.removals.size > 0 || this.deletions.size > 0;
   }
 
-  markChanged(record: ChatRecord): void {
+  /** `record` is to be written; unless `always`, not when the device holds the same messages (it was reopened). */
+  markChanged(record: ChatRecord, always = false): void {
     const place = this.places.get(record.timeStamp);
-    // The same messages as on the device (a conversation reopened): nothing to write.
+    if (always && place !== undefined) place.known = null;
     if (place?.known != null && !this.dirty.has(record.timeStamp) && sameMessages(place.known, record)) return;
     this.dirty.set(record.timeStamp, record);
-    if (!this.places.has(record.timeStamp)) this.places.set(record.timeStamp, this.newPlace(record.timeStamp));
+    if (place === undefined) this.places.set(record.timeStamp, this.newPlace(record.timeStamp));
+    else place.changedAt ??= this.takeOrder();
   }
 
-  private newPlace(timeStamp: number): Place {
+  private newPlace(timeStamp: number, order: number | null = null): Place {
     return this.fresh({
       id: `${timeStamp}.${this.sessionTag}${this.newIds++}`,
-      order: this.takeOrder(),
+      order: order ?? this.takeOrder(),
       rev: null,
       copy: null,
     });
@@ -116,9 +135,34 @@ export class ConversationWriter {
     this.places.delete(timeStamp);
     place.deleted = true;
     if (place.rev === null && place.copy === null && place.own.size === 0) return;
-    this.removals.add(chatKey(place.id));
-    for (const key of place.copy?.parts ?? []) this.removals.add(key);
-    for (const key of place.stale) this.removals.add(key);
+    this.deletions.add(place);
+  }
+
+  /**
+   * The entries of deleted conversations to remove, read first: a head another
+   * tab wrote since (it went on with the conversation there) stays, with its
+   * chunks; only this tab's own left-overs go.
+   */
+  private async settleDeletions(): Promise<{ ok: boolean; error: unknown }> {
+    if (this.deletions.size === 0) return { ok: true, error: null };
+    const places = [...this.deletions];
+    const heads = await readEntries(
+      this.keyValue,
+      places.map((place) => chatKey(place.id)),
+    );
+    for (const place of places) {
+      const key = chatKey(place.id);
+      if (heads.unreadable.has(key)) continue;
+      this.deletions.delete(place);
+      const text = heads.values.get(key);
+      const head = typeof text === 'string' ? readHead(place.id, text) : null;
+      const ours = head === null || head.rev === place.rev || (head.rev !== null && place.own.has(head.rev));
+      const theirs = new Set(ours ? [] : head.parts);
+      const keys = [...(place.copy?.parts ?? []), ...place.stale, ...(ours && head !== null ? head.parts : [])];
+      if (ours && typeof text === 'string') this.removals.add(key);
+      for (const part of keys) if (!theirs.has(part)) this.removals.add(part);
+    }
+    return { ok: heads.error === null, error: heads.error };
   }
 
   /** The device lost what it held (cleared, or deleted by another tab): every conversation is written again. */
@@ -129,11 +173,18 @@ export class ConversationWriter {
       place.stale.clear();
     }
     this.removals.clear();
-    for (const record of history) this.markChanged(record);
+    this.deletions.clear();
+    for (const record of history) this.markChanged(record, true);
   }
 
   /** Reads the heads of the conversations to write and builds the entries of each. */
   async prepare(): Promise<ConversationWrites> {
+    const removed = await this.settleDeletions();
+    const written = await this.prepareWrites();
+    return removed.ok ? written : { ...written, ok: false, error: removed.error };
+  }
+
+  private async prepareWrites(): Promise<ConversationWrites> {
     const batch: [number, ChatRecord, Place][] = [];
     for (const [timeStamp, record] of this.dirty) {
       const place = this.places.get(timeStamp)!;
@@ -214,7 +265,7 @@ export class ConversationWriter {
         place.rev = head!.rev;
         continue;
       }
-      const fork = this.newPlace(timeStamp);
+      const fork = this.newPlace(timeStamp, place.changedAt);
       this.places.set(timeStamp, fork);
       forks.set(timeStamp, fork);
     }
@@ -242,6 +293,7 @@ export class ConversationWriter {
         place.rev = rev;
         place.copy = encoded.copy;
         place.known = record.allChatMessages;
+        if (this.dirty.get(timeStamp) === record || !this.dirty.has(timeStamp)) place.changedAt = null;
         // Only the write to the conversation's current place settles it (not one to a place it left).
         const current = this.places.get(timeStamp) === place;
         if (current && this.dirty.get(timeStamp) === record) this.dirty.delete(timeStamp);

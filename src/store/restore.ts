@@ -40,6 +40,8 @@ export type RestoredState = {
   plainToWrite: boolean;
   /** The old record "root": none, read (removed once everything it held is written), or left alone. */
   legacyRecord: 'none' | 'read' | 'kept';
+  /** The text of "root" as read: it is removed only while it still holds that (an older version may write it again). */
+  legacyText: string | null;
   /**
    * The timeStamps (as in "root") of the conversations moved from it, when the
    * list could be read; those of `fromRoot` join once they are written.
@@ -96,9 +98,15 @@ type Placed = {
  * the longer one stays (in the earlier place); otherwise the later gets the
  * next free timeStamp, so both stay reachable.
  */
-function placeConversations(listed: ListedConversation[], toWrite: Set<number>, fromRoot: Map<number, number>): Placed {
+function placeConversations(
+  listed: ListedConversation[],
+  toWrite: Set<number>,
+  fromRoot: Map<number, number>,
+  taken: ReadonlySet<number>,
+): Placed {
   listed.sort((a, b) => a.stored.order - b.stored.order || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-  const used = new Set(listed.map(({ stored }) => stored.record.timeStamp));
+  // A timeStamp the old record held is never given to another conversation: it would match it later.
+  const used = new Set([...taken, ...listed.map(({ stored }) => stored.record.timeStamp)]);
   const first = new Map<number, number>();
   const places = new Map<number, ConversationPlace>();
   const history: ChatRecord[] = [];
@@ -172,7 +180,7 @@ function restoreConversations(layout: Listed, legacy: DecodedRecord | null, log:
       }),
     );
   }
-  const placed = placeConversations(listed, toWrite, fromRoot);
+  const placed = placeConversations(listed, toWrite, fromRoot, moved ?? new Set());
   if (placed.stale.length > 0)
     log.warn(`${placed.stale.length} saved entries held a copy of another conversation and are removed.`);
   return {
@@ -298,6 +306,7 @@ export async function restorePersistedState(deps: PersistenceDeps): Promise<Rest
     plainToWrite: plainFromRecord,
     // Removed only once all of it decoded and was written.
     legacyRecord: recordText === null ? 'none' : migrating && legacy!.complete ? 'read' : 'kept',
+    legacyText: typeof recordText === 'string' ? recordText : null,
     credential: key.credential,
   };
 }

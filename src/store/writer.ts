@@ -101,7 +101,7 @@ export function startWriter(
   let landed = 0;
 
   for (const record of restored.state.history)
-    if (restored.toWrite.has(record.timeStamp)) conversations.markChanged(record);
+    if (restored.toWrite.has(record.timeStamp)) conversations.markChanged(record, true);
 
   const secrets = () => [store.getState().apiKey, held, trusted];
 
@@ -165,8 +165,15 @@ export function startWriter(
   function removeLegacyRecord(): void {
     if (legacy !== 'read' || pendingKeyValue() || fromRoot.size > 0 || !plainWritable || credentialPending()) return;
     legacy = 'none';
+    // Only the record as it was read goes: one an older version wrote again since is moved at the next start.
     void track(
-      attempt(() => legacyRecord.removeItem(RECORD_KEY)).then((outcome) => {
+      readWithRetry(() => legacyRecord.getItem(RECORD_KEY)).then(async (current) => {
+        if (!current.ok) {
+          legacy = 'read';
+          return;
+        }
+        if (current.value !== restored.legacyText) return;
+        const outcome = await attempt(() => legacyRecord.removeItem(RECORD_KEY));
         if (!outcome.ok) legacy = 'read';
       }),
     );
