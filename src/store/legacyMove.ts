@@ -26,6 +26,7 @@ export function mergeLegacyHistory(
   listed: ListedConversation[],
   legacy: readonly ChatRecord[],
   moved: ReadonlySet<number>,
+  movedBefore: boolean,
 ): ListedConversation[] {
   const byTimeStamp = new Map<number, ListedConversation>();
   for (const conversation of listed)
@@ -38,8 +39,8 @@ export function mergeLegacyHistory(
     taken.add(id);
     return id;
   };
-  // The first move puts the old conversations first; later ones come after what is there.
-  const firstMove = moved.size === 0;
+  // At the first move they are the oldest, and come first; an older version's later ones after what is there.
+  let before = -legacy.length;
   let after = listed.reduce((most, { stored }) => Math.max(most, stored.order + 1), 0);
   const result = [...listed];
   // Whether a conversation already holds all of `messages` (found by its first message, built when first needed).
@@ -56,8 +57,8 @@ export function mergeLegacyHistory(
       isPrefix(messages, messagesOf(conversation.stored.record)),
     );
   };
-  legacy.forEach((record, index) => {
-    const place = firstMove ? index - legacy.length : after++;
+  legacy.forEach((record) => {
+    const place = movedBefore ? after++ : before++;
     const found = byTimeStamp.get(record.timeStamp);
     const add = () =>
       result.push({

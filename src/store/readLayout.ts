@@ -43,11 +43,20 @@ export type Listed = {
   plainReadable: boolean;
   /** The moved timeStamps, or null when the entry could not be read (nothing is then moved). */
   moved: Set<number> | null;
+  /** Whether the list of moved timeStamps is there: "root" was moved before. */
+  movedBefore: boolean;
   /** Entries no conversation uses any more. */
   stale: string[];
 };
 
-export const UNLISTED: Listed = { conversations: null, plain: null, plainReadable: false, moved: null, stale: [] };
+export const UNLISTED: Listed = {
+  conversations: null,
+  plain: null,
+  plainReadable: false,
+  moved: null,
+  movedBefore: false,
+  stale: [],
+};
 
 function decodeMoved(text: string | null | undefined): Set<number> | null {
   if (text === undefined) return null;
@@ -94,7 +103,8 @@ export async function readLayout({ keyValue, log }: PersistenceDeps): Promise<Li
   if (typeof plainText === 'string' && plain === null)
     log.warn('The saved settings could not be decoded and were ignored.');
   const moved = first.unreadable.has(MOVED_ENTRY) ? null : decodeMoved(first.values.get(MOVED_ENTRY));
-  if (!listing.ok) return { conversations: null, plain, plainReadable, moved, stale: [] };
+  const movedBefore = typeof first.values.get(MOVED_ENTRY) === 'string';
+  if (!listing.ok) return { conversations: null, plain, plainReadable, moved, movedBefore, stale: [] };
 
   const conversations: ListedConversation[] = [];
   let undecodable = 0;
@@ -126,5 +136,5 @@ export async function readLayout({ keyValue, log }: PersistenceDeps): Promise<Li
     const known = !listed.has(headKey) || (heads.has(headKey) && heads.get(headKey) !== null);
     if (known && !first.unreadable.has(headKey)) stale.push(key);
   }
-  return { conversations, plain, plainReadable, moved, stale };
+  return { conversations, plain, plainReadable, moved, movedBefore, stale };
 }

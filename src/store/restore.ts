@@ -162,11 +162,11 @@ function restoreConversations(layout: Listed, legacy: DecodedRecord | null, log:
   let listed = [...(layout.conversations ?? [])];
   if (legacy !== null && layout.conversations !== null && moved !== null) {
     const before = moved.size;
-    listed = mergeLegacyHistory(listed, legacy.plain.history, layout.moved!);
+    listed = mergeLegacyHistory(listed, legacy.plain.history, layout.moved!, layout.movedBefore);
     // Those matched in the layout count as moved now; the others once they are written.
     const moving = new Set(listed.map((item) => item.fromRoot));
     for (const record of legacy.plain.history) if (!moving.has(record.timeStamp)) moved.add(record.timeStamp);
-    movedToWrite = moved.size !== before;
+    movedToWrite = moved.size !== before || !layout.movedBefore;
   } else if (legacy !== null) {
     // The layout could not be read: the old record is shown, and its conversations, when
     // changed, go to entries of their own (matched by timeStamp at a later start).
