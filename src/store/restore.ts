@@ -49,6 +49,8 @@ export type RestoredState = {
   moved: Set<number> | null;
   /** The list of moved conversations changed at this start and is to be written. */
   movedToWrite: boolean;
+  /** The list is on the device (or is to be written): "root" was moved. */
+  movedKept: boolean;
   /** Conversations moving from "root": their timeStamp in the state, and the one they had there. */
   fromRoot: Map<number, number>;
   /** Entries no conversation uses any more, to be removed. */
@@ -150,7 +152,7 @@ function placeConversations(
 
 type Conversations = Pick<
   RestoredState,
-  'places' | 'toWrite' | 'nextOrder' | 'moved' | 'movedToWrite' | 'fromRoot' | 'stale'
+  'places' | 'toWrite' | 'nextOrder' | 'moved' | 'movedToWrite' | 'movedKept' | 'fromRoot' | 'stale'
 > & { history: ChatRecord[] };
 
 /** The conversations to start from: the layout's, and those of the old record, when there is one. */
@@ -190,6 +192,7 @@ function restoreConversations(layout: Listed, legacy: DecodedRecord | null, log:
     nextOrder: placed.nextOrder,
     moved,
     movedToWrite,
+    movedKept: layout.movedBefore || movedToWrite,
     fromRoot,
     stale: [...layout.stale, ...placed.stale],
   };
@@ -244,6 +247,7 @@ const NO_CONVERSATIONS: Conversations = {
   nextOrder: 0,
   moved: null,
   movedToWrite: false,
+  movedKept: false,
   fromRoot: new Map(),
   stale: [],
 };

@@ -153,7 +153,7 @@ export function startWriter(
     plainWritable = true;
     lastPlain = pickPlainSlices(store.getState());
     plainDirty = true;
-    movedDirty = moved !== null;
+    movedDirty = moved !== null && restored.movedKept;
     held = undefined;
     schedule(0);
   }

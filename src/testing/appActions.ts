@@ -20,7 +20,9 @@ import {
 import { Back, Delete, EnterKey, Open, Reopen, ResetKey, Restart, Wait } from './screenActions';
 import {
   Heal,
+  OlderVersionRewritesRoot,
   OtherTab,
+  OtherTabContinues,
   StorageFault,
   StorageLost,
   type StorageFaultKind,
@@ -121,4 +123,6 @@ export const appAction: fc.Arbitrary<AppAction> = fc.oneof(
       .constantFrom<StorageLossKind>('site data cleared', 'another tab deletes the database')
       .map((kind) => new StorageLost(kind)),
   },
+  { weight: 1, arbitrary: fc.nat({ max: 9 }).map((pick) => new OtherTabContinues(pick)) },
+  { weight: 1, arbitrary: fc.nat({ max: 3 }).map((extend) => new OlderVersionRewritesRoot(extend)) },
 );
