@@ -1,5 +1,5 @@
 import type { ChatRecord } from '../types/chat';
-import { API_KEY_ENTRY, decodeApiKey, encodeApiKey } from './apiKeyEntry';
+import { API_KEY_ENTRY, restoreKey, type CredentialKnowledge } from './apiKeyEntry';
 import type { StoredCopy } from './conversationEncoding';
 import { decodeRecord, type DecodedRecord } from './decodeRecord';
 import { describeError } from './describeError';
@@ -18,13 +18,7 @@ import { chatKey, pickPlainSlices, type PlainSlices } from './storedLayout';
  */
 export type ConversationPlace = { id: string; order: number; rev: string | null; copy: StoredCopy | null };
 
-/** What the credential entry held, as far as this session knows it. */
-export type CredentialKnowledge = {
-  /** The entry's text, when it was read and its meaning is known (null: there is none). */
-  trusted: string | null | undefined;
-  /** The text the entry holds in the current form; undefined while it must be written (again). */
-  held: string | null | undefined;
-};
+export type { CredentialKnowledge };
 
 export type RestoredState = {
   state: RootState;
@@ -38,6 +32,8 @@ export type RestoredState = {
   plainWritable: boolean;
   /** The plain slices came from the old record and are still to be written. */
   plainToWrite: boolean;
+  /** The plain entry is on the device. */
+  plainStored: boolean;
   /** The old record "root": none, read (removed once everything it held is written), or left alone. */
   legacyRecord: 'none' | 'read' | 'kept';
   /** The text of "root" as read: it is removed only while it still holds that (an older version may write it again). */
@@ -198,48 +194,6 @@ function restoreConversations(layout: Listed, legacy: DecodedRecord | null, log:
   };
 }
 
-/** The key and the own-key flag, from the credential entry and, from older versions, the old record. */
-function restoreKey(
-  credentialText: string | null | undefined,
-  recordText: string | null | undefined,
-  legacy: DecodedRecord | null,
-): { apiKey: RootState['apiKey']; hasOwnKey: boolean; credential: CredentialKnowledge } {
-  let apiKey = initialRootState.apiKey;
-  let own = false;
-  const credential: CredentialKnowledge = { trusted: undefined, held: undefined };
-  if (typeof credentialText === 'string') {
-    const stored = decodeApiKey(credentialText);
-    apiKey = stored.apiKey;
-    if (stored.own !== null) {
-      own = stored.own;
-      credential.trusted = credentialText;
-      credential.held = credentialText;
-    } else if (legacy !== null) {
-      // Its flag is in the old record; the entry is written again in the current form.
-      own = legacy.plain.hasOwnKey;
-      credential.trusted = credentialText;
-    } else if (recordText === null) {
-      // No old record: the flag was never set. The entry stays in its old form until the key changes.
-      credential.trusted = credentialText;
-      credential.held = encodeApiKey(stored.apiKey, false);
-    } else {
-      // The old record that held its flag cannot be read: the entry is left as it is.
-      credential.held = encodeApiKey(stored.apiKey, false);
-    }
-  } else if (credentialText === null) {
-    credential.trusted = null;
-    credential.held = null;
-  }
-  // A key still in an old record replaces the one in the credential storage.
-  if (legacy !== null && legacy.legacyApiKey.kind === 'text') {
-    apiKey = legacy.legacyApiKey.text;
-    own = legacy.plain.hasOwnKey;
-    credential.held = undefined;
-  }
-  // A flag with no key beside it is no own key.
-  return { apiKey, hasOwnKey: own && typeof apiKey === 'string' && apiKey !== '', credential };
-}
-
 const NO_CONVERSATIONS: Conversations = {
   history: [],
   places: new Map(),
@@ -308,6 +262,7 @@ export async function restorePersistedState(deps: PersistenceDeps): Promise<Rest
     ...rest,
     plainWritable,
     plainToWrite: plainFromRecord,
+    plainStored: layout.plain !== null,
     // Removed only once all of it decoded and was written.
     legacyRecord: recordText === null ? 'none' : migrating && legacy!.complete ? 'read' : 'kept',
     legacyText: typeof recordText === 'string' ? recordText : null,

@@ -1,9 +1,10 @@
 import type { ChatRecord } from '../types/chat';
-import { API_KEY_ENTRY, credentialText, decodeApiKey } from './apiKeyEntry';
+import { createCredentialWriter } from './credentialWriter';
 import { describeError } from './describeError';
 import { RECORD_KEY } from './persistedRecord';
 import type { PersistableStore, PersistenceDeps, SaveFailure } from './persistenceTypes';
 import { readWithRetry } from './readEntries';
+import { createWriteTimer } from './writeTimer';
 import type { RestoredState } from './restore';
 import { ConversationWriter, type ConversationGroup } from './conversationWriter';
 import { MOVED_ENTRY } from './readLayout';
@@ -25,9 +26,7 @@ export type Writer = {
  * drawn instead of inside the press. `flush` writes at once.
  */
 export const WRITE_DELAY_MS = 100;
-/** After a failed write, the next attempt comes this long later (doubling up to RETRY_MAX_MS), or with the next change. */
-export const RETRY_MS = 2_000;
-const RETRY_MAX_MS = 60_000;
+export { RETRY_MS } from './writeTimer';
 
 type Outcome = { ok: true } | { ok: false; error: unknown };
 
@@ -59,9 +58,7 @@ export function startWriter(
 ): Writer {
   const { keyValue, credentials, legacyRecord, log } = deps;
   const inFlight = new Set<Promise<unknown>>();
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let timerDue = 0;
-  let retryMs = RETRY_MS;
+  const timer = createWriteTimer(() => writeNow());
   /** What could not be written, each on its own. */
   const failures = { conversations: false, key: false };
 
@@ -90,20 +87,36 @@ export function startWriter(
   let plainWritable = restored.plainWritable;
   let lastPlain: PlainSlices = pickPlainSlices(restored.state);
   let plainDirty = plainWritable && restored.plainToWrite;
+  /**
+   * Whether the plain entry is on the device. While it is not, a slice that
+   * changed and changed back is written all the same: the entry then holds this
+   * version's values, and no later start takes those of an old record instead.
+   */
+  let plainStored = restored.plainStored || plainDirty;
+  let plainTouched = false;
   let legacy = restored.legacyRecord;
 
-  let { trusted, held } = restored.credential;
-  /** The text not written because the entry may hold the user's own key. */
-  let yielded: string | null | undefined;
-  /** Texts this session wrote to the credential entry: it may replace them. */
-  const written = new Set<string>();
-  let credentialSeq = 0;
-  let landed = 0;
+  const credential = createCredentialWriter(
+    {
+      credentials,
+      log,
+      current: () => store.getState(),
+      moving: () => legacy === 'read',
+      attempt,
+      failed: () => failed('key'),
+      landed: () => {
+        setFailing('key', false);
+        removeLegacyRecord();
+      },
+      again: () => timer.schedule(0),
+    },
+    restored.credential,
+  );
 
   for (const record of restored.state.history)
     if (restored.toWrite.has(record.timeStamp)) conversations.markChanged(record, true);
 
-  const secrets = () => [store.getState().apiKey, held, trusted];
+  const secrets = () => credential.secrets();
 
   function track<T>(operation: Promise<T>): Promise<T> {
     const settled = operation.catch(() => undefined);
@@ -123,8 +136,7 @@ export function startWriter(
 
   function failed(what: keyof typeof failures): void {
     setFailing(what, true);
-    schedule(retryMs);
-    retryMs = Math.min(retryMs * 2, RETRY_MAX_MS);
+    timer.failed();
   }
 
   function takeHistory(history: readonly ChatRecord[]): void {
@@ -154,8 +166,8 @@ export function startWriter(
     lastPlain = pickPlainSlices(store.getState());
     plainDirty = true;
     movedDirty = moved !== null && restored.movedKept;
-    held = undefined;
-    schedule(0);
+    credential.forget();
+    timer.schedule(0);
   }
   keyValue.onLost?.(storageLost);
 
@@ -163,7 +175,7 @@ export function startWriter(
 
   /** Once everything the old record held is in the new layout, the record goes. */
   function removeLegacyRecord(): void {
-    if (legacy !== 'read' || pendingKeyValue() || fromRoot.size > 0 || !plainWritable || credentialPending()) return;
+    if (legacy !== 'read' || pendingKeyValue() || fromRoot.size > 0 || !plainWritable || credential.pending()) return;
     legacy = 'none';
     // Only the record as it was read goes: one an older version wrote again since is moved at the next start.
     void track(
@@ -189,10 +201,10 @@ export function startWriter(
       failed('conversations');
       return;
     }
-    retryMs = RETRY_MS;
+    timer.succeeded();
     setFailing('conversations', false);
     if (!pendingKeyValue()) removeLegacyRecord();
-    else schedule(WRITE_DELAY_MS);
+    else timer.schedule(WRITE_DELAY_MS);
   }
 
   function writeGroups(groups: Group[]): Promise<Outcome[]> {
@@ -219,6 +231,7 @@ export function startWriter(
       groups.push({
         pairs: [[PLAIN_ENTRY, encodePlain(plain)]],
         done: () => {
+          plainStored = true;
           if (lastPlain === plain) plainDirty = false;
         },
       });
@@ -252,104 +265,30 @@ export function startWriter(
     if (operations.length > 0) settleKeyValue((await Promise.all(operations)).flat(), values);
   }
 
-  function desiredCredential(): string | null {
-    const { apiKey, hasOwnKey } = store.getState();
-    return credentialText(apiKey, hasOwnKey);
-  }
-
-  function credentialPending(): boolean {
-    const desired = desiredCredential();
-    if (desired === held || (desired === null && held === undefined)) return false;
-    return yielded === undefined || yielded !== desired;
-  }
-
-  /** Whether the entry may be replaced by a key that is not the user's own. */
-  function mayReplace(text: string | null): boolean {
-    return text === null || text === trusted || written.has(text) || decodeApiKey(text).own === false;
-  }
-
-  async function writeCredential(): Promise<void> {
-    const seq = ++credentialSeq;
-    const desired = desiredCredential();
-    const own = store.getState().hasOwnKey && desired !== null;
-    if (!own) {
-      const current = await readWithRetry(() => credentials.getItem(API_KEY_ENTRY));
-      if (seq !== credentialSeq) return;
-      if (!current.ok) {
-        log.error(`Saving the API key failed (credential storage): ${describeError(current.error, secrets())}`);
-        failed('key');
-        return;
-      }
-      const text = typeof current.value === 'string' ? current.value : null;
-      if (!mayReplace(text)) {
-        yielded = desired;
-        return;
-      }
-    }
-    if (desired !== null) written.add(desired);
-    const outcome = await attempt(() =>
-      desired === null ? credentials.removeItem(API_KEY_ENTRY) : credentials.setItem(API_KEY_ENTRY, desired),
-    );
-    if (outcome.ok) {
-      if (seq === credentialSeq) {
-        held = desired;
-        trusted = desired;
-        yielded = undefined;
-        landed = seq;
-        setFailing('key', false);
-        removeLegacyRecord();
-      } else if (landed > seq) {
-        // The phone's secure store does not keep its writes in order: this one
-        // may have replaced a newer one, which is written again.
-        held = undefined;
-        schedule(0);
-      }
-      return;
-    }
-    const detail = describeError(outcome.error, [desired, ...secrets()]);
-    log.error(
-      legacy === 'read'
-        ? `Moving the API key to the credential storage failed; it stays in the saved state for now: ${detail}`
-        : `Saving the API key failed (credential storage): ${detail}`,
-    );
-    failed('key');
-  }
-
   function writeNow(): void {
-    if (timer !== null) {
-      clearTimeout(timer);
-      timer = null;
-    }
+    timer.cancel();
     // The history's changes were taken as they happened (see the store's subscription below).
     const state = store.getState();
-    if (plainWritable && plainSlicesChanged(lastPlain, state)) {
+    if (plainWritable && (plainSlicesChanged(lastPlain, state) || (plainTouched && !plainStored))) {
       lastPlain = pickPlainSlices(state);
       plainDirty = true;
     }
     void track(writeKeyValue());
-    if (credentialPending()) void track(writeCredential());
+    if (credential.pending()) void track(credential.write());
     removeLegacyRecord();
-  }
-
-  /** Writes in `delayMs`, or sooner when a write is already due sooner. */
-  function schedule(delayMs: number): void {
-    const due = Date.now() + delayMs;
-    if (timer !== null && timerDue <= due) return;
-    if (timer !== null) clearTimeout(timer);
-    timer = setTimeout(writeNow, delayMs);
-    timerDue = due;
   }
 
   let seen = store.getState();
   store.subscribe(() => {
     const state = store.getState();
     if (state === seen) return;
+    if (plainSlicesChanged(pickPlainSlices(seen), state)) plainTouched = true;
     seen = state;
     takeHistory(state.history);
-    schedule(WRITE_DELAY_MS);
+    timer.schedule(WRITE_DELAY_MS);
   });
   // The move from the old record, or a conversation given a timeStamp of its own, starts at once.
-  if (pendingKeyValue() || credentialPending() || legacy === 'read') schedule(0);
+  if (pendingKeyValue() || credential.pending() || legacy === 'read') timer.schedule(0);
 
   return {
     writeNow,
