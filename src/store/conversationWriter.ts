@@ -108,7 +108,8 @@ export class ConversationWriter {
     if (place?.known != null && !this.dirty.has(record.timeStamp) && sameMessages(place.known, record)) return;
     this.dirty.set(record.timeStamp, record);
     if (place === undefined) this.places.set(record.timeStamp, this.newPlace(record.timeStamp));
-    else place.changedAt ??= this.takeOrder();
+    // (Not taken from the orders: a new conversation of the same moment comes after it by its id.)
+    else place.changedAt ??= Math.max(Date.now(), this.nextOrder);
   }
 
   private newPlace(timeStamp: number, order: number | null = null): Place {

@@ -58,9 +58,14 @@ export function mergeLegacyHistory(
     );
   };
   legacy.forEach((record) => {
-    const place = movedBefore ? after++ : before++;
     const found = byTimeStamp.get(record.timeStamp);
-    const add = () =>
+    const add = () => {
+      // Placed as a conversation stored now (by the clock, as another tab would place its own).
+      let place = before++;
+      if (movedBefore) {
+        place = Math.max(after, Date.now());
+        after = place + 1;
+      }
       result.push({
         id: freshId(record.timeStamp),
         stored: { record, order: place },
@@ -69,6 +74,7 @@ export function mergeLegacyHistory(
         write: true,
         fromRoot: record.timeStamp,
       });
+    };
     if (found === undefined) {
       // Not in the layout: new, or deleted since it was moved.
       if (!moved.has(record.timeStamp)) add();
