@@ -128,7 +128,9 @@ export class AppModel {
    * or deleted its own copy (which then stands apart from the other's).
    */
   private readonly continued = new Map<number, { other: string[]; joined: number; apart: boolean }>();
-  /** What an older version of the app, open since before the move, wrote into "root" last. */
+  /** What an older version of the app, open in another tab since before the move, holds. */
+  private olderVersion: SavedConversation[] | null = null;
+  /** What that older version wrote into "root" last, for the next start to move. */
   private rootRewrite: SavedConversation[] | null = null;
   /** The conversations an earlier use left, as that older version still holds them. */
   private readonly saved: readonly SavedConversation[];
@@ -413,7 +415,9 @@ export class AppModel {
    * there (`extend`), and one new.
    */
   rewriteRoot(extend: number): SavedConversation[] {
-    const records = this.saved.map(({ timeStamp, messages }) => ({ timeStamp, messages: [...messages] }));
+    // The older version goes on from what it held: what it started from, and what it did since.
+    this.olderVersion ??= this.saved.map(({ timeStamp, messages }) => ({ timeStamp, messages: [...messages] }));
+    const records = this.olderVersion;
     const even = records.filter(({ messages }) => messages.length % 2 === 0);
     if (even.length > 0) {
       const question = `Q${7000 + this.counters.question++}`;
@@ -424,8 +428,8 @@ export class AppModel {
       timeStamp: RUN_STARTS_AT - 2_000_000 + this.counters.conversation++,
       messages: [question, answerText(question)],
     });
-    this.rootRewrite = records;
-    return records;
+    this.rootRewrite = records.map(({ timeStamp, messages }) => ({ timeStamp, messages: [...messages] }));
+    return this.rootRewrite;
   }
 
   /** Whether an older version's "root" awaits the next start. */
@@ -516,10 +520,12 @@ export class AppModel {
     this.history = items.map(({ conversation, messages }) => ({ conversation, messages: [...messages] }));
     this.joined.clear();
     this.joins = 0;
+    // Only what the start brought back keeps its timeStamp (a start may give a deleted one's to a copy).
+    const known = new Map(this.timeStamps);
+    this.timeStamps.clear();
     for (const { conversation, timeStamp, learn } of items) {
       this.join(conversation);
-      if (learn) this.timeStamps.delete(conversation);
-      else this.timeStamps.set(conversation, timeStamp);
+      if (!learn) this.timeStamps.set(conversation, known.has(conversation) ? known.get(conversation)! : timeStamp);
     }
     this.otherTab = [];
     this.continued.clear();
