@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { ask, chooseFromMenu, historyLines, startApp, storedRoot, waitForRows, waitForStored } from './appDriver';
+import { ask, chooseFromMenu, historyLines, startApp, waitForRows, waitForStored } from './appDriver';
 import { appUrl } from './browser';
 import { browserSession } from './session';
 
@@ -115,7 +115,11 @@ describe('storage the browser takes away', () => {
     await page.reload();
     await page.getByTestId('main-screen').waitFor();
     expect(await historyOf(page)).toHaveLength(2);
-    expect((await storedRoot(page)).history).toEqual(root.history);
+    // From this start on, the two have timeStamps of their own (the later copy takes the next free one).
+    const after = await waitForStored(page, (r) => new Set(r.history.map((record) => record.timeStamp)).size === 2);
+    expect(after.history.map((record) => record.allChatMessages)).toEqual(
+      root.history.map((record) => record.allChatMessages),
+    );
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
   });
