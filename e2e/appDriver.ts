@@ -83,17 +83,23 @@ export async function storedRoot(page: Page): Promise<StoredRoot> {
     const id = key.slice('kestrin.chat.'.length);
     let text = head;
     if (!head.startsWith('{')) {
+      // The earlier form: the chunk count, a line break and the first piece; chunks numbered from 1.
       const count = Number(head.slice(0, head.indexOf('\n')));
       text = head.slice(head.indexOf('\n') + 1);
       for (let index = 1; index < count; index += 1) text += indexedDb[`kestrin.chunk.${id}.${index}`] ?? '';
     }
-    const stored = JSON.parse(text) as { timeStamp: number; order: number; messages: string[] };
+    const stored = JSON.parse(text) as { timeStamp: number; order: number; messages?: string[]; parts?: string[] };
+    // A long conversation's messages are in the chunks its head names.
+    if (stored.parts !== undefined)
+      stored.messages = JSON.parse(
+        stored.parts.map((name) => indexedDb[`kestrin.chunk.${id}#${name}`] ?? '').join(''),
+      ) as string[];
     conversations.push({
       order: stored.order,
       id,
       record: {
         timeStamp: stored.timeStamp,
-        allChatMessages: stored.messages.map((message) => ({ message, image: null })),
+        allChatMessages: stored.messages!.map((message) => ({ message, image: null })),
       },
     });
   }

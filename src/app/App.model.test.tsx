@@ -16,9 +16,9 @@ import { checkRestoredSaved } from '../testing/appChecks';
 import { AppModel, PUBLISHED_DEFAULT_KEY } from '../testing/appModel';
 import { appAction } from '../testing/appActions';
 import { verify, type AppAction, type AppReal } from '../testing/appCommand';
-import { ArriveAlongside, NewChat, Send } from '../testing/conversationActions';
-import { Open, Restart } from '../testing/screenActions';
-import { OtherTab } from '../testing/storageActions';
+import { Arrive, ArriveAlongside, NewChat, Send } from '../testing/conversationActions';
+import { Delete, Open, Restart } from '../testing/screenActions';
+import { OtherTab, StorageFault, StorageLost } from '../testing/storageActions';
 import { NOTHING_SAVED, RUN_STARTS_AT, savedState, writeSavedState, type SavedState } from '../testing/savedState';
 import { scriptedGemini } from '../testing/scriptedGemini';
 import { scriptedPhotos } from '../testing/scriptedPhotos';
@@ -157,6 +157,31 @@ describe('the whole app', () => {
         new Send('question'),
         new NewChat(),
         new Send('question'),
+        new Restart(),
+      ],
+    ],
+    [
+      'a conversation deleted on History while its screen stays beneath, stored again at the end when its answer lands at a restart',
+      [
+        new Send('question'),
+        new OtherTab(),
+        new Open('History'),
+        new Delete(0, 'Delete'),
+        new ArriveAlongside(0, 'reply', 'restart', 0),
+      ],
+    ],
+    [
+      'everything on screen when the storage is cleared or deleted under the app',
+      [
+        new Send('question'),
+        new Arrive(0, 'reply'),
+        new NewChat(),
+        new Send('long question'),
+        new OtherTab(),
+        new StorageLost('site data cleared'),
+        new Arrive(0, 'reply'),
+        new StorageFault('keyValue', 'writes fail'),
+        new StorageLost('another tab deletes the database'),
         new Restart(),
       ],
     ],

@@ -28,9 +28,28 @@ function done(transaction: IDBTransaction): Promise<void> {
   });
 }
 
+/** Asks the browser to keep the site's storage under pressure; it may still be cleared by the user. */
+function askToPersist(): void {
+  try {
+    const storage = (globalThis.navigator as Navigator | undefined)?.storage;
+    void storage?.persist?.().catch(() => undefined);
+  } catch {
+    // Not offered here: the storage stays "best effort".
+  }
+}
+
 /** A key-value storage in the database `name` (one store of texts). */
 export function createIndexedDbStorage(name: string = DATABASE): KeyValueStorage {
   let opening: Promise<IDBDatabase> | null = null;
+  let persistAsked = false;
+  const lostListeners = new Set<() => void>();
+
+  /** The connection has gone: the next call opens the database afresh, and the app writes its state again. */
+  function lost(db: IDBDatabase): void {
+    db.close();
+    opening = null;
+    for (const listener of [...lostListeners]) listener();
+  }
 
   function database(): Promise<IDBDatabase> {
     opening ??= new Promise<IDBDatabase>((resolve, reject) => {
@@ -40,11 +59,10 @@ export function createIndexedDbStorage(name: string = DATABASE): KeyValueStorage
       open.onupgradeneeded = () => open.result.createObjectStore(STORE);
       open.onsuccess = () => {
         const db = open.result;
-        // Another tab deleting or upgrading the database: open it afresh next time.
-        db.onversionchange = () => {
-          db.close();
-          opening = null;
-        };
+        // Another tab deleting or upgrading the database; or the browser closing it (clearing
+        // the site's data, evicting it under storage pressure).
+        db.onversionchange = () => lost(db);
+        db.onclose = () => lost(db);
         resolve(db);
       };
       open.onerror = () => reject(failure(open.error, 'open'));
@@ -57,8 +75,15 @@ export function createIndexedDbStorage(name: string = DATABASE): KeyValueStorage
   }
 
   async function store(mode: IDBTransactionMode) {
-    const transaction = (await database()).transaction(STORE, mode);
-    return { transaction, objects: transaction.objectStore(STORE) };
+    const db = await database();
+    try {
+      const transaction = db.transaction(STORE, mode);
+      return { transaction, objects: transaction.objectStore(STORE) };
+    } catch (error) {
+      // A connection that closed without telling (InvalidStateError): the next call opens it again.
+      if (opening !== null && (await opening.catch(() => null)) === db) opening = null;
+      throw error;
+    }
   }
 
   async function multiGet(keys: readonly string[]): Promise<KeyValuePair[]> {
@@ -83,6 +108,10 @@ export function createIndexedDbStorage(name: string = DATABASE): KeyValueStorage
 
   async function multiSet(pairs: readonly (readonly [string, string])[]): Promise<void> {
     if (pairs.length === 0) return;
+    if (!persistAsked) {
+      persistAsked = true;
+      askToPersist();
+    }
     const { transaction, objects } = await store('readwrite');
     for (const [key, value] of pairs) objects.put(value, key);
     await done(transaction);
@@ -107,5 +136,9 @@ export function createIndexedDbStorage(name: string = DATABASE): KeyValueStorage
     multiGet,
     multiSet,
     multiRemove,
+    onLost(listener) {
+      lostListeners.add(listener);
+      return () => lostListeners.delete(listener);
+    },
   };
 }

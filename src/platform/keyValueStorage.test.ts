@@ -59,3 +59,74 @@ describe('key-value storage web (IndexedDB)', () => {
     }
   });
 });
+
+describe('key-value storage web (IndexedDB) when its database goes', () => {
+  /** The connection the storage holds, caught as it opens. */
+  async function openedConnection(storage: KeyValueStorage, name: string): Promise<IDBDatabase> {
+    await storage.setItem('kestrin.state', '{}');
+    return new Promise((resolve) => {
+      const open = indexedDB.open(name, 1);
+      open.onsuccess = () => {
+        open.result.close();
+        resolve(open.result);
+      };
+    });
+  }
+
+  it('another tab deletes it: the storage says so, and its next write opens it afresh', async () => {
+    const storage = createIndexedDbStorage('test-deleted');
+    const lost = jest.fn();
+    storage.onLost!(lost);
+    await openedConnection(storage, 'test-deleted');
+    await new Promise<void>((resolve, reject) => {
+      const deletion = indexedDB.deleteDatabase('test-deleted');
+      deletion.onsuccess = () => resolve();
+      deletion.onerror = () => reject(deletion.error);
+    });
+    expect(lost).toHaveBeenCalledTimes(1);
+    expect(await storage.getAllKeys()).toEqual([]);
+    await storage.setItem('kestrin.chat.1', 'again');
+    await expect(storage.getItem('kestrin.chat.1')).resolves.toBe('again');
+  });
+
+  it('the browser closes it (site data cleared, eviction): the storage says so and opens it again', async () => {
+    const storage = createIndexedDbStorage('test-closed');
+    const lost = jest.fn();
+    storage.onLost!(lost);
+    await storage.setItem('kestrin.state', '{}');
+    // The connection the storage holds gets the browser's close event.
+    const connections: IDBDatabase[] = [];
+    const realOpen = indexedDB.open.bind(indexedDB);
+    jest.spyOn(indexedDB, 'open').mockImplementation((...args: Parameters<IDBFactory['open']>) => {
+      const request = realOpen(...args);
+      request.addEventListener('success', () => connections.push(request.result));
+      return request;
+    });
+    const fresh = createIndexedDbStorage('test-closed');
+    fresh.onLost!(lost);
+    await fresh.getAllKeys();
+    connections[0]!.onclose?.(new Event('close'));
+    expect(lost).toHaveBeenCalledTimes(1);
+    await fresh.setItem('kestrin.chat.2', 'written after');
+    await expect(fresh.getItem('kestrin.chat.2')).resolves.toBe('written after');
+    expect(connections).toHaveLength(2);
+    jest.restoreAllMocks();
+  });
+
+  it('asks the browser once, at the first write, to keep the storage', async () => {
+    const persist = jest.fn(() => Promise.resolve(true));
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: { storage: { persist } }, configurable: true });
+    try {
+      const storage = createIndexedDbStorage('test-persist');
+      await storage.getAllKeys();
+      expect(persist).not.toHaveBeenCalled();
+      await storage.setItem('a', 'b');
+      await storage.setItem('c', 'd');
+      expect(persist).toHaveBeenCalledTimes(1);
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'navigator', saved);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  });
+});

@@ -16,4 +16,11 @@ export interface KeyValueStorage {
   multiGet(keys: readonly string[]): Promise<readonly KeyValuePair[]>;
   multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
+  /**
+   * Calls `listener` when the storage may have lost what it held (the browser
+   * cleared or evicted the site's data, or another tab deleted the database),
+   * so that everything on screen can be written again. Storages that cannot
+   * lose their entries under the app leave it out.
+   */
+  onLost?(listener: () => void): () => void;
 }

@@ -11,6 +11,8 @@ export type DecodedRecord = {
   /** Each slice as stored, or its initial value when the stored one is missing or of the wrong type. */
   plain: PlainState;
   legacyApiKey: LegacyApiKey;
+  /** Every member it holds decoded: nothing of it was dropped, so it may go once all of it is written. */
+  complete: boolean;
 };
 
 const has = (object: JsonObject, member: string): boolean => Object.prototype.hasOwnProperty.call(object, member);
@@ -66,14 +68,16 @@ function decodeChatRecord(item: unknown): ChatRecord | null {
 }
 
 /** The valid conversations, in their stored order; the others are dropped. */
-function decodeHistory(value: unknown): ChatRecord[] | null {
+function decodeHistory(value: unknown): { records: ChatRecord[]; dropped: boolean } | null {
   if (!Array.isArray(value)) return null;
   const records: ChatRecord[] = [];
+  let dropped = false;
   for (const item of value) {
     const record = decodeChatRecord(item);
     if (record !== null) records.push(record);
+    else dropped = true;
   }
-  return records;
+  return { records, dropped };
 }
 
 function decodeLegacyApiKey(record: JsonObject): LegacyApiKey {
@@ -90,10 +94,20 @@ export function decodeRecord(text: string): DecodedRecord | null {
   const parsed = jsonObjectOf(text);
   if (parsed === null) return null;
   const initial = initialRootState;
+  const history = decodeHistory(parsed.history);
+  const wrong = (member: string, value: unknown) => has(parsed, member) && value === null;
+  const complete =
+    !(history?.dropped ?? false) &&
+    !wrong('history', history) &&
+    !wrong('hasOwnKey', asBoolean(parsed.hasOwnKey)) &&
+    !wrong('isReviewed', asBoolean(parsed.isReviewed)) &&
+    !wrong('successfulResponseCount', asCount(parsed.successfulResponseCount)) &&
+    !wrong('isDatabaseUpdated', asBoolean(parsed.isDatabaseUpdated));
   return {
+    complete,
     plain: {
       hasOwnKey: asBoolean(parsed.hasOwnKey) ?? initial.hasOwnKey,
-      history: decodeHistory(parsed.history) ?? initial.history,
+      history: history?.records ?? initial.history,
       isReviewed: asBoolean(parsed.isReviewed) ?? initial.isReviewed,
       successfulResponseCount: asCount(parsed.successfulResponseCount) ?? initial.successfulResponseCount,
       isDatabaseUpdated: asBoolean(parsed.isDatabaseUpdated) ?? initial.isDatabaseUpdated,

@@ -4,7 +4,14 @@ import { restorePersistedState } from './restore';
 import { stateRestored } from './rootReducer';
 import { startWriter, type Writer } from './writer';
 
-export type { Persistence, PersistableStore, PersistenceDeps, PersistenceLog, SaveStatus } from './persistenceTypes';
+export type {
+  Persistence,
+  PersistableStore,
+  PersistenceDeps,
+  PersistenceLog,
+  SaveFailure,
+  SaveStatus,
+} from './persistenceTypes';
 
 /**
  * Restores the saved state into `store` at once, then writes every later
@@ -14,7 +21,7 @@ export function createPersistence(store: PersistableStore, deps: PersistenceDeps
   let writer: Writer | null = null;
   const listeners = new Set<() => void>();
   const saveStatus: SaveStatus = {
-    failing: () => writer?.failing() ?? false,
+    failing: () => writer?.failing() ?? 'none',
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -27,9 +27,12 @@ export type PersistableStore = {
 };
 
 /** Whether the latest changes are on the device; followed by the notice on the conversation screen. */
+/** What could not be written: nothing, the conversations and settings, the key, or both. */
+export type SaveFailure = 'none' | 'conversations' | 'key' | 'both';
+
 export type SaveStatus = {
-  /** True while a change could not be written (it is written again later). */
-  failing(): boolean;
+  /** What could not be written, while it could not (it is written again later). */
+  failing(): SaveFailure;
   subscribe(listener: () => void): () => void;
 };
 

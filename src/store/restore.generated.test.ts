@@ -108,11 +108,16 @@ describe('restoring generated device contents', () => {
         const legacyKey = generated.legacyApiKey?.value;
         // A key that is not the user's never replaces a credential entry that could not be read.
         const keyBlocked = typeof legacyKey === 'string' && generated.credentialRead !== 'ok' && !hasOwnKey;
-        expect(disk.record.has('root')).toBe(keyBlocked);
+        // A record of which some member did not decode stays too, for a later version to read.
+        const incomplete = !decodeRecord(generated.recordText!)!.complete;
+        expect(disk.record.has('root')).toBe(keyBlocked || incomplete);
         expectSame(storedState(disk), { hasOwnKey, history, ...plain });
         if (typeof legacyKey === 'string' && !keyBlocked) {
           expect(storedKey(disk)).toBe(legacyKey);
-          expect(disk.journal.indexOf('credentials:apiKey')).toBeLessThan(disk.journal.indexOf('keyValue:remove:root'));
+          if (!incomplete)
+            expect(disk.journal.indexOf('credentials:apiKey')).toBeLessThan(
+              disk.journal.indexOf('keyValue:remove:root'),
+            );
         }
       }),
       { numRuns: propertyRuns(150) },

@@ -194,6 +194,19 @@ describe('a record of an older version ("root")', () => {
     expect(restarted.store.getState()).toStrictEqual({ apiKey: 'test-key-123', ...fullRecord });
   });
 
+  it('keeps two of its conversations that share a timeStamp, even when they read the same', async () => {
+    const twin = { timeStamp: 1798191402782, allChatMessages: [{ message: '', image: null }] };
+    const disk = device({ record: { ...fullRecord, history: [twin, twin] } });
+    const app = await start(disk);
+    await app.persistence.flush();
+    const history = app.store.getState().history;
+    expect(history.map((record) => record.allChatMessages)).toEqual([twin.allChatMessages, twin.allChatMessages]);
+    expect(history[0]!.timeStamp).toBe(twin.timeStamp);
+    expect(history[1]!.timeStamp).not.toBe(twin.timeStamp);
+    expect(disk.record.has('root')).toBe(false);
+    expect((await start(disk)).store.getState().history).toEqual(history);
+  });
+
   it('stays while the new layout cannot be written, and moves at a later change', async () => {
     const disk = device({ record: fullRecord, credential: JSON.stringify('test-key-123') });
     const app = await start(disk, (kv) => (kv.writeMode = 'reject'));
@@ -241,7 +254,10 @@ describe('a record that still holds apiKey', () => {
     expect(app.store.getState()).toStrictEqual({ apiKey: 'test-legacy-key', ...fullRecord });
     await app.persistence.flush();
 
-    expect(disk.journal.slice(-2)).toEqual(['credentials:apiKey', 'keyValue:remove:root']);
+    // The key is in the credential entry before the record that held it goes, last.
+    expect(disk.journal.indexOf('credentials:apiKey')).toBeGreaterThanOrEqual(0);
+    expect(disk.journal.indexOf('credentials:apiKey')).toBeLessThan(disk.journal.indexOf('keyValue:remove:root'));
+    expect(disk.journal[disk.journal.length - 1]).toBe('keyValue:remove:root');
     expect(storedKey(disk)).toBe('test-legacy-key');
     expect(storedState(disk)).toStrictEqual(fullRecord);
 
@@ -285,7 +301,10 @@ describe('a record that still holds apiKey', () => {
     await app.persistence.flush();
     expect(storedKey(disk)).toBe('test-legacy-key');
     expect(disk.record.has('root')).toBe(false);
-    expect(disk.journal.slice(-2)).toEqual(['credentials:apiKey', 'keyValue:remove:root']);
+    // The key is in the credential entry before the record that held it goes, last.
+    expect(disk.journal.indexOf('credentials:apiKey')).toBeGreaterThanOrEqual(0);
+    expect(disk.journal.indexOf('credentials:apiKey')).toBeLessThan(disk.journal.indexOf('keyValue:remove:root'));
+    expect(disk.journal[disk.journal.length - 1]).toBe('keyValue:remove:root');
   });
 
   it('opens the gate even when the credential write never completes', async () => {

@@ -1,33 +1,24 @@
 import type { ChatRecord } from '../types/chat';
-import { API_KEY_ENTRY, decodeApiKey, encodeApiKey } from './apiKeyEntry';
+import { API_KEY_ENTRY, restoreKey, type CredentialKnowledge } from './apiKeyEntry';
+import type { StoredCopy } from './conversationEncoding';
 import { decodeRecord, type DecodedRecord } from './decodeRecord';
 import { describeError } from './describeError';
+import { isPrefix, mergeLegacyHistory } from './legacyMove';
 import { RECORD_KEY } from './persistedRecord';
 import type { PersistenceDeps, PersistenceLog } from './persistenceTypes';
-import { readEntries, readWithRetry } from './readEntries';
+import { readLayout, UNLISTED, type Listed, type ListedConversation } from './readLayout';
+import { readWithRetry } from './readEntries';
 import { initialRootState, type RootState } from './rootReducer';
-import {
-  chunkCount,
-  chunkKeys,
-  decodeConversation,
-  decodePlain,
-  idOfChatKey,
-  PLAIN_ENTRY,
-  pickPlainSlices,
-  type PlainSlices,
-  type StoredConversation,
-} from './storedLayout';
+import { chatKey, pickPlainSlices, type PlainSlices } from './storedLayout';
 
-/** Where a conversation of the state is stored. */
-export type ConversationPlace = { id: string; order: number; chunks: number };
+/**
+ * Where a conversation of the state is stored: its storage id, its place in
+ * the history, the write that made its head (`rev`), and what the device
+ * holds of it (null: nothing yet, or nothing this session can build on).
+ */
+export type ConversationPlace = { id: string; order: number; rev: string | null; copy: StoredCopy | null };
 
-/** What the credential entry held, as far as this session knows it. */
-export type CredentialKnowledge = {
-  /** The entry's text, when it was read and its meaning is known (null: there is none). */
-  trusted: string | null | undefined;
-  /** The text the entry holds in the current form; undefined while it must be written (again). */
-  held: string | null | undefined;
-};
+export type { CredentialKnowledge };
 
 export type RestoredState = {
   state: RootState;
@@ -41,15 +32,27 @@ export type RestoredState = {
   plainWritable: boolean;
   /** The plain slices came from the old record and are still to be written. */
   plainToWrite: boolean;
+  /** The plain entry is on the device. */
+  plainStored: boolean;
   /** The old record "root": none, read (removed once everything it held is written), or left alone. */
   legacyRecord: 'none' | 'read' | 'kept';
+  /** The text of "root" as read: it is removed only while it still holds that (an older version may write it again). */
+  legacyText: string | null;
+  /**
+   * The timeStamps (as in "root") of the conversations moved from it, when the
+   * list could be read; those of `fromRoot` join once they are written.
+   */
+  moved: Set<number> | null;
+  /** The list of moved conversations changed at this start and is to be written. */
+  movedToWrite: boolean;
+  /** The list is on the device (or is to be written): "root" was moved. */
+  movedKept: boolean;
+  /** Conversations moving from "root": their timeStamp in the state, and the one they had there. */
+  fromRoot: Map<number, number>;
+  /** Entries no conversation uses any more, to be removed. */
+  stale: string[];
   credential: CredentialKnowledge;
 };
-
-type ListedConversation = { id: string; stored: StoredConversation; chunks: number };
-
-/** What the new layout held: its conversations (when they could be listed) and the plain slices. */
-type Listed = { conversations: ListedConversation[] | null; plain: PlainSlices | null; plainReadable: boolean };
 
 function warn(log: PersistenceLog, what: string, error: unknown): void {
   log.warn(`Reading the saved state failed (${what}): ${describeError(error)}`);
@@ -67,61 +70,70 @@ async function readOne(
   return undefined;
 }
 
-/** Reads the plain entry and every conversation of the new layout. */
-async function readLayout({ keyValue, log }: PersistenceDeps): Promise<Listed> {
-  const listing = await readWithRetry(() => keyValue.getAllKeys());
-  const heads = listing.ok ? listing.value.filter((key) => idOfChatKey(key) !== null) : [];
-  const first = await readEntries(keyValue, [PLAIN_ENTRY, ...heads]);
-  // Long conversations: their further chunks.
-  const more: string[] = [];
-  for (const key of heads) {
-    const head = first.values.get(key);
-    if (typeof head === 'string') more.push(...chunkKeys(idOfChatKey(key)!, chunkCount(head)));
+/** The current layout; anything that goes wrong reading it counts as a layout that could not be listed. */
+async function readLayoutSafely(deps: PersistenceDeps): Promise<Listed> {
+  try {
+    return await readLayout(deps);
+  } catch (error) {
+    warn(deps.log, 'key-value storage', error);
+    return UNLISTED;
   }
-  const rest = await readEntries(keyValue, more);
-  const error = listing.ok ? (first.error ?? rest.error) : listing.error;
-  if (error !== null) warn(log, 'key-value storage', error);
-
-  const plainText = first.values.get(PLAIN_ENTRY);
-  const plainReadable = !first.unreadable.has(PLAIN_ENTRY);
-  const plain = typeof plainText === 'string' ? decodePlain(plainText) : null;
-  if (typeof plainText === 'string' && plain === null)
-    log.warn('The saved settings could not be decoded and were ignored.');
-  if (!listing.ok) return { conversations: null, plain, plainReadable };
-
-  const conversations: ListedConversation[] = [];
-  let undecodable = 0;
-  for (const key of heads) {
-    const head = first.values.get(key);
-    if (typeof head !== 'string') continue;
-    const id = idOfChatKey(key)!;
-    const chunks = chunkCount(head);
-    const tailKeys = chunkKeys(id, chunks);
-    // A chunk that could not be read leaves the conversation out, untouched.
-    if (tailKeys.some((chunk) => rest.unreadable.has(chunk))) continue;
-    const stored = decodeConversation([head, ...tailKeys.map((chunk) => rest.values.get(chunk) ?? '')]);
-    if (stored === null) undecodable += 1;
-    else conversations.push({ id, stored, chunks });
-  }
-  if (undecodable > 0) log.warn(`${undecodable} saved conversation(s) could not be decoded and were left as they are.`);
-  return { conversations, plain, plainReadable };
 }
 
-/** Restored conversations in their stored order, each with a `timeStamp` of its own. */
+const messagesOf = (record: ChatRecord) => record.allChatMessages.map((entry) => entry.message);
+
+type Placed = {
+  history: ChatRecord[];
+  places: Map<number, ConversationPlace>;
+  nextOrder: number;
+  /** Entries of copies dropped because another copy holds all of them. */
+  stale: string[];
+};
+
+/**
+ * Restored conversations in their stored order, each with a `timeStamp` of its
+ * own. Two with one timeStamp: when one holds the other's messages and more,
+ * the longer one stays (in the earlier place); otherwise the later gets the
+ * next free timeStamp, so both stay reachable.
+ */
 function placeConversations(
   listed: ListedConversation[],
   toWrite: Set<number>,
-): { history: ChatRecord[]; places: Map<number, ConversationPlace>; nextOrder: number } {
+  fromRoot: Map<number, number>,
+  taken: ReadonlySet<number>,
+): Placed {
   listed.sort((a, b) => a.stored.order - b.stored.order || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-  const used = new Set(listed.map(({ stored }) => stored.record.timeStamp));
-  const seen = new Set<number>();
+  // A timeStamp the old record held is never given to another conversation: it would match it later.
+  const used = new Set([...taken, ...listed.map(({ stored }) => stored.record.timeStamp)]);
+  const first = new Map<number, number>();
+  // Places in `history` of the conversations this start brings in from the old record.
+  const fromRootAt = new Set<number>();
   const places = new Map<number, ConversationPlace>();
   const history: ChatRecord[] = [];
+  const stale: string[] = [];
+  const entriesOf = (conversation: ListedConversation) =>
+    conversation.copy === null ? [] : [chatKey(conversation.id), ...conversation.copy.parts];
   let nextOrder = 0;
-  for (const { id, stored, chunks } of listed) {
+  for (const conversation of listed) {
+    const { id, stored, rev, copy } = conversation;
     let record = stored.record;
-    // Two conversations with one timeStamp: the later one gets the next free one, so both stay reachable.
-    if (seen.has(record.timeStamp)) {
+    nextOrder = Math.max(nextOrder, stored.order + 1);
+    const earlier = first.get(record.timeStamp);
+    // Two conversations of the old record itself that share a timeStamp are two conversations: both stay.
+    const bothFromRoot = earlier !== undefined && conversation.fromRoot !== undefined && fromRootAt.has(earlier);
+    if (earlier !== undefined) {
+      const kept = history[earlier]!;
+      if (!bothFromRoot && isPrefix(messagesOf(record), messagesOf(kept))) {
+        stale.push(...entriesOf(conversation));
+        continue;
+      }
+      if (!bothFromRoot && isPrefix(messagesOf(kept), messagesOf(record))) {
+        // The earlier place takes the longer copy; this one's entries go.
+        history[earlier] = { ...kept, allChatMessages: record.allChatMessages };
+        toWrite.add(kept.timeStamp);
+        stale.push(...entriesOf(conversation));
+        continue;
+      }
       // (Beyond the safe integers adding one changes nothing: such a one starts from 1.)
       let timeStamp = Number.isSafeInteger(Math.floor(record.timeStamp) + 1) ? Math.floor(record.timeStamp) + 1 : 1;
       while (used.has(timeStamp)) timeStamp += 1;
@@ -129,123 +141,138 @@ function placeConversations(
       record = { ...record, timeStamp };
       toWrite.add(timeStamp);
     }
-    seen.add(record.timeStamp);
-    places.set(record.timeStamp, { id, order: stored.order, chunks });
+    first.set(record.timeStamp, history.length);
+    places.set(record.timeStamp, { id, order: stored.order, rev, copy });
+    if (conversation.write === true) toWrite.add(record.timeStamp);
+    if (conversation.fromRoot !== undefined) {
+      fromRoot.set(record.timeStamp, conversation.fromRoot);
+      fromRootAt.add(history.length);
+    }
     history.push(record);
-    nextOrder = Math.max(nextOrder, stored.order + 1);
   }
-  return { history, places, nextOrder };
+  return { history, places, nextOrder, stale };
 }
+
+type Conversations = Pick<
+  RestoredState,
+  'places' | 'toWrite' | 'nextOrder' | 'moved' | 'movedToWrite' | 'movedKept' | 'fromRoot' | 'stale'
+> & { history: ChatRecord[] };
+
+/** The conversations to start from: the layout's, and those of the old record, when there is one. */
+function restoreConversations(layout: Listed, legacy: DecodedRecord | null, log: PersistenceLog): Conversations {
+  const toWrite = new Set<number>();
+  const fromRoot = new Map<number, number>();
+  const moved = layout.moved === null ? null : new Set(layout.moved);
+  let movedToWrite = false;
+  let listed = [...(layout.conversations ?? [])];
+  if (legacy !== null && layout.conversations !== null && moved !== null) {
+    const before = moved.size;
+    listed = mergeLegacyHistory(listed, legacy.plain.history, layout.moved!, layout.movedBefore);
+    // Those matched in the layout count as moved now; the others once they are written.
+    const moving = new Set(listed.map((item) => item.fromRoot));
+    for (const record of legacy.plain.history) if (!moving.has(record.timeStamp)) moved.add(record.timeStamp);
+    movedToWrite = moved.size !== before || !layout.movedBefore;
+  } else if (legacy !== null) {
+    // The layout could not be read: the old record is shown, and its conversations, when
+    // changed, go to entries of their own (matched by timeStamp at a later start).
+    const suffix = Date.now().toString(36);
+    legacy.plain.history.forEach((record, index) =>
+      listed.push({
+        id: `r${index}.${suffix}`,
+        stored: { record, order: index - legacy.plain.history.length },
+        rev: null,
+        copy: null,
+      }),
+    );
+  }
+  const placed = placeConversations(listed, toWrite, fromRoot, moved ?? new Set());
+  if (placed.stale.length > 0)
+    log.warn(`${placed.stale.length} saved entries held a copy of another conversation and are removed.`);
+  return {
+    history: placed.history,
+    places: placed.places,
+    toWrite,
+    nextOrder: placed.nextOrder,
+    moved,
+    movedToWrite,
+    movedKept: layout.movedBefore || movedToWrite,
+    fromRoot,
+    stale: [...layout.stale, ...placed.stale],
+  };
+}
+
+const NO_CONVERSATIONS: Conversations = {
+  history: [],
+  places: new Map(),
+  toWrite: new Set(),
+  nextOrder: 0,
+  moved: null,
+  movedToWrite: false,
+  movedKept: false,
+  fromRoot: new Map(),
+  stale: [],
+};
 
 /**
  * Reads the saved state and builds the state to start from: the plain entry,
  * every conversation entry, the credential entry and, from older versions,
  * the record "root". What is missing or cannot be read keeps its initial
- * value, and is marked so that this session never overwrites it. Never rejects.
+ * value, and is marked so that this session never overwrites it; a damaged
+ * conversation costs only itself, and never keeps the key from applying.
+ * Never rejects.
  */
 export async function restorePersistedState(deps: PersistenceDeps): Promise<RestoredState> {
   const { credentials, legacyRecord, log } = deps;
+  const [layout, recordText, credentialText] = await Promise.all([
+    readLayoutSafely(deps),
+    readOne(() => legacyRecord.getItem(RECORD_KEY), 'old record', log),
+    readOne(() => credentials.getItem(API_KEY_ENTRY), 'credential storage', log),
+  ]);
+  let legacy: DecodedRecord | null = null;
   try {
-    const [layout, recordText, credentialText] = await Promise.all([
-      readLayout(deps),
-      readOne(() => legacyRecord.getItem(RECORD_KEY), 'old record', log),
-      readOne(() => credentials.getItem(API_KEY_ENTRY), 'credential storage', log),
-    ]);
-    const legacy: DecodedRecord | null = typeof recordText === 'string' ? decodeRecord(recordText) : null;
-    if (typeof recordText === 'string' && legacy === null)
-      log.warn('The saved state could not be decoded and was ignored.');
-    // The old record moves over only when the new layout could be listed (its
-    // copies there are newer); otherwise it is shown, and its conversations,
-    // when changed, go to entries of their own.
-    const migrating = legacy !== null && layout.conversations !== null;
-
-    const toWrite = new Set<number>();
-    const listed = [...(layout.conversations ?? [])];
-    if (legacy !== null) {
-      const taken = new Set(listed.map(({ id }) => id));
-      const count = legacy.plain.history.length;
-      const suffix = migrating ? '' : `.${Date.now().toString(36)}`;
-      legacy.plain.history.forEach((record, index) => {
-        const id = `r${index}${suffix}`;
-        if (!taken.has(id)) listed.push({ id, stored: { record, order: index - count }, chunks: migrating ? 0 : -1 });
-      });
-    }
-    const placed = placeConversations(listed, toWrite);
-    for (const [timeStamp, place] of placed.places) {
-      if (place.chunks === 0) toWrite.add(timeStamp);
-      place.chunks = Math.max(place.chunks, 0);
-    }
-
-    const plainFromRecord = legacy !== null && layout.plain === null && layout.plainReadable;
-    const plain: PlainSlices =
-      layout.plain ??
-      (plainFromRecord ? pickPlainSlices({ ...initialRootState, ...legacy.plain }) : pickPlainSlices(initialRootState));
-
-    // The key, and whether it is the user's own: stored together; an entry of an
-    // older version took the flag from the old record.
-    let apiKey = initialRootState.apiKey;
-    let own = false;
-    const credential: CredentialKnowledge = { trusted: undefined, held: undefined };
-    if (typeof credentialText === 'string') {
-      const stored = decodeApiKey(credentialText);
-      apiKey = stored.apiKey;
-      if (stored.own !== null) {
-        own = stored.own;
-        credential.trusted = credentialText;
-        credential.held = credentialText;
-      } else if (legacy !== null) {
-        // Its flag is in the old record; the entry is written again in the current form.
-        own = legacy.plain.hasOwnKey;
-        credential.trusted = credentialText;
-      } else if (recordText === null) {
-        // No old record: the flag was never set. The entry stays in its old form until the key changes.
-        credential.trusted = credentialText;
-        credential.held = encodeApiKey(stored.apiKey, false);
-      } else {
-        // The old record that held its flag cannot be read: the entry is left as it is.
-        credential.held = encodeApiKey(stored.apiKey, false);
-      }
-    } else if (credentialText === null) {
-      credential.trusted = null;
-      credential.held = null;
-    }
-    // A key still in an old record replaces the one in the credential storage.
-    if (legacy !== null && legacy.legacyApiKey.kind === 'text') {
-      apiKey = legacy.legacyApiKey.text;
-      own = legacy.plain.hasOwnKey;
-      credential.held = undefined;
-    }
-    // A flag with no key beside it is no own key.
-    const hasOwnKey = own && typeof apiKey === 'string' && apiKey !== '';
-
-    return {
-      state: {
-        apiKey,
-        hasOwnKey,
-        history: placed.history,
-        isReviewed: plain.isReviewed,
-        successfulResponseCount: plain.successfulResponseCount,
-        isDatabaseUpdated: plain.isDatabaseUpdated,
-      },
-      places: placed.places,
-      toWrite,
-      nextOrder: placed.nextOrder,
-      plainWritable: layout.plainReadable,
-      plainToWrite: plainFromRecord,
-      legacyRecord: recordText === null ? 'none' : migrating ? 'read' : 'kept',
-      credential,
-    };
+    legacy = typeof recordText === 'string' ? decodeRecord(recordText) : null;
   } catch (error) {
-    log.warn(`Restoring the saved state failed: ${describeError(error)}`);
-    return {
-      state: initialRootState,
-      places: new Map(),
-      toWrite: new Set(),
-      nextOrder: 0,
-      plainWritable: false,
-      plainToWrite: false,
-      legacyRecord: 'kept',
-      credential: { trusted: undefined, held: undefined },
-    };
+    warn(log, 'old record', error);
   }
+  if (typeof recordText === 'string' && legacy === null)
+    log.warn('The saved state could not be decoded and was ignored.');
+  let key: ReturnType<typeof restoreKey>;
+  try {
+    key = restoreKey(credentialText, recordText, legacy);
+  } catch (error) {
+    warn(log, 'credential storage', error);
+    key = { apiKey: initialRootState.apiKey, hasOwnKey: false, credential: { trusted: undefined, held: undefined } };
+  }
+  let conversations = NO_CONVERSATIONS;
+  let plainWritable = layout.plainReadable;
+  try {
+    conversations = restoreConversations(layout, legacy, log);
+  } catch (error) {
+    log.warn(`Restoring the saved conversations failed: ${describeError(error)}`);
+    plainWritable = false;
+  }
+  const migrating = legacy !== null && layout.conversations !== null && layout.moved !== null;
+  const plainFromRecord = legacy !== null && layout.plain === null && layout.plainReadable;
+  const plain: PlainSlices =
+    layout.plain ??
+    (plainFromRecord ? pickPlainSlices({ ...initialRootState, ...legacy!.plain }) : pickPlainSlices(initialRootState));
+  const { history, ...rest } = conversations;
+  return {
+    state: {
+      apiKey: key.apiKey,
+      hasOwnKey: key.hasOwnKey,
+      history,
+      isReviewed: plain.isReviewed,
+      successfulResponseCount: plain.successfulResponseCount,
+      isDatabaseUpdated: plain.isDatabaseUpdated,
+    },
+    ...rest,
+    plainWritable,
+    plainToWrite: plainFromRecord,
+    plainStored: layout.plain !== null,
+    // Removed only once all of it decoded and was written.
+    legacyRecord: recordText === null ? 'none' : migrating && legacy!.complete ? 'read' : 'kept',
+    legacyText: typeof recordText === 'string' ? recordText : null,
+    credential: key.credential,
+  };
 }

@@ -1,7 +1,8 @@
 // How the saved state is laid out in the key-value storage, so that no entry
 // grows without bound: the plain slices in one small entry, and each
-// conversation in an entry of its own, split into chunks when it is long.
-// A change rewrites only the entries it touches.
+// conversation in an entry of its own (its head), whose messages go to chunks
+// of their own when they are long. A change rewrites only the entries it
+// touches; a long conversation's unchanged chunks stay as they are.
 
 import { isJsonObject, jsonObjectOf } from '../json';
 import type { ChatEntry, ChatRecord } from '../types/chat';
@@ -11,13 +12,20 @@ import { initialRootState, type RootState } from './rootReducer';
 export const PLAIN_ENTRY = 'kestrin.state';
 /** Conversation entries: this prefix and the conversation's storage id. */
 export const CHAT_PREFIX = 'kestrin.chat.';
-const CHUNK_PREFIX = 'kestrin.chunk.';
+export const CHUNK_PREFIX = 'kestrin.chunk.';
+/** Between a conversation's id and a chunk's name in a chunk's key (ids never hold it). */
+const PART_MARK = '#';
 
 /**
  * The most characters (UTF-16 units) in one entry. Android's storage cannot
  * read back a row over about 2 MB; this is at most 768 KB of UTF-8.
  */
 export const CHUNK_CHARS = 256 * 1024;
+/**
+ * The most chunks a conversation may have (a gigabyte of text). A head that
+ * claims more is damaged: its conversation is left out, without any work.
+ */
+export const MAX_CHUNKS = 4096;
 
 /** The slices of the plain entry. `hasOwnKey` is stored with the key, in the credential entry. */
 export type PlainSlices = Pick<RootState, 'isReviewed' | 'successfulResponseCount' | 'isDatabaseUpdated'>;
@@ -53,18 +61,65 @@ export function decodePlain(text: string): PlainSlices | null {
 export const chatKey = (id: string): string => CHAT_PREFIX + id;
 export const idOfChatKey = (key: string): string | null =>
   key.startsWith(CHAT_PREFIX) ? key.slice(CHAT_PREFIX.length) : null;
-/** The names of a conversation's chunks after its first entry. */
-export function chunkKeys(id: string, chunks: number, from = 1): string[] {
+export const partKey = (id: string, name: string): string => `${CHUNK_PREFIX}${id}${PART_MARK}${name}`;
+
+/** The conversation id a chunk's key belongs to (of either form); null for no chunk key. */
+export function idOfChunkKey(key: string): string | null {
+  if (!key.startsWith(CHUNK_PREFIX)) return null;
+  const rest = key.slice(CHUNK_PREFIX.length);
+  const mark = rest.lastIndexOf(PART_MARK);
+  if (mark >= 0) return rest.slice(0, mark);
+  // The earlier form: `<id>.<n>`.
+  const dot = rest.lastIndexOf('.');
+  return dot > 0 ? rest.slice(0, dot) : null;
+}
+
+/** The chunk keys of the earlier form, `<id>.<n>` from 1 on (its head held the first piece). */
+function numberedChunkKeys(id: string, chunks: number): string[] {
   const keys: string[] = [];
-  for (let index = from; index < chunks; index += 1) keys.push(`${CHUNK_PREFIX}${id}.${index}`);
+  for (let index = 1; index < chunks; index += 1) keys.push(`${CHUNK_PREFIX}${id}.${index}`);
   return keys;
 }
 
 /** A stored conversation and its place in the history (conversations are listed by `order`). */
 export type StoredConversation = { record: ChatRecord; order: number };
 
+/**
+ * What a conversation's head says. `rev` names the write that made it (null
+ * for heads of earlier versions); `parts` are the keys of the chunks that hold
+ * the rest of it, in order.
+ */
+export type Head = {
+  rev: string | null;
+  parts: string[];
+  /** The head holds its first piece before the chunks (the earlier form), or the whole conversation. */
+  form: 'whole' | 'parts' | 'numbered';
+  text: string;
+};
+
+/** Reads a head without touching its messages; null when it is damaged (no chunk list, or too many chunks). */
+export function readHead(id: string, text: string): Head | null {
+  if (text.startsWith('{')) {
+    const parsed = jsonObjectOf(text);
+    if (parsed === null) return null;
+    const rev = typeof parsed.rev === 'string' ? parsed.rev : null;
+    if (!Object.prototype.hasOwnProperty.call(parsed, 'parts')) return { rev, parts: [], form: 'whole', text };
+    const names = parsed.parts;
+    if (!Array.isArray(names) || names.length === 0 || names.length > MAX_CHUNKS) return null;
+    const parts: string[] = [];
+    for (const name of names) {
+      if (typeof name !== 'string') return null;
+      parts.push(partKey(id, name));
+    }
+    return { rev, parts, form: 'parts', text };
+  }
+  const count = Number(text.slice(0, text.indexOf('\n')));
+  if (!Number.isSafeInteger(count) || count < 2 || count > MAX_CHUNKS) return null;
+  return { rev: null, parts: numberedChunkKeys(id, count), form: 'numbered', text };
+}
+
 /** Cuts `text` into pieces of at most CHUNK_CHARS, never between the two halves of a surrogate pair. */
-function pieces(text: string): string[] {
+export function pieces(text: string): string[] {
   const result: string[] = [];
   let start = 0;
   while (start < text.length) {
@@ -77,29 +132,13 @@ function pieces(text: string): string[] {
   return result;
 }
 
-/**
- * The entries of one conversation, its first one first. A short one is one
- * JSON object; a long one's JSON is cut into pieces, and its first entry
- * starts with the number of pieces and a line break.
- */
-export function encodeConversation(id: string, { record, order }: StoredConversation): [string, string][] {
-  const text = JSON.stringify({
-    timeStamp: record.timeStamp,
-    order,
-    messages: record.allChatMessages.map((entry) => entry.message),
-  });
-  if (text.length <= CHUNK_CHARS) return [[chatKey(id), text]];
-  const parts = pieces(text);
-  const keys = [chatKey(id), ...chunkKeys(id, parts.length)];
-  return parts.map((part, index) => [keys[index]!, index === 0 ? `${parts.length}\n${part}` : part]);
-}
+/** The entry of a conversation stored whole. */
+export const wholeEntry = (timeStamp: number, order: number, rev: string, messages: readonly string[]): string =>
+  JSON.stringify({ timeStamp, order, rev, messages });
 
-/** How many entries a conversation's first entry says it has (1 for one stored whole). */
-export function chunkCount(head: string): number {
-  if (head.startsWith('{')) return 1;
-  const count = Number(head.slice(0, head.indexOf('\n')));
-  return Number.isSafeInteger(count) && count > 1 ? count : 1;
-}
+/** The head of a conversation whose messages are in the chunks `names` (of this id). */
+export const partsHead = (timeStamp: number, order: number, rev: string, names: readonly string[]): string =>
+  JSON.stringify({ timeStamp, order, rev, parts: names });
 
 /** A stored message: text is kept; anything else becomes the empty text, so the conversation stays whole. */
 const mendedEntry = (item: unknown): ChatEntry => {
@@ -117,15 +156,36 @@ export function decodeMessages(items: unknown): ChatEntry[] | null {
 }
 
 export const isTimeStamp = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const orderOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-/** A conversation from its entries (the first, then its chunks); null when they do not make one. */
-export function decodeConversation(texts: readonly string[]): StoredConversation | null {
-  const [head = ''] = texts;
-  const text = head.startsWith('{') ? head : head.slice(head.indexOf('\n') + 1) + texts.slice(1).join('');
-  const parsed = jsonObjectOf(text);
-  if (parsed === null || !isTimeStamp(parsed.timeStamp)) return null;
-  const allChatMessages = decodeMessages(parsed.messages);
+/**
+ * A conversation from its head and the texts of its chunks; null when they do
+ * not make one. `exact` says that its messages were stored as plain texts, so
+ * that encoding them again gives back the stored chunks.
+ */
+export function decodeConversation(
+  head: Head,
+  partTexts: readonly string[],
+): (StoredConversation & { exact: boolean }) | null {
+  let parsed;
+  let messages: unknown;
+  if (head.form === 'whole') {
+    parsed = jsonObjectOf(head.text);
+    messages = parsed?.messages;
+  } else if (head.form === 'numbered') {
+    parsed = jsonObjectOf(head.text.slice(head.text.indexOf('\n') + 1) + partTexts.join(''));
+    messages = parsed?.messages;
+  } else {
+    parsed = jsonObjectOf(head.text);
+    try {
+      messages = JSON.parse(partTexts.join(''));
+    } catch {
+      return null;
+    }
+  }
+  if (parsed == null || !isTimeStamp(parsed.timeStamp)) return null;
+  const allChatMessages = decodeMessages(messages);
   if (allChatMessages === null) return null;
-  const order = typeof parsed.order === 'number' && Number.isFinite(parsed.order) ? parsed.order : 0;
-  return { record: { allChatMessages, timeStamp: parsed.timeStamp }, order };
+  const exact = head.form === 'parts' && (messages as unknown[]).every((item) => typeof item === 'string');
+  return { record: { allChatMessages, timeStamp: parsed.timeStamp }, order: orderOf(parsed.order), exact };
 }

@@ -105,7 +105,8 @@ describe('writing', () => {
     app.store.dispatch(setHistory(chat(1, long, 'answer')));
     app.store.dispatch(setHistory(chat(2, 'kept')));
     await app.persistence.flush();
-    expect(app.disk.record.size).toBe(4);
+    // The head and three chunks, and the other conversation.
+    expect(app.disk.record.size).toBe(5);
     for (const value of app.disk.record.values()) expect(value.length).toBeLessThanOrEqual(CHUNK_CHARS + 8);
     expect((await start(app.disk)).store.getState().history[0]).toStrictEqual(chat(1, long, 'answer'));
 
@@ -141,7 +142,7 @@ describe('a write that fails', () => {
     expect(line).toContain('key-value storage');
     expect(line).toContain('disk is full');
     expect(line).not.toContain('lost?');
-    expect(app.persistence.saveStatus.failing()).toBe(true);
+    expect(app.persistence.saveStatus.failing()).toBe('conversations');
     expect(storedState(app.disk).history).toStrictEqual(fullRecord.history);
 
     app.keyValue.writeMode = 'ok';
@@ -152,7 +153,7 @@ describe('a write that fails', () => {
       history: [...fullRecord.history, chat(3, 'lost?')],
       isReviewed: false,
     });
-    expect(app.persistence.saveStatus.failing()).toBe(false);
+    expect(app.persistence.saveStatus.failing()).toBe('none');
   });
 
   it('is tried again on a timer when nothing else changes', async () => {
@@ -167,7 +168,7 @@ describe('a write that fails', () => {
     await jest.advanceTimersByTimeAsync(RETRY_MS);
     expect(storedState(app.disk).history).toStrictEqual([chat(3, 'question')]);
     expect(told).toHaveBeenCalledTimes(2);
-    expect(app.persistence.saveStatus.failing()).toBe(false);
+    expect(app.persistence.saveStatus.failing()).toBe('none');
   });
 
   it('of one conversation that does not fit keeps the others that do', async () => {
@@ -184,7 +185,7 @@ describe('a write that fails', () => {
     app.store.dispatch(setIsReviewed(true));
     await app.persistence.flush();
     expect(storedState(app.disk)).toMatchObject({ history: [chat(2, 'small')], isReviewed: true });
-    expect(app.persistence.saveStatus.failing()).toBe(true);
+    expect(app.persistence.saveStatus.failing()).toBe('conversations');
   });
 
   it('retries a failed credential write on the next change', async () => {

@@ -1,20 +1,14 @@
 import type { ChatRecord } from '../types/chat';
-import { API_KEY_ENTRY, credentialText, decodeApiKey } from './apiKeyEntry';
+import { createCredentialWriter } from './credentialWriter';
 import { describeError } from './describeError';
 import { RECORD_KEY } from './persistedRecord';
-import type { PersistableStore, PersistenceDeps } from './persistenceTypes';
+import type { PersistableStore, PersistenceDeps, SaveFailure } from './persistenceTypes';
 import { readWithRetry } from './readEntries';
+import { createWriteTimer } from './writeTimer';
 import type { RestoredState } from './restore';
-import {
-  chatKey,
-  chunkKeys,
-  encodeConversation,
-  encodePlain,
-  PLAIN_ENTRY,
-  pickPlainSlices,
-  plainSlicesChanged,
-  type PlainSlices,
-} from './storedLayout';
+import { ConversationWriter, type ConversationGroup } from './conversationWriter';
+import { MOVED_ENTRY } from './readLayout';
+import { encodePlain, PLAIN_ENTRY, pickPlainSlices, plainSlicesChanged, type PlainSlices } from './storedLayout';
 import { findChanges } from './historyChanges';
 
 export type Writer = {
@@ -22,8 +16,8 @@ export type Writer = {
   writeNow(): void;
   /** Writes at once, then settles when every write started has settled. */
   flush(): Promise<void>;
-  /** True while a change could not be written to the key-value storage. */
-  failing(): boolean;
+  /** What could not be written, while it could not. */
+  failing(): SaveFailure;
 };
 
 /**
@@ -32,9 +26,7 @@ export type Writer = {
  * drawn instead of inside the press. `flush` writes at once.
  */
 export const WRITE_DELAY_MS = 100;
-/** After a failed write, the next attempt comes this long later (doubling up to RETRY_MAX_MS), or with the next change. */
-export const RETRY_MS = 2_000;
-const RETRY_MAX_MS = 60_000;
+export { RETRY_MS } from './writeTimer';
 
 type Outcome = { ok: true } | { ok: false; error: unknown };
 
@@ -45,8 +37,8 @@ const attempt = (write: () => Promise<void>): Promise<Outcome> =>
     (error: unknown): Outcome => ({ ok: false, error }),
   );
 
-/** Entries written together, and what their write settles once it has succeeded. */
-type Group = { pairs: [string, string][]; done(): void };
+/** Entries written together, and what their write settles once it has succeeded (or failed). */
+type Group = { pairs: [string, string][]; done(): void; failed?(): void };
 
 /**
  * Writes the store's changes back to the storages, entry by entry: a changed
@@ -66,37 +58,65 @@ export function startWriter(
 ): Writer {
   const { keyValue, credentials, legacyRecord, log } = deps;
   const inFlight = new Set<Promise<unknown>>();
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let timerDue = 0;
-  let retryMs = RETRY_MS;
-  let failing = false;
+  const timer = createWriteTimer(() => writeNow());
+  /** What could not be written, each on its own. */
+  const failures = { conversations: false, key: false };
 
-  const places = new Map(restored.places);
-  let nextOrder = restored.nextOrder;
   const sessionTag = Math.random().toString(36).slice(2, 8) || 'x';
-  let newIds = 0;
-  /** Conversations still to be written, by `timeStamp`: the latest version of each. */
-  const dirty = new Map<number, ChatRecord>();
-  /** Entries still to be removed: those of deleted conversations and left-over chunks. */
-  const removals = new Set<string>();
+  /** Moving from the old record: the conversations still to be written, with their timeStamp there. */
+  const fromRoot = new Map(restored.fromRoot);
+  const moved = restored.moved;
+  let movedDirty = restored.movedToWrite;
+  const conversations = new ConversationWriter(
+    keyValue,
+    restored.places,
+    restored.state.history,
+    restored.nextOrder,
+    sessionTag,
+    (timeStamp) => {
+      const rootTimeStamp = fromRoot.get(timeStamp);
+      if (rootTimeStamp === undefined) return;
+      fromRoot.delete(timeStamp);
+      moved?.add(rootTimeStamp);
+      movedDirty = moved !== null;
+    },
+  );
+  for (const key of restored.stale) conversations.removals.add(key);
   let lastHistory: readonly ChatRecord[] = restored.state.history;
 
+  let plainWritable = restored.plainWritable;
   let lastPlain: PlainSlices = pickPlainSlices(restored.state);
-  let plainDirty = restored.plainWritable && restored.plainToWrite;
+  let plainDirty = plainWritable && restored.plainToWrite;
+  /**
+   * Whether the plain entry is on the device. While it is not, a slice that
+   * changed and changed back is written all the same: the entry then holds this
+   * version's values, and no later start takes those of an old record instead.
+   */
+  let plainStored = restored.plainStored || plainDirty;
+  let plainTouched = false;
   let legacy = restored.legacyRecord;
 
-  let { trusted, held } = restored.credential;
-  /** The text not written because the entry may hold the user's own key. */
-  let yielded: string | null | undefined;
-  /** Texts this session wrote to the credential entry: it may replace them. */
-  const written = new Set<string>();
-  let credentialSeq = 0;
-  let landed = 0;
+  const credential = createCredentialWriter(
+    {
+      credentials,
+      log,
+      current: () => store.getState(),
+      moving: () => legacy === 'read',
+      attempt,
+      failed: () => failed('key'),
+      landed: () => {
+        setFailing('key', false);
+        removeLegacyRecord();
+      },
+      again: () => timer.schedule(0),
+    },
+    restored.credential,
+  );
 
   for (const record of restored.state.history)
-    if (restored.toWrite.has(record.timeStamp)) dirty.set(record.timeStamp, record);
+    if (restored.toWrite.has(record.timeStamp)) conversations.markChanged(record, true);
 
-  const secrets = () => [store.getState().apiKey, held, trusted];
+  const secrets = () => credential.secrets();
 
   function track<T>(operation: Promise<T>): Promise<T> {
     const settled = operation.catch(() => undefined);
@@ -105,59 +125,67 @@ export function startWriter(
     return operation;
   }
 
-  function setFailing(value: boolean): void {
-    if (failing === value) return;
-    failing = value;
+  const failureNow = (): SaveFailure =>
+    failures.conversations ? (failures.key ? 'both' : 'conversations') : failures.key ? 'key' : 'none';
+
+  function setFailing(what: keyof typeof failures, value: boolean): void {
+    if (failures[what] === value) return;
+    failures[what] = value;
     onStatus();
   }
 
-  function failed(): void {
-    setFailing(true);
-    schedule(retryMs);
-    retryMs = Math.min(retryMs * 2, RETRY_MAX_MS);
-  }
-
-  function markChanged(record: ChatRecord): void {
-    dirty.set(record.timeStamp, record);
-    if (!places.has(record.timeStamp))
-      places.set(record.timeStamp, {
-        id: `${record.timeStamp}.${sessionTag}${newIds++}`,
-        order: takeOrder(),
-        chunks: 0,
-      });
-  }
-
-  // A new conversation is placed by the moment it joined the history, so those another tab
-  // stored meanwhile fall in among this tab's by time; never before one this session placed.
-  function takeOrder(): number {
-    const order = Math.max(Date.now(), nextOrder);
-    nextOrder = order + 1;
-    return order;
+  function failed(what: keyof typeof failures): void {
+    setFailing(what, true);
+    timer.failed();
   }
 
   function takeHistory(history: readonly ChatRecord[]): void {
     if (history === lastHistory) return;
-    findChanges(lastHistory, history, markChanged, markRemoved);
+    findChanges(
+      lastHistory,
+      history,
+      (record) => conversations.markChanged(record),
+      (timeStamp) => {
+        conversations.markRemoved(timeStamp);
+        // Deleted before it was moved: it does not come back with the old record.
+        const rootTimeStamp = fromRoot.get(timeStamp);
+        if (rootTimeStamp === undefined) return;
+        fromRoot.delete(timeStamp);
+        moved?.add(rootTimeStamp);
+        movedDirty = moved !== null;
+      },
+    );
     lastHistory = history;
   }
 
-  function markRemoved(timeStamp: number): void {
-    dirty.delete(timeStamp);
-    const place = places.get(timeStamp);
-    if (place === undefined) return;
-    places.delete(timeStamp);
-    if (place.chunks > 0)
-      for (const key of [chatKey(place.id), ...chunkKeys(place.id, place.chunks)]) removals.add(key);
+  /** The device lost what it held: everything this tab holds is written again. */
+  function storageLost(): void {
+    log.warn('The saved state was cleared by the browser or another tab; writing it again.');
+    conversations.storageLost(lastHistory);
+    plainWritable = true;
+    lastPlain = pickPlainSlices(store.getState());
+    plainDirty = true;
+    movedDirty = moved !== null && restored.movedKept;
+    credential.forget();
+    timer.schedule(0);
   }
+  keyValue.onLost?.(storageLost);
 
-  const pendingKeyValue = () => dirty.size > 0 || plainDirty || removals.size > 0;
+  const pendingKeyValue = () => conversations.pending || plainDirty || movedDirty;
 
   /** Once everything the old record held is in the new layout, the record goes. */
   function removeLegacyRecord(): void {
-    if (legacy !== 'read' || pendingKeyValue() || !restored.plainWritable || credentialPending()) return;
+    if (legacy !== 'read' || pendingKeyValue() || fromRoot.size > 0 || !plainWritable || credential.pending()) return;
     legacy = 'none';
+    // Only the record as it was read goes: one an older version wrote again since is moved at the next start.
     void track(
-      attempt(() => legacyRecord.removeItem(RECORD_KEY)).then((outcome) => {
+      readWithRetry(() => legacyRecord.getItem(RECORD_KEY)).then(async (current) => {
+        if (!current.ok) {
+          legacy = 'read';
+          return;
+        }
+        if (current.value !== restored.legacyText) return;
+        const outcome = await attempt(() => legacyRecord.removeItem(RECORD_KEY));
         if (!outcome.ok) legacy = 'read';
       }),
     );
@@ -170,20 +198,20 @@ export function startWriter(
       log.error(
         `Saving the state failed (key-value storage): ${describeError(failure.error, [...values, ...secrets()])}`,
       );
-      failed();
+      failed('conversations');
       return;
     }
-    if (!pendingKeyValue()) {
-      retryMs = RETRY_MS;
-      setFailing(false);
-      removeLegacyRecord();
-    }
+    timer.succeeded();
+    setFailing('conversations', false);
+    if (!pendingKeyValue()) removeLegacyRecord();
+    else timer.schedule(WRITE_DELAY_MS);
   }
 
   function writeGroups(groups: Group[]): Promise<Outcome[]> {
     const write = (group: Group) =>
       attempt(() => keyValue.multiSet(group.pairs)).then((outcome) => {
         if (outcome.ok) group.done();
+        else group.failed?.();
         return outcome;
       });
     if (groups.length <= 1) return Promise.all(groups.map(write));
@@ -195,33 +223,34 @@ export function startWriter(
     });
   }
 
-  function writeKeyValue(): void {
-    const groups: Group[] = [];
-    for (const [timeStamp, record] of dirty) {
-      const place = places.get(timeStamp)!;
-      const pairs = encodeConversation(place.id, { record, order: place.order });
-      // A conversation now in fewer chunks leaves chunks behind.
-      for (const key of chunkKeys(place.id, place.chunks, pairs.length)) removals.add(key);
-      place.chunks = Math.max(place.chunks, pairs.length);
-      groups.push({
-        pairs,
-        done: () => {
-          if (dirty.get(timeStamp) === record) dirty.delete(timeStamp);
-        },
-      });
-    }
-    if (plainDirty) {
+  async function writeKeyValue(): Promise<void> {
+    const prepared = await conversations.prepare();
+    const groups: Group[] = prepared.groups.map((group: ConversationGroup) => group);
+    if (plainDirty && plainWritable) {
       const plain = lastPlain;
       groups.push({
         pairs: [[PLAIN_ENTRY, encodePlain(plain)]],
         done: () => {
+          plainStored = true;
           if (lastPlain === plain) plainDirty = false;
         },
       });
     }
+    if (movedDirty && moved !== null) {
+      movedDirty = false;
+      groups.push({
+        pairs: [[MOVED_ENTRY, JSON.stringify([...moved])]],
+        done: () => undefined,
+        failed: () => {
+          movedDirty = true;
+        },
+      });
+    }
     // An entry written now is not removed after it.
+    const removals = conversations.removals;
     for (const group of groups) for (const [key] of group.pairs) removals.delete(key);
     const operations: Promise<Outcome[]>[] = [];
+    if (!prepared.ok) operations.push(Promise.resolve([{ ok: false, error: prepared.error }]));
     if (groups.length > 0) operations.push(writeGroups(groups));
     if (removals.size > 0) {
       const keys = [...removals];
@@ -233,114 +262,44 @@ export function startWriter(
       );
     }
     const values = groups.flatMap((group) => group.pairs.map(([, value]) => value));
-    if (operations.length > 0)
-      void track(Promise.all(operations).then((outcomes) => settleKeyValue(outcomes.flat(), values)));
-  }
-
-  function desiredCredential(): string | null {
-    const { apiKey, hasOwnKey } = store.getState();
-    return credentialText(apiKey, hasOwnKey);
-  }
-
-  function credentialPending(): boolean {
-    const desired = desiredCredential();
-    if (desired === held || (desired === null && held === undefined)) return false;
-    return yielded === undefined || yielded !== desired;
-  }
-
-  /** Whether the entry may be replaced by a key that is not the user's own. */
-  function mayReplace(text: string | null): boolean {
-    return text === null || text === trusted || written.has(text) || decodeApiKey(text).own === false;
-  }
-
-  async function writeCredential(): Promise<void> {
-    const seq = ++credentialSeq;
-    const desired = desiredCredential();
-    const own = store.getState().hasOwnKey && desired !== null;
-    if (!own) {
-      const current = await readWithRetry(() => credentials.getItem(API_KEY_ENTRY));
-      if (seq !== credentialSeq) return;
-      if (!current.ok) {
-        log.error(`Saving the API key failed (credential storage): ${describeError(current.error, secrets())}`);
-        failed();
-        return;
-      }
-      const text = typeof current.value === 'string' ? current.value : null;
-      if (!mayReplace(text)) {
-        yielded = desired;
-        return;
-      }
-    }
-    if (desired !== null) written.add(desired);
-    const outcome = await attempt(() =>
-      desired === null ? credentials.removeItem(API_KEY_ENTRY) : credentials.setItem(API_KEY_ENTRY, desired),
-    );
-    if (outcome.ok) {
-      if (seq === credentialSeq) {
-        held = desired;
-        trusted = desired;
-        yielded = undefined;
-        landed = seq;
-        removeLegacyRecord();
-      } else if (landed > seq) {
-        // The phone's secure store does not keep its writes in order: this one
-        // may have replaced a newer one, which is written again.
-        held = undefined;
-        schedule(0);
-      }
-      return;
-    }
-    const detail = describeError(outcome.error, [desired, ...secrets()]);
-    log.error(
-      legacy === 'read'
-        ? `Moving the API key to the credential storage failed; it stays in the saved state for now: ${detail}`
-        : `Saving the API key failed (credential storage): ${detail}`,
-    );
-    failed();
+    if (operations.length > 0) settleKeyValue((await Promise.all(operations)).flat(), values);
   }
 
   function writeNow(): void {
-    if (timer !== null) {
-      clearTimeout(timer);
-      timer = null;
-    }
+    timer.cancel();
     // The history's changes were taken as they happened (see the store's subscription below).
     const state = store.getState();
-    if (restored.plainWritable && plainSlicesChanged(lastPlain, state)) {
+    if (plainWritable && (plainSlicesChanged(lastPlain, state) || (plainTouched && !plainStored))) {
       lastPlain = pickPlainSlices(state);
       plainDirty = true;
     }
-    writeKeyValue();
-    if (credentialPending()) void track(writeCredential());
+    void track(writeKeyValue());
+    if (credential.pending()) void track(credential.write());
     removeLegacyRecord();
-  }
-
-  /** Writes in `delayMs`, or sooner when a write is already due sooner. */
-  function schedule(delayMs: number): void {
-    const due = Date.now() + delayMs;
-    if (timer !== null && timerDue <= due) return;
-    if (timer !== null) clearTimeout(timer);
-    timer = setTimeout(writeNow, delayMs);
-    timerDue = due;
   }
 
   let seen = store.getState();
   store.subscribe(() => {
     const state = store.getState();
     if (state === seen) return;
+    if (plainSlicesChanged(pickPlainSlices(seen), state)) plainTouched = true;
     seen = state;
     takeHistory(state.history);
-    schedule(WRITE_DELAY_MS);
+    timer.schedule(WRITE_DELAY_MS);
   });
   // The move from the old record, or a conversation given a timeStamp of its own, starts at once.
-  if (pendingKeyValue() || credentialPending() || legacy === 'read') schedule(0);
+  if (pendingKeyValue() || credential.pending() || legacy === 'read') timer.schedule(0);
 
   return {
     writeNow,
     async flush() {
-      writeNow();
-      while (inFlight.size > 0) await Promise.all([...inFlight]);
+      // A landed write can leave one more to make (the list of moved conversations), so a few rounds.
+      for (let round = 0; round < 3; round += 1) {
+        writeNow();
+        while (inFlight.size > 0) await Promise.all([...inFlight]);
+        if (!pendingKeyValue() || failures.conversations || failures.key) break;
+      }
     },
-    failing: () => failing,
+    failing: failureNow,
   };
 }

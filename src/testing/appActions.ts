@@ -18,7 +18,17 @@ import {
   type SendKind,
 } from './conversationActions';
 import { Back, Delete, EnterKey, Open, Reopen, ResetKey, Restart, Wait } from './screenActions';
-import { Heal, OtherTab, StorageFault, type StorageFaultKind, type StorageTarget } from './storageActions';
+import {
+  Heal,
+  OlderVersionRewritesRoot,
+  OtherTab,
+  OtherTabContinues,
+  StorageFault,
+  StorageLost,
+  type StorageFaultKind,
+  type StorageLossKind,
+  type StorageTarget,
+} from './storageActions';
 
 const arrivalKind = fc.constantFrom<ArrivalKind>(
   'reply',
@@ -107,4 +117,12 @@ export const appAction: fc.Arbitrary<AppAction> = fc.oneof(
   },
   { weight: 1, arbitrary: fc.constant(new Heal()) },
   { weight: 1, arbitrary: fc.constant(new OtherTab()) },
+  {
+    weight: 1,
+    arbitrary: fc
+      .constantFrom<StorageLossKind>('site data cleared', 'another tab deletes the database')
+      .map((kind) => new StorageLost(kind)),
+  },
+  { weight: 1, arbitrary: fc.nat({ max: 9 }).map((pick) => new OtherTabContinues(pick)) },
+  { weight: 1, arbitrary: fc.nat({ max: 3 }).map((extend) => new OlderVersionRewritesRoot(extend)) },
 );

@@ -11,7 +11,7 @@ import {
   NETWORK_FAILURE_TEXT,
 } from '../services/geminiFailure';
 import type { ChatTurn } from '../types/chat';
-import { restoredSlices, RUN_STARTS_AT, type SavedState } from './savedState';
+import { hasLegacyRecord, restoredSlices, RUN_STARTS_AT, type SavedConversation, type SavedState } from './savedState';
 import { countsAsSuccess, type Outcome } from './scriptedGemini';
 
 export type Route = 'Main' | 'History' | 'Key';
@@ -58,6 +58,15 @@ export type ModelCall = {
 };
 
 export type StoredConversation = { conversation: number; messages: string[] };
+
+/** One conversation a restart brings back, in its place; `learn`: its timeStamp is the app's to choose. */
+export type RestartItem = {
+  conversation: number;
+  timeStamp: number;
+  messages: string[];
+  joined: number;
+  learn: boolean;
+};
 
 export type Slices = {
   apiKey: string | 0;
@@ -113,6 +122,22 @@ export class AppModel {
   /** When each conversation joined the stored history, counted in storings: a restart lists them so. */
   private readonly joined = new Map<number, number>();
   private joins = 0;
+  /**
+   * Conversations another tab went on with on the device: its copy, where the
+   * conversation stood in the history, and whether this app has since changed
+   * or deleted its own copy (which then stands apart from the other's).
+   */
+  private readonly continued = new Map<number, { other: string[]; joined: number; apart: boolean }>();
+  /** What an older version of the app, open in another tab since before the move, holds. */
+  private olderVersion: SavedConversation[] | null = null;
+  /** What that older version wrote into "root" last, for the next start to move. */
+  private rootRewrite: SavedConversation[] | null = null;
+  /** The conversations an earlier use left, as that older version still holds them. */
+  private readonly saved: readonly SavedConversation[];
+  /** The timeStamps moved from "root" so far; null while "root" was never moved. */
+  private moved: Set<number> | null;
+  /** The plan of the coming restart (see `plannedRestart`). */
+  private plan: RestartItem[] | null = null;
   /** Questions an earlier use of the app left unanswered, as `conversation:position`. */
   private readonly unansweredEarlier = new Set<string>();
   private counters = { conversation: 0, screen: 0, question: 0, photo: 0 };
@@ -122,6 +147,8 @@ export class AppModel {
     saved: SavedState,
   ) {
     this.slices = restoredSlices(saved.slices);
+    this.saved = saved.conversations;
+    this.moved = hasLegacyRecord(saved) ? new Set(saved.conversations.map(({ timeStamp }) => timeStamp)) : null;
     for (const { timeStamp, messages } of saved.conversations) {
       const conversation = this.counters.conversation++;
       this.history.push({ conversation, messages: [...messages] });
@@ -155,11 +182,26 @@ export class AppModel {
 
   private upsert(conversation: number, messages: string[]): void {
     const stored = this.history.find((record) => record.conversation === conversation);
-    if (stored) stored.messages = messages;
-    else {
+    if (stored) {
+      if (!sameTexts(stored.messages, messages)) this.changedHere(conversation);
+      stored.messages = messages;
+    } else {
       this.history.push({ conversation, messages });
       this.join(conversation);
+      const continued = this.continued.get(conversation);
+      if (continued) continued.apart = true;
     }
+  }
+
+  /**
+   * This app changes its copy of a conversation: when another tab went on with
+   * it, this copy becomes one of its own, placed at this change.
+   */
+  private changedHere(conversation: number): void {
+    const continued = this.continued.get(conversation);
+    if (!continued || continued.apart) return;
+    continued.apart = true;
+    this.join(conversation);
   }
 
   get loading(): boolean {
@@ -250,8 +292,10 @@ export class AppModel {
     }
     // After New Chat: the answer completes its own stored record if that still ends with its question.
     const stored = this.history.find((record) => record.conversation === call.conversation);
-    if (stored && stored.messages.length === call.questionIndex + 1)
+    if (stored && stored.messages.length === call.questionIndex + 1) {
+      this.changedHere(stored.conversation);
       stored.messages = [...stored.messages, entry.message];
+    }
   }
 
   newChat(): void {
@@ -299,7 +343,11 @@ export class AppModel {
   confirmDelete(confirmed: boolean): void {
     const chosen = this.deleteDialog;
     this.deleteDialog = null;
-    if (confirmed) this.history = this.history.filter((record) => record.conversation !== chosen);
+    if (!confirmed) return;
+    this.history = this.history.filter((record) => record.conversation !== chosen);
+    // Deleting removes this app's copy only; another tab's goes on.
+    const continued = chosen === null ? undefined : this.continued.get(chosen);
+    if (continued) continued.apart = true;
   }
 
   // --- the Key screen ---
@@ -335,9 +383,61 @@ export class AppModel {
     return { messages, timeStamp };
   }
 
-  /** What a restart restores beyond this app's own: the other tab's conversations, placed by when they were stored. */
-  get otherTabPending(): readonly StoredConversation[] {
-    return this.otherTab;
+  /** The key-value storage lost everything: this app writes back what it holds; what it never saw is gone. */
+  storageLost(): void {
+    this.otherTab = [];
+    this.rootRewrite = null;
+    this.storageFaulted = true;
+  }
+
+  /** Another tab's doings that a loss of the storage would make depend on timing: none are awaited. */
+  get otherCopiesPending(): boolean {
+    return this.continued.size > 0 || this.rootRewrite !== null;
+  }
+
+  /** Conversations another tab may go on with: stored, answered, not already continued there. */
+  get continuable(): StoredConversation[] {
+    return this.history.filter(
+      ({ conversation, messages }) =>
+        messages.length > 0 && messages.length % 2 === 0 && !this.continued.has(conversation),
+    );
+  }
+
+  /** Another tab went on with a stored conversation: it asked one more question and got its answer. */
+  continueElsewhere(conversation: number): string[] {
+    const stored = this.history.find((record) => record.conversation === conversation)!;
+    const question = `Q${6000 + this.counters.question++}`;
+    const other = [...stored.messages, question, answerText(question)];
+    this.continued.set(conversation, { other, joined: this.joinedAt(conversation), apart: false });
+    return other;
+  }
+
+  /**
+   * An older version, open in another tab since before the move, writes
+   * "root" again: the conversations it started from, one of them gone on with
+   * there (`extend`), and one new.
+   */
+  rewriteRoot(extend: number): SavedConversation[] {
+    // The older version goes on from what it held: what it started from, and what it did since.
+    this.olderVersion ??= this.saved.map(({ timeStamp, messages }) => ({ timeStamp, messages: [...messages] }));
+    const records = this.olderVersion;
+    const even = records.filter(({ messages }) => messages.length % 2 === 0);
+    if (even.length > 0) {
+      const question = `Q${7000 + this.counters.question++}`;
+      even[extend % even.length]!.messages.push(question, answerText(question));
+    }
+    const question = `Q${8000 + this.counters.question++}`;
+    records.push({
+      timeStamp: RUN_STARTS_AT - 2_000_000 + this.counters.conversation++,
+      messages: [question, answerText(question)],
+    });
+    this.rootRewrite = records.map(({ timeStamp, messages }) => ({ timeStamp, messages: [...messages] }));
+    return this.rootRewrite;
+  }
+
+  /** Whether an older version's "root" awaits the next start. */
+  get rootRewritePending(): boolean {
+    return this.rootRewrite !== null;
   }
 
   private join(conversation: number): void {
@@ -348,18 +448,91 @@ export class AppModel {
     return conversation === undefined ? -1 : (this.joined.get(conversation) ?? -1);
   }
 
-  /** Records in the order a restart lists them: by when each joined the stored history. */
-  inStoredOrder<T extends { timeStamp: number }>(records: readonly T[]): T[] {
-    const conversationAt = new Map<number, number>();
-    for (const [conversation, timeStamp] of this.timeStamps) conversationAt.set(timeStamp, conversation);
-    const joined = (record: T) => this.joinedAt(conversationAt.get(record.timeStamp));
-    return [...records].sort((a, b) => joined(a) - joined(b));
+  /**
+   * What the next start brings back, in order, from the history this run left
+   * (`history`, the app's records beside the model's): this app's own, the
+   * other tab's, another tab's copies of conversations it went on with, and
+   * what an older version wrote into "root".
+   */
+  plannedRestart(history: readonly { timeStamp: number }[]): RestartItem[] {
+    const items: RestartItem[] = this.history.map(({ conversation, messages }, index) => ({
+      conversation,
+      timeStamp: history[index]!.timeStamp,
+      messages,
+      joined: this.joinedAt(conversation),
+      learn: false,
+    }));
+    for (const { conversation, messages } of this.otherTab)
+      items.push({
+        conversation,
+        timeStamp: this.timeStamps.get(conversation)!,
+        messages,
+        joined: this.joinedAt(conversation),
+        learn: false,
+      });
+    for (const [conversation, { other, joined, apart }] of this.continued) {
+      const own = items.find((item) => item.conversation === conversation);
+      const timeStamp = this.timeStamps.get(conversation)!;
+      if (!apart && own) {
+        own.messages = other;
+        continue;
+      }
+      // The other tab's copy keeps the conversation's place and timeStamp; this app's stands apart.
+      if (own) own.learn = true;
+      items.push({ conversation: this.counters.conversation++, timeStamp, messages: other, joined, learn: false });
+    }
+    items.sort((a, b) => a.joined - b.joined);
+    if (this.rootRewrite !== null) {
+      const firstMove = this.moved === null;
+      const moved = this.moved ?? new Set<number>();
+      const root: RestartItem[] = [];
+      for (const { timeStamp, messages } of this.rootRewrite) {
+        const found = items.find((item) => item.timeStamp === timeStamp && !item.learn);
+        const add = () => {
+          root.push({
+            conversation: this.counters.conversation++,
+            timeStamp,
+            messages,
+            joined: 0,
+            learn: found !== undefined,
+          });
+          moved.add(timeStamp);
+        };
+        if (found === undefined) {
+          if (!moved.has(timeStamp)) add();
+          continue;
+        }
+        moved.add(timeStamp);
+        if (isPrefixOf(messages, found.messages)) continue;
+        if (isPrefixOf(found.messages, messages)) found.messages = messages;
+        else if (![...items, ...root].some((item) => isPrefixOf(messages, item.messages))) add();
+      }
+      this.moved = moved;
+      items.splice(firstMove ? 0 : items.length, 0, ...root);
+    }
+    this.plan = items;
+    return items;
   }
 
+  /** The app started again, as planned by `plannedRestart`. */
   restart(): void {
-    const joined = (record: StoredConversation) => this.joinedAt(record.conversation);
-    this.history = [...this.history, ...this.otherTab].sort((a, b) => joined(a) - joined(b));
+    const items =
+      this.plan ??
+      this.plannedRestart(this.history.map(({ conversation }) => ({ timeStamp: this.timeStamps.get(conversation)! })));
+    this.plan = null;
+    this.history = items.map(({ conversation, messages }) => ({ conversation, messages: [...messages] }));
+    this.joined.clear();
+    this.joins = 0;
+    // Only what the start brought back keeps its timeStamp (a start may give a deleted one's to a copy).
+    const known = new Map(this.timeStamps);
+    this.timeStamps.clear();
+    for (const { conversation, timeStamp, learn } of items) {
+      this.join(conversation);
+      if (!learn) this.timeStamps.set(conversation, known.has(conversation) ? known.get(conversation)! : timeStamp);
+    }
     this.otherTab = [];
+    this.continued.clear();
+    this.rootRewrite = null;
     this.orphanCalls('lost');
     this.top = 'Main';
     this.deleteDialog = null;
@@ -389,4 +562,12 @@ export class AppModel {
     const { id, entries } = this.main.conversation;
     return questionIndex === entries.length - 1 && this.mayEndUnanswered(id, questionIndex);
   }
+}
+
+const sameTexts = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((text, i) => text === b[i]);
+
+/** Whether `shorter` is `longer`'s first messages. */
+function isPrefixOf(shorter: readonly string[], longer: readonly string[]): boolean {
+  return shorter.length <= longer.length && shorter.every((text, i) => text === longer[i]);
 }

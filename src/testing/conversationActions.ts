@@ -151,8 +151,10 @@ export class ArriveAlongside extends AppCommand {
     const { driver } = real;
     const { call, scripted, outcome } = chooseArrival(model, this.pick, this.kind);
     if (this.alongside === 'restart') {
-      await restartApp(model, driver, { first: () => scriptedGemini.settle(scripted, outcome) });
+      // The answer lands before the app leaves: a conversation it stores again (one deleted on
+      // History while its screen stayed beneath) joins the history then, at the end.
       model.arrive(call, outcome);
+      await restartApp(model, driver, { first: () => scriptedGemini.settle(scripted, outcome) });
       model.restart();
       return;
     }

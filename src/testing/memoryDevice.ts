@@ -29,6 +29,19 @@ export class MemoryStorage implements KeyValueStorage, CredentialStorage {
     return new Promise<T>((_resolve, reject) => this.stalled.push(() => reject(new Error('storage timed out'))));
   }
 
+  private readonly lostListeners = new Set<() => void>();
+
+  onLost(listener: () => void): () => void {
+    this.lostListeners.add(listener);
+    return () => this.lostListeners.delete(listener);
+  }
+
+  /** Everything goes, as when the browser clears the site's data or another tab deletes the database; the app is told. */
+  lose(): void {
+    this.entries.clear();
+    for (const listener of [...this.lostListeners]) listener();
+  }
+
   /** Ends every fault: calls hanging so far fail, later ones work, and the cap goes. */
   heal(): void {
     this.readFault = 'none';
@@ -135,5 +148,10 @@ export class ProcessStorage implements KeyValueStorage, CredentialStorage {
   }
   multiRemove(keys: readonly string[]) {
     return this.closed ? Promise.resolve() : this.storage.multiRemove(keys);
+  }
+  onLost(listener: () => void) {
+    return this.storage.onLost(() => {
+      if (!this.closed) listener();
+    });
   }
 }

@@ -6,14 +6,7 @@ import { createAppStore } from '../store/createAppStore';
 import { createPersistence } from '../store/persistence';
 import { decodeApiKey } from '../store/apiKeyEntry';
 import { initialRootState } from '../store/rootReducer';
-import {
-  chunkCount,
-  chunkKeys,
-  decodeConversation,
-  idOfChatKey,
-  PLAIN_ENTRY,
-  pickPlainSlices,
-} from '../store/storedLayout';
+import { decodeConversation, idOfChatKey, PLAIN_ENTRY, pickPlainSlices, readHead } from '../store/storedLayout';
 import { WRITE_DELAY_MS } from '../store/writer';
 
 export type Mode = 'ok' | 'reject' | 'hang' | 'throw';
@@ -123,6 +116,19 @@ export class FakeStorage implements KeyValueStorage, CredentialStorage {
     return this.write(key, () => this.entries.delete(key));
   }
 
+  private readonly lostListeners = new Set<() => void>();
+
+  onLost(listener: () => void): () => void {
+    this.lostListeners.add(listener);
+    return () => this.lostListeners.delete(listener);
+  }
+
+  /** The browser clears the database (or another tab deletes it): every entry goes, and the app is told. */
+  lose(): void {
+    this.entries.clear();
+    for (const listener of [...this.lostListeners]) listener();
+  }
+
   private write(value: string, apply: () => void): Promise<void> {
     if (this.writeMode === 'hang') return new Promise(() => undefined);
     if (this.writeMode === 'reject')
@@ -180,11 +186,15 @@ export function storedState(disk: ReturnType<typeof device>): Record<string, unk
   for (const [key, head] of disk.record) {
     const id = idOfChatKey(key);
     if (id === null) continue;
-    const stored = decodeConversation([
-      head,
-      ...chunkKeys(id, chunkCount(head)).map((chunk) => disk.record.get(chunk) ?? ''),
-    ]);
-    if (stored !== null) conversations.push({ id, ...stored });
+    const parsed = readHead(id, head);
+    const stored =
+      parsed === null
+        ? null
+        : decodeConversation(
+            parsed,
+            parsed.parts.map((part) => disk.record.get(part) ?? ''),
+          );
+    if (stored !== null) conversations.push({ id, record: stored.record, order: stored.order });
   }
   conversations.sort((a, b) => a.order - b.order || (a.id < b.id ? -1 : 1));
   const plainText = disk.record.get(PLAIN_ENTRY);

@@ -70,6 +70,10 @@ export function restoredSlices(slices: Slices): Slices {
   return { ...slices, hasOwnKey: slices.hasOwnKey && hasKey };
 }
 
+/** Whether `writeSavedState` leaves an old record "root" on the device for the first start to move. */
+export const hasLegacyRecord = ({ slices, conversations }: SavedState): boolean =>
+  !(slices === NOTHING_SAVED.slices && conversations.length === 0);
+
 /**
  * Puts the saved state on the device as an older version of the app stored
  * it (the record "root", and the key alone as JSON text), so that every run
@@ -77,7 +81,7 @@ export function restoredSlices(slices: Slices): Slices {
  */
 export function writeSavedState(device: MemoryDevice, { slices, conversations }: SavedState): void {
   if (slices.apiKey !== 0) device.credentials.entries.set(API_KEY_ENTRY, JSON.stringify(slices.apiKey));
-  if (slices === NOTHING_SAVED.slices && conversations.length === 0) return;
+  if (!hasLegacyRecord({ slices, conversations })) return;
   const { apiKey: _apiKey, ...plain } = slices;
   const history = conversations.map(({ timeStamp, messages }) => ({
     timeStamp,

@@ -117,7 +117,8 @@ export class Wait extends AppCommand {
 /**
  * Closes the app (`first` in the same moment) and starts it again on the same
  * device, checking that the start brings back every slice as the app left
- * it, with the conversations another tab stored meanwhile after its own. The
+ * it, with what other tabs stored meanwhile in their places (see the model's
+ * `plannedRestart`). The
  * storages work again before the app leaves: what it could not write so far,
  * it writes then.
  */
@@ -129,15 +130,18 @@ export async function restartApp(
   driver.device.keyValue.heal();
   driver.device.credentials.heal();
   const before = await driver.stop(first);
-  const others = model.otherTabPending.map((record) => ({
-    timeStamp: model.timeStamps.get(record.conversation)!,
-    allChatMessages: record.messages.map((message) => ({ message, image: null })),
-  }));
+  const plan = model.plannedRestart(before.history);
   if (readsFailOnce) {
     driver.device.keyValue.failingReads = 2;
     driver.device.credentials.failingReads = 1;
   }
-  checkRestored({ ...before, history: model.inStoredOrder([...before.history, ...others]) }, await driver.start());
+  const after = await driver.start();
+  // A copy that came to stand apart from another's takes a timeStamp the app chooses; the checks learn it.
+  const history = plan.map((item, index) => ({
+    timeStamp: item.learn ? (after.history[index]?.timeStamp ?? Number.NaN) : item.timeStamp,
+    allChatMessages: item.messages.map((message) => ({ message, image: null })),
+  }));
+  checkRestored({ ...before, history }, after);
 }
 
 /** The app is closed and started again on the same device; answers still awaited never come. */

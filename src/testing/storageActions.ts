@@ -3,7 +3,8 @@
 // conversation. The app must keep everything: what it could not write it
 // writes once the storage works again, and a restart brings all of it back.
 
-import { chatKey } from '../store/storedLayout';
+import { encodeRecord, RECORD_KEY } from '../store/persistedRecord';
+import { chatKey, idOfChatKey } from '../store/storedLayout';
 import { AppCommand, type AppReal } from './appCommand';
 import type { AppModel } from './appModel';
 
@@ -60,5 +61,92 @@ export class OtherTab extends AppCommand {
   }
   toString() {
     return 'other tab stores a conversation';
+  }
+}
+
+export type StorageLossKind = 'site data cleared' | 'another tab deletes the database';
+
+/**
+ * The key-value storage loses everything under the app: the browser clears the
+ * site's data (the credential entry goes too) or evicts it, or another tab
+ * deletes the database. The app must write back all it holds; the other tab's
+ * conversations it never saw are gone with the database.
+ */
+export class StorageLost extends AppCommand {
+  constructor(readonly kind: StorageLossKind) {
+    super();
+  }
+  // (With another tab's copy awaiting, what is lost would depend on when this app wrote.)
+  applies = (model: Readonly<AppModel>) => !model.otherCopiesPending;
+  async perform(model: AppModel, { driver }: AppReal) {
+    if (this.kind === 'site data cleared') driver.device.credentials.entries.clear();
+    driver.device.keyValue.lose();
+    model.storageLost();
+    await driver.settle();
+  }
+  toString() {
+    return `storage lost (${this.kind})`;
+  }
+}
+
+/**
+ * Another tab (of this version) goes on with a conversation this app holds:
+ * it asks one more question there and stores it with its answer. The app must
+ * lose neither tab's questions: when it changes its own copy afterwards, that
+ * copy becomes a conversation of its own.
+ */
+export class OtherTabContinues extends AppCommand {
+  constructor(readonly pick: number) {
+    super();
+  }
+  applies = (model: Readonly<AppModel>) => model.continuable.length > 0 && !model.rootRewritePending;
+  async perform(model: AppModel, { driver }: AppReal) {
+    const candidates = model.continuable;
+    const { conversation, messages } = candidates[this.pick % candidates.length]!;
+    const timeStamp = model.timeStamps.get(conversation);
+    // The other tab reads what the device holds; it goes on only from a copy stored whole and up to date.
+    for (const [key, text] of driver.device.keyValue.entries) {
+      const id = idOfChatKey(key);
+      if (id === null || !text.startsWith('{')) continue;
+      const stored = JSON.parse(text) as { timeStamp?: unknown; order?: unknown; messages?: unknown };
+      if (stored.timeStamp !== timeStamp || !Array.isArray(stored.messages)) continue;
+      if (JSON.stringify(stored.messages) !== JSON.stringify(messages)) break;
+      const other = model.continueElsewhere(conversation);
+      driver.device.keyValue.entries.set(
+        key,
+        JSON.stringify({ timeStamp, order: stored.order, rev: `other-tab-${model.actions}`, messages: other }),
+      );
+      break;
+    }
+    await driver.settle();
+  }
+  toString() {
+    return `other tab continues conversation #${this.pick}`;
+  }
+}
+
+/**
+ * An older version of the app, open in another tab since before this one
+ * moved "root", writes "root" again: what it started from, one conversation
+ * gone on with there, and one new. The next start brings those in; nothing
+ * deleted here comes back, and nothing is listed twice.
+ */
+export class OlderVersionRewritesRoot extends AppCommand {
+  constructor(readonly extend: number) {
+    super();
+  }
+  applies = (model: Readonly<AppModel>) => !model.otherCopiesPending;
+  async perform(model: AppModel, { driver }: AppReal) {
+    const records = model.rewriteRoot(this.extend);
+    const { apiKey: _apiKey, ...plain } = model.slices;
+    const history = records.map(({ timeStamp, messages }) => ({
+      timeStamp,
+      allChatMessages: messages.map((message) => ({ message, image: null })),
+    }));
+    driver.device.keyValue.entries.set(RECORD_KEY, encodeRecord({ ...plain, history }));
+    await driver.settle();
+  }
+  toString() {
+    return `an older version writes "root" again (#${this.extend})`;
   }
 }

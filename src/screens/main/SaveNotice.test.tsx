@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { SaveStatus } from '../../store/persistenceTypes';
+import type { SaveFailure, SaveStatus } from '../../store/persistenceTypes';
 import { SaveStatusContext } from '../../store/saveStatusContext';
-import { SAVE_NOTICE_TEXT, SaveNotice } from './SaveNotice';
+import { BOTH_NOTICE_TEXT, KEY_NOTICE_TEXT, SAVE_NOTICE_TEXT, SaveNotice } from './SaveNotice';
 
 function fakeStatus() {
-  let failing = false;
+  let failing: SaveFailure = 'none';
   const listeners = new Set<() => void>();
   const status: SaveStatus = {
     failing: () => failing,
@@ -15,9 +15,9 @@ function fakeStatus() {
       return () => listeners.delete(listener);
     },
   };
-  const set = (value: boolean) =>
+  const set = (value: SaveFailure | boolean) =>
     act(() => {
-      failing = value;
+      failing = value === true ? 'conversations' : value === false ? 'none' : value;
       for (const listener of listeners) listener();
     });
   return { status, set };
@@ -34,7 +34,7 @@ function renderNotice() {
 }
 
 describe('SaveNotice', () => {
-  it('says once, as an alert, that new conversations are not being saved', () => {
+  it('says, as an alert, that new conversations are not being saved; closed, it stays closed while that lasts', () => {
     const { set } = renderNotice();
     expect(screen.queryByTestId('save-notice')).toBeNull();
     set(true);
@@ -43,18 +43,36 @@ describe('SaveNotice', () => {
     expect(screen.getByText(SAVE_NOTICE_TEXT)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close notice' }));
     expect(screen.queryByTestId('save-notice')).toBeNull();
-    set(false);
     set(true);
     expect(screen.queryByTestId('save-notice')).toBeNull();
   });
 
-  it('goes by itself when saving works again, and does not come back', () => {
+  it('goes by itself when saving works again, and comes back at the next failure', () => {
     const { set } = renderNotice();
     set(true);
     expect(screen.getByTestId('save-notice')).toBeTruthy();
     set(false);
     expect(screen.queryByTestId('save-notice')).toBeNull();
     set(true);
+    expect(screen.getByText(SAVE_NOTICE_TEXT)).toBeTruthy();
+  });
+
+  it.each<[SaveFailure, string]>([
+    ['conversations', SAVE_NOTICE_TEXT],
+    ['key', KEY_NOTICE_TEXT],
+    ['both', BOTH_NOTICE_TEXT],
+  ])('names what failed: %s', (failure, text) => {
+    const { set } = renderNotice();
+    set(failure);
+    expect(screen.getByLabelText(text)).toBeTruthy();
+  });
+
+  it('closed, shows again when something else fails too', () => {
+    const { set } = renderNotice();
+    set('key');
+    fireEvent.press(screen.getByRole('button', { name: 'Close notice' }));
     expect(screen.queryByTestId('save-notice')).toBeNull();
+    set('both');
+    expect(screen.getByText(BOTH_NOTICE_TEXT)).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { SaveFailure } from '../../store/persistenceTypes';
 import { useSaveFailing } from '../../store/saveStatusContext';
 import {
   accentColors,
@@ -16,26 +17,35 @@ import {
 
 export const SAVE_NOTICE_TEXT =
   'New conversations are not being saved on this device. They stay here while the app is open.';
+export const KEY_NOTICE_TEXT = 'Your API key is not being saved on this device. It is used while the app is open.';
+export const BOTH_NOTICE_TEXT =
+  'New conversations and your API key are not being saved on this device. They stay here while the app is open.';
+
+const TEXTS: Record<Exclude<SaveFailure, 'none'>, string> = {
+  conversations: SAVE_NOTICE_TEXT,
+  key: KEY_NOTICE_TEXT,
+  both: BOTH_NOTICE_TEXT,
+};
 
 /**
- * A line above the conversation that says, once per start, that saving has
- * stopped working. It blocks nothing; it goes when the user closes it or when
- * saving works again, and does not come back in this run of the app.
+ * A line above the conversation that says what cannot be saved. It blocks
+ * nothing; it goes when the user closes it or when saving works again, and
+ * comes back at the next new failure.
  */
 export function SaveNotice() {
   const failing = useSaveFailing();
   const styles = useScaledStyles(makeStyles);
   const closeTarget = useMeasuredSlop();
-  const [phase, setPhase] = useState<'unseen' | 'shown' | 'done'>('unseen');
+  const [closed, setClosed] = useState<SaveFailure>('none');
   // Adjusted while drawing (not in an effect), so the notice shows in the same frame as the failure.
-  if (failing && phase === 'unseen') setPhase('shown');
-  if (!failing && phase === 'shown') setPhase('done');
-  if (phase !== 'shown') return null;
+  if (failing === 'none' && closed !== 'none') setClosed('none');
+  if (failing === 'none' || failing === closed) return null;
+  const text = TEXTS[failing];
   return (
-    <View style={styles.notice} testID="save-notice" accessibilityRole="alert" accessibilityLabel={SAVE_NOTICE_TEXT}>
-      <Text style={styles.text}>{SAVE_NOTICE_TEXT}</Text>
+    <View style={styles.notice} testID="save-notice" accessibilityRole="alert" accessibilityLabel={text}>
+      <Text style={styles.text}>{text}</Text>
       <Pressable
-        onPress={() => setPhase('done')}
+        onPress={() => setClosed(failing)}
         accessibilityRole="button"
         accessibilityLabel="Close notice"
         hitSlop={widerSlop(12, closeTarget.slop)}
