@@ -5,8 +5,14 @@ import { launchScreen } from '../platform/launchScreen';
 import { setScreenParamToCrashlytics, setUserIdToCrashlytics } from '../services/crashlytics';
 import { fetchAllRemoteParameters } from '../services/fetchAllRemoteParameters';
 import { applySplashKey } from '../services/splashKeyStep';
-import { selectHasOwnKey, useAppDispatch, useAppSelector, type AppDispatch } from '../store';
-import { AppScreen, colors, fontFamily, fonts, LogoMark, useScale, useScaledStyles, type Scale } from '../ui';
+import { selectHasOwnKey } from '../store/slices/hasOwnKey';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { AppDispatch } from '../store/createAppStore';
+import { AppScreen } from '../ui/AppScreen';
+import { colors } from '../ui/colors';
+import { fontFamily, fonts } from '../ui/fonts';
+import { LogoMark } from '../ui/icons/LogoMark';
+import { useScale, useScaledStyles, type Scale } from '../ui/scale';
 import type { ScreenProps } from './routes';
 
 /** The brand is drawn large already: the system's larger text grows it only this far, so it stays on one line. */

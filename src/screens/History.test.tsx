@@ -4,7 +4,8 @@ import { Provider } from 'react-redux';
 
 import type { ScreenProps } from '../app/routes';
 import { setScreenParamToCrashlytics } from '../services/crashlytics';
-import { createAppStore, setHistory } from '../store';
+import { createAppStore } from '../store/createAppStore';
+import { setHistory } from '../store/slices/history';
 import type { ChatRecord } from '../types/chat';
 import History from './History';
 

@@ -3,10 +3,13 @@ import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } 
 
 import type { ScreenProps } from '../app/routes';
 import { setScreenParamToCrashlytics } from '../services/crashlytics';
-import { deleteHistory, selectHistory, useAppDispatch, useAppSelector } from '../store';
+import { deleteHistory, selectHistory } from '../store/slices/history';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { ChatRecord } from '../types/chat';
 import { moveKeyboardFocus } from '../platform/keyboardFocus';
-import { AppHeaderHistory, AppScreen, useScale } from '../ui';
+import { AppHeaderHistory } from '../ui/AppHeaderHistory';
+import { AppScreen } from '../ui/AppScreen';
+import { useScale } from '../ui/scale';
 import { DeleteModal } from './history/DeleteModal';
 import { HistoryItem } from './history/HistoryItem';
 import { historyItemKeys } from './history/historyItemKeys';

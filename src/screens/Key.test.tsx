@@ -4,8 +4,9 @@ import { Provider } from 'react-redux';
 
 import type { ScreenProps } from '../app/routes';
 import { setScreenParamToCrashlytics } from '../services/crashlytics';
-import { createAppStore, setHasOwnKey, type RootState } from '../store';
-import { getRH } from '../ui';
+import { createAppStore, type RootState } from '../store/createAppStore';
+import { setHasOwnKey } from '../store/slices/hasOwnKey';
+import { getRH } from '../ui/scale';
 import Key from './Key';
 
 const mockGetKey = jest.fn<string, []>();

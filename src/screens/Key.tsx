@@ -3,28 +3,19 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { setScreenParamToCrashlytics } from '../services/crashlytics';
-import {
-  selectHasOwnKey,
-  setApiKey,
-  setHasOwnKey,
-  setIsDatabaseUpdated,
-  useAppDispatch,
-  useAppSelector,
-} from '../store';
-import {
-  AppHeaderHistory,
-  AppScreen,
-  colors,
-  fontFamily,
-  fonts,
-  HitArea,
-  KeyboardFrame,
-  pressedHighlight,
-  useMeasuredSlop,
-  useScale,
-  useScaledStyles,
-  type Scale,
-} from '../ui';
+import { selectHasOwnKey, setHasOwnKey } from '../store/slices/hasOwnKey';
+import { setApiKey } from '../store/slices/apiKey';
+import { setIsDatabaseUpdated } from '../store/slices/isDatabaseUpdated';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { AppHeaderHistory } from '../ui/AppHeaderHistory';
+import { AppScreen } from '../ui/AppScreen';
+import { colors } from '../ui/colors';
+import { fontFamily, fonts } from '../ui/fonts';
+import { HitArea } from '../ui/HitArea';
+import { KeyboardFrame } from '../ui/KeyboardFrame';
+import { pressedHighlight } from '../ui/pressed';
+import { useMeasuredSlop } from '../ui/targetSize';
+import { useScale, useScaledStyles, type Scale } from '../ui/scale';
 import { CurrentKeyLine } from './key/CurrentKeyLine';
 import { keyFieldWidth, KeyField } from './key/KeyField';
 import { useDefaultKey } from './key/useDefaultKey';

@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { GeminiClientProvider } from '../app/geminiClientContext';
 import type { RootStackParamList, ScreenProps } from '../app/routes';
 import type { GeminiClient } from '../services/geminiClient';
-import type { AppStore } from '../store';
+import type { AppStore } from '../store/createAppStore';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

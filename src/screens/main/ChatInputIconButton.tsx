@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { pressedHighlight, targetSlop, useScale, useScaledStyles, type Scale } from '../../ui';
+import { pressedHighlight } from '../../ui/pressed';
+import { targetSlop } from '../../ui/targetSize';
+import { useScale, useScaledStyles, type Scale } from '../../ui/scale';
 
 type ChatInputIconButtonProps = {
   label: string;

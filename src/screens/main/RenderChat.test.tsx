@@ -1,7 +1,8 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ChatEntry, ImageAttachment } from '../../types/chat';
-import { accentColors, colors, getRH } from '../../ui';
+import { accentColors, colors } from '../../ui/colors';
+import { getRH } from '../../ui/scale';
 import { RenderChat } from './RenderChat';
 
 const picture: ImageAttachment = { uri: 'file:///cat.png', base64Image: 'iVBORw0KGgo=', type: 'image/png' };

@@ -1,16 +1,10 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { imageDataUri, type ChatEntry } from '../../types/chat';
-import {
-  authoredRowProps,
-  AuthorName,
-  colors,
-  fontFamily,
-  fonts,
-  useScaledStyles,
-  type Author,
-  type Scale,
-} from '../../ui';
+import { authoredRowProps, AuthorName, type Author } from '../../ui/authorship';
+import { colors } from '../../ui/colors';
+import { fontFamily, fonts } from '../../ui/fonts';
+import { useScaledStyles, type Scale } from '../../ui/scale';
 import { modelReplyText, type ModelReplyText as ModelReply } from './modelReplyText';
 
 export type RenderChatProps = {
