@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FlatList, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from './routes';
 import { setScreenParamToCrashlytics } from '../services/crashlytics';
 import { createAppStore } from '../store/createAppStore';
 import { setHistory } from '../store/slices/history';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from './routes';
 import { setScreenParamToCrashlytics } from '../services/crashlytics';
 import { deleteHistory, selectHistory } from '../store/slices/history';
 import { useAppDispatch, useAppSelector } from '../store/hooks';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from './routes';
 import { setScreenParamToCrashlytics } from '../services/crashlytics';
 import { createAppStore, type RootState } from '../store/createAppStore';
 import { setHasOwnKey } from '../store/slices/hasOwnKey';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from './routes';
 import { setScreenParamToCrashlytics } from '../services/crashlytics';
 import { selectHasOwnKey, setHasOwnKey } from '../store/slices/hasOwnKey';
 import { setApiKey } from '../store/slices/apiKey';

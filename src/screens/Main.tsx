@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from './routes';
 import { setScreenParamToCrashlytics } from '../services/crashlytics';
 import { updateFbDatabase } from '../services/deviceRecord';
 import { runKeyAcquisition } from '../services/keyAcquisition';

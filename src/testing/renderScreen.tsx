@@ -6,8 +6,8 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { GeminiClientProvider } from '../app/geminiClientContext';
-import type { RootStackParamList, ScreenProps } from '../app/routes';
+import { GeminiClientProvider } from '../services/geminiClientContext';
+import type { RootStackParamList, ScreenProps } from '../screens/routes';
 import type { GeminiClient } from '../services/geminiClient';
 import type { AppStore } from '../store/createAppStore';
 

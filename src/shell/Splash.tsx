@@ -13,7 +13,7 @@ import { colors } from '../ui/colors';
 import { fontFamily, fonts } from '../ui/fonts';
 import { LogoMark } from '../ui/icons/LogoMark';
 import { useScale, useScaledStyles, type Scale } from '../ui/scale';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from '../screens/routes';
 
 /** The brand is drawn large already: the system's larger text grows it only this far, so it stays on one line. */
 const BRAND_MAX_FONT_MULTIPLIER = 1.2;

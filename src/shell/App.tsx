@@ -9,7 +9,7 @@ import type { Persistence } from '../store/persistence';
 import { SaveStatusContext } from '../store/saveStatusContext';
 import { useAppFonts } from '../ui/useAppFonts';
 import { ErrorBoundary } from './ErrorBoundary';
-import { GeminiClientProvider } from './geminiClientContext';
+import { GeminiClientProvider } from '../services/geminiClientContext';
 import MainNavigation from './MainNavigation';
 import PersistenceGate from './PersistenceGate';
 import { useFlushOnBackground } from './useFlushOnBackground';
