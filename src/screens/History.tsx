@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { ScreenProps } from './routes';
-import { setScreenParamToCrashlytics } from '../services/crashlytics';
+import { useScreenBreadcrumb } from './useScreenBreadcrumb';
 import { deleteHistory, selectHistory } from '../store/slices/history';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { ChatRecord } from '../types/chat';
@@ -24,12 +24,7 @@ export default function History({ navigation }: ScreenProps<'History'>) {
   const [deleteVisible, setDeleteVisible] = useState(false);
   const [recordToDelete, setRecordToDelete] = useState<ChatRecord | null>(null);
 
-  const registered = useRef(false);
-  useEffect(() => {
-    if (registered.current) return;
-    registered.current = true;
-    setScreenParamToCrashlytics(navigation, 'History');
-  }, [navigation]);
+  useScreenBreadcrumb(navigation, 'History');
 
   // `deletex` is the name this handler has always had: kept as it is on purpose.
   const deletex = useCallback((record: ChatRecord) => dispatch(deleteHistory(record)), [dispatch]);

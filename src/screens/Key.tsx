@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from './routes';
-import { setScreenParamToCrashlytics } from '../services/crashlytics';
+import { useScreenBreadcrumb } from './useScreenBreadcrumb';
 import { selectHasOwnKey, setHasOwnKey } from '../store/slices/hasOwnKey';
 import { setApiKey } from '../store/slices/apiKey';
 import { setIsDatabaseUpdated } from '../store/slices/isDatabaseUpdated';
@@ -40,12 +40,7 @@ export default function Key({ navigation }: ScreenProps<'Key'>) {
   const styles = useScaledStyles(makeStyles);
   const resetTarget = useMeasuredSlop();
 
-  const registered = useRef(false);
-  useEffect(() => {
-    if (registered.current) return;
-    registered.current = true;
-    setScreenParamToCrashlytics(navigation, 'Key');
-  }, [navigation]);
+  useScreenBreadcrumb(navigation, 'Key');
 
   // `setStorage` is the name this step has always had (it applies the key): kept as it is on purpose.
   const setStorage = () => {

@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { ScreenProps } from './routes';
-import { setScreenParamToCrashlytics } from '../services/crashlytics';
+import { useScreenBreadcrumb } from './useScreenBreadcrumb';
 import { updateFbDatabase } from '../services/deviceRecord';
 import { runKeyAcquisition } from '../services/keyAcquisition';
 import { runReviewCheck } from '../services/reviewPrompt';
@@ -33,16 +33,16 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
 
   // First show: the breadcrumb, then (the record and its identity are already
   // taken over by useConversation) the background key routine and the review check.
+  useScreenBreadcrumb(navigation, 'Main');
   const firstShowDone = useRef(false);
   useEffect(() => {
     if (firstShowDone.current) return;
     firstShowDone.current = true;
-    setScreenParamToCrashlytics(navigation, 'Main');
     // A reopened conversation is where the keyboard goes on (the item that opened it is gone).
     if (route.params?.chat) list.current?.focus();
     runKeyAcquisition(store);
     runReviewCheck(store);
-  }, [navigation, route.params?.chat, store]);
+  }, [route.params?.chat, store]);
 
   // While this screen has the focus the hardware back button does nothing.
   useFocusEffect(
