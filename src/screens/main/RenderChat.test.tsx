@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ChatEntry, ImageAttachment } from '../../types/chat';
 import { accentColors, colors } from '../../ui/colors';
 import { getRH } from '../../ui/scale';
-import { RenderChat } from './RenderChat';
+import { MESSAGE_TEXT_ID, RenderChat } from './RenderChat';
 
 const picture: ImageAttachment = { uri: 'file:///cat.png', base64Image: 'iVBORw0KGgo=', type: 'image/png' };
 
@@ -84,6 +84,7 @@ describe('RenderChat, model rows', () => {
     // One selectable text holds the prefix (nested) and the message, so they copy together.
     const shown = screen.getByText((prefix ?? '') + text, { normalizer: asIs });
     expect(shown.props.selectable).toBe(true);
+    expect(within(row(MODEL)).getByTestId(MESSAGE_TEXT_ID)).toBe(shown);
     if (prefix) {
       const mark = within(shown).getByText(prefix, { normalizer: asIs });
       expect(styleOf(mark).color).toBe(prefix === 'WARNING! ' ? accentColors.warningRed : accentColors.delayOrange);
@@ -111,6 +112,7 @@ describe('RenderChat, user rows', () => {
     expect(styleOf(image)).toMatchObject({ width: getRH(180), height: getRH(180), marginBottom: getRH(16) });
     const text = screen.getByText('  What is this?\n', { normalizer: asIs });
     expect(text.props.selectable).toBe(true);
+    expect(within(row(USER)).getByTestId(MESSAGE_TEXT_ID)).toBe(text);
   });
 
   it('shows a picture alone without a gap below it', () => {
@@ -118,6 +120,7 @@ describe('RenderChat, user rows', () => {
 
     expect(styleOf(pictureElement()).marginBottom).toBe(0);
     expect(within(row(USER)).queryAllByText(/.*/)).toEqual([]);
+    expect(within(row(USER)).queryByTestId(MESSAGE_TEXT_ID)).toBeNull();
   });
 
   it.each([

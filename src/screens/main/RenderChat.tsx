@@ -7,6 +7,9 @@ import { fontFamily, fonts } from '../../ui/fonts';
 import { useScaledStyles, type Scale } from '../../ui/scale';
 import { modelReplyText, type ModelReplyText as ModelReply } from './modelReplyText';
 
+/** The test id of a row's message text (a row's other texts and controls are not its message). */
+export const MESSAGE_TEXT_ID = 'message-text';
+
 export type RenderChatProps = {
   item: ChatEntry | null | undefined;
   /** Position in the conversation: even is the user's, odd the model's. */
@@ -47,7 +50,7 @@ function UserContent({ item, styles }: { item: ChatEntry | null | undefined; sty
         />
       )}
       {message !== '' && (
-        <Text selectable style={styles.text}>
+        <Text selectable testID={MESSAGE_TEXT_ID} style={styles.text}>
           {message}
         </Text>
       )}
@@ -59,7 +62,7 @@ function ModelContent({ reply, styles }: { reply: ModelReply; styles: Styles }) 
   const { prefix, text } = reply;
   // One selectable text, so that a prefix is copied together with its message.
   return (
-    <Text selectable style={styles.text}>
+    <Text selectable testID={MESSAGE_TEXT_ID} style={styles.text}>
       {prefix && <Text style={{ color: prefix.color }}>{prefix.text}</Text>}
       {text}
     </Text>
