@@ -1,6 +1,6 @@
 import { launchScreen } from './src/platform/launchScreen';
 import { registerRoot } from './src/platform/registerRoot';
-import App from './src/app/App';
+import App from './src/shell/App';
 import { appPersistence } from './src/store/appStore';
 
 // Before anything else: the launch screen stays until the first screen is drawn.

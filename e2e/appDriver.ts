@@ -30,17 +30,13 @@ export async function waitForRows(page: Page, count: number): Promise<void> {
   await page.getByTestId('loading-indicator').waitFor({ state: 'detached' });
 }
 
-/** The texts of the rows on screen, in order, as drawn (without what only screen readers are told). */
+/** The message texts of the rows on screen, in order, as drawn ('' for a picture without a text). */
 export async function rowTexts(page: Page): Promise<string[]> {
-  return page.locator('[data-testid^="chat-row-"]').evaluateAll((rows) =>
-    rows.map((row) => {
-      const hidden = Array.from(row.querySelectorAll<HTMLElement>('[data-assistive-only]'));
-      hidden.forEach((element) => (element.style.display = 'none'));
-      const text = (row as HTMLElement).innerText;
-      hidden.forEach((element) => (element.style.display = ''));
-      return text;
-    }),
-  );
+  return page
+    .locator('[data-testid^="chat-row-"]')
+    .evaluateAll((rows) =>
+      rows.map((row) => row.querySelector<HTMLElement>('[data-testid="message-text"]')?.innerText ?? ''),
+    );
 }
 
 export async function chooseFromMenu(page: Page, item: 'New Chat' | 'History' | 'Key'): Promise<void> {

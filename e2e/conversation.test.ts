@@ -86,11 +86,10 @@ describe('a conversation in the browser', () => {
         const rows = document.querySelectorAll<HTMLElement>('[data-testid^="chat-row-"]');
         const field = document.querySelector<HTMLTextAreaElement>('textarea[aria-label="Type here"]');
         const last = rows[rows.length - 1];
-        // The row's drawn text, without the author's name said to assistive technology only.
-        const hidden = last ? Array.from(last.querySelectorAll<HTMLElement>('[data-assistive-only]')) : [];
-        hidden.forEach((element) => (element.style.display = 'none'));
-        const lastRow = last?.innerText ?? null;
-        hidden.forEach((element) => (element.style.display = ''));
+        // The row's message text as drawn.
+        const lastRow = last
+          ? (last.querySelector<HTMLElement>('[data-testid="message-text"]')?.innerText ?? '')
+          : null;
         return { lastRow, field: field?.value ?? null };
       };
       const seen: unknown[] = [];

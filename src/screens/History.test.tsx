@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
-import type { ScreenProps } from '../app/routes';
 import { setScreenParamToCrashlytics } from '../services/crashlytics';
-import { createAppStore, setHistory } from '../store';
+import { createAppStore } from '../store/createAppStore';
+import { setHistory } from '../store/slices/history';
+import { renderScreen } from '../testing/renderScreen';
 import type { ChatRecord } from '../types/chat';
 import History from './History';
 
@@ -24,17 +24,8 @@ const pictureOnly = record(4, '', 'A cat on a sofa.');
 
 function renderHistory(history: ChatRecord[]) {
   const store = createAppStore({ history });
-  const navigation = { reset: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => jest.fn()) };
-  const props = {
-    navigation: navigation as unknown as ScreenProps<'History'>['navigation'],
-    route: { key: 'History-1', name: 'History' } as ScreenProps<'History'>['route'],
-  };
-  const view = render(
-    <Provider store={store}>
-      <History {...props} />
-    </Provider>,
-  );
-  return { store, navigation, props, view };
+  const view = renderScreen({ store, name: 'History', component: History });
+  return { store, navigation: view.navigation, view };
 }
 
 const items = () => screen.queryAllByTestId('history-item');
@@ -97,17 +88,16 @@ describe('History list', () => {
   });
 
   it('registers its breadcrumb once, however often it draws again', () => {
-    const { store, props, view } = renderHistory([comet]);
+    const { store, view } = renderHistory([comet]);
     act(() => {
       store.dispatch(setHistory(record(9, 'Another')));
     });
-    view.rerender(
-      <Provider store={store}>
-        <History {...props} />
-      </Provider>,
-    );
+    view.rerender();
     expect(setScreenParamToCrashlytics).toHaveBeenCalledTimes(1);
-    expect(setScreenParamToCrashlytics).toHaveBeenCalledWith(props.navigation, 'History');
+    expect(setScreenParamToCrashlytics).toHaveBeenCalledWith(
+      expect.objectContaining({ reset: expect.any(Function) }),
+      'History',
+    );
   });
 });
 
@@ -117,11 +107,12 @@ describe('opening a conversation', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Only a question' }));
 
-    expect(navigation.reset).toHaveBeenCalledTimes(1);
-    expect(navigation.reset).toHaveBeenCalledWith({
+    const { index, routes } = navigation.getRootState()!;
+    expect({ index, routes: routes.map(({ name, params }) => ({ name, params })) }).toEqual({
       index: 0,
       routes: [{ name: 'Main', params: { chat: unanswered } }],
     });
+    expect(screen.getByTestId('stand-in-Main')).toBeOnTheScreen();
   });
 });
 
@@ -136,7 +127,7 @@ describe('deleting a conversation', () => {
     pressDeleteOf(1);
 
     expect(screen.getByText(question)).toBeOnTheScreen();
-    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(navigation.getCurrentRoute()?.name).toBe('History');
   });
 
   it('"Cancel" closes the dialog and keeps the history', () => {

@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
-import { setScreenParamToCrashlytics } from '../services/crashlytics';
-import { deleteHistory, selectHistory, useAppDispatch, useAppSelector } from '../store';
+import type { ScreenProps } from './routes';
+import { useScreenBreadcrumb } from './useScreenBreadcrumb';
+import { deleteHistory, selectHistory } from '../store/slices/history';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { ChatRecord } from '../types/chat';
 import { moveKeyboardFocus } from '../platform/keyboardFocus';
-import { AppHeaderHistory, AppScreen, useScale } from '../ui';
+import { AppHeaderHistory } from '../ui/AppHeaderHistory';
+import { AppScreen } from '../ui/AppScreen';
+import { useScale } from '../ui/scale';
 import { DeleteModal } from './history/DeleteModal';
 import { HistoryItem } from './history/HistoryItem';
 import { historyItemKeys } from './history/historyItemKeys';
@@ -21,12 +24,7 @@ export default function History({ navigation }: ScreenProps<'History'>) {
   const [deleteVisible, setDeleteVisible] = useState(false);
   const [recordToDelete, setRecordToDelete] = useState<ChatRecord | null>(null);
 
-  const registered = useRef(false);
-  useEffect(() => {
-    if (registered.current) return;
-    registered.current = true;
-    setScreenParamToCrashlytics(navigation, 'History');
-  }, [navigation]);
+  useScreenBreadcrumb(navigation, 'History');
 
   // `deletex` is the name this handler has always had: kept as it is on purpose.
   const deletex = useCallback((record: ChatRecord) => dispatch(deleteHistory(record)), [dispatch]);

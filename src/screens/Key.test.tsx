@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
-import type { ScreenProps } from '../app/routes';
 import { setScreenParamToCrashlytics } from '../services/crashlytics';
-import { createAppStore, setHasOwnKey, type RootState } from '../store';
-import { getRH } from '../ui';
+import { createAppStore, type RootState } from '../store/createAppStore';
+import { setHasOwnKey } from '../store/slices/hasOwnKey';
+import { renderScreen } from '../testing/renderScreen';
+import { getRH } from '../ui/scale';
 import Key from './Key';
 
 const mockGetKey = jest.fn<string, []>();
@@ -34,17 +34,8 @@ function renderKey(preloaded: Partial<RootState> = {}) {
     dispatched.push(action.type);
     return dispatch(action as Parameters<typeof dispatch>[0]);
   }) as typeof store.dispatch;
-  const navigation = { goBack: jest.fn(), addListener: jest.fn(() => jest.fn()) };
-  const props = {
-    navigation: navigation as unknown as ScreenProps<'Key'>['navigation'],
-    route: { key: 'Key-1', name: 'Key' } as ScreenProps<'Key'>['route'],
-  };
-  const view = render(
-    <Provider store={store}>
-      <Key {...props} />
-    </Provider>,
-  );
-  return { store, dispatched, props, view };
+  const view = renderScreen({ store, name: 'Key', component: Key });
+  return { store, dispatched, view };
 }
 
 const field = () => screen.getByLabelText('Enter your key here');
@@ -82,15 +73,14 @@ describe('Key screen', () => {
   });
 
   it('registers its breadcrumb once', () => {
-    const { store, props, view } = renderKey();
+    const { view } = renderKey();
     leaveField('');
-    view.rerender(
-      <Provider store={store}>
-        <Key {...props} />
-      </Provider>,
-    );
+    view.rerender();
     expect(setScreenParamToCrashlytics).toHaveBeenCalledTimes(1);
-    expect(setScreenParamToCrashlytics).toHaveBeenCalledWith(props.navigation, 'Key');
+    expect(setScreenParamToCrashlytics).toHaveBeenCalledWith(
+      expect.objectContaining({ goBack: expect.any(Function) }),
+      'Key',
+    );
   });
 });
 

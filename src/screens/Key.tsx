@@ -1,30 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
-import { setScreenParamToCrashlytics } from '../services/crashlytics';
-import {
-  selectHasOwnKey,
-  setApiKey,
-  setHasOwnKey,
-  setIsDatabaseUpdated,
-  useAppDispatch,
-  useAppSelector,
-} from '../store';
-import {
-  AppHeaderHistory,
-  AppScreen,
-  colors,
-  fontFamily,
-  fonts,
-  HitArea,
-  KeyboardFrame,
-  pressedHighlight,
-  useMeasuredSlop,
-  useScale,
-  useScaledStyles,
-  type Scale,
-} from '../ui';
+import type { ScreenProps } from './routes';
+import { useScreenBreadcrumb } from './useScreenBreadcrumb';
+import { selectHasOwnKey, setHasOwnKey } from '../store/slices/hasOwnKey';
+import { setApiKey } from '../store/slices/apiKey';
+import { setIsDatabaseUpdated } from '../store/slices/isDatabaseUpdated';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { AppHeaderHistory } from '../ui/AppHeaderHistory';
+import { AppScreen } from '../ui/AppScreen';
+import { colors } from '../ui/colors';
+import { fontFamily, fonts } from '../ui/fonts';
+import { HitArea } from '../ui/HitArea';
+import { KeyboardFrame } from '../ui/KeyboardFrame';
+import { pressedHighlight } from '../ui/pressed';
+import { useMeasuredSlop } from '../ui/targetSize';
+import { useScale, useScaledStyles, type Scale } from '../ui/scale';
 import { CurrentKeyLine } from './key/CurrentKeyLine';
 import { keyFieldWidth, KeyField } from './key/KeyField';
 import { useDefaultKey } from './key/useDefaultKey';
@@ -49,12 +40,7 @@ export default function Key({ navigation }: ScreenProps<'Key'>) {
   const styles = useScaledStyles(makeStyles);
   const resetTarget = useMeasuredSlop();
 
-  const registered = useRef(false);
-  useEffect(() => {
-    if (registered.current) return;
-    registered.current = true;
-    setScreenParamToCrashlytics(navigation, 'Key');
-  }, [navigation]);
+  useScreenBreadcrumb(navigation, 'Key');
 
   // `setStorage` is the name this step has always had (it applies the key): kept as it is on purpose.
   const setStorage = () => {

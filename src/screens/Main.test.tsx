@@ -7,7 +7,7 @@ import { DELAY_TEXT, GENERIC_ERROR_TEXT } from '../services/geminiFailure';
 import { readAsBase64 } from '../platform/fileReader';
 import { updateFbDatabase } from '../services/deviceRecord';
 import { pickPhoto } from '../platform/photoPicker';
-import { createAppStore, type AppStore } from '../store';
+import { createAppStore, type AppStore } from '../store/createAppStore';
 import { outcomeFor } from '../testing/geminiOutcomes';
 import { renderScreen } from '../testing/renderScreen';
 import type { ChatRecord, ChatTurn } from '../types/chat';

@@ -3,13 +3,15 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { ScreenProps } from '../app/routes';
-import { setScreenParamToCrashlytics } from '../services/crashlytics';
+import type { ScreenProps } from './routes';
+import { useScreenBreadcrumb } from './useScreenBreadcrumb';
 import { updateFbDatabase } from '../services/deviceRecord';
 import { runKeyAcquisition } from '../services/keyAcquisition';
 import { runReviewCheck } from '../services/reviewPrompt';
-import type { AppStore } from '../store';
-import { AppScreen, colors, KeyboardFrame } from '../ui';
+import type { AppStore } from '../store/createAppStore';
+import { AppScreen } from '../ui/AppScreen';
+import { colors } from '../ui/colors';
+import { KeyboardFrame } from '../ui/KeyboardFrame';
 import { AppHeader } from './main/AppHeader';
 import { ChatInputArea } from './main/ChatInputArea';
 import { ConversationAnnouncer } from './main/ConversationAnnouncer';
@@ -31,16 +33,16 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
 
   // First show: the breadcrumb, then (the record and its identity are already
   // taken over by useConversation) the background key routine and the review check.
+  useScreenBreadcrumb(navigation, 'Main');
   const firstShowDone = useRef(false);
   useEffect(() => {
     if (firstShowDone.current) return;
     firstShowDone.current = true;
-    setScreenParamToCrashlytics(navigation, 'Main');
     // A reopened conversation is where the keyboard goes on (the item that opened it is gone).
     if (route.params?.chat) list.current?.focus();
     runKeyAcquisition(store);
     runReviewCheck(store);
-  }, [navigation, route.params?.chat, store]);
+  }, [route.params?.chat, store]);
 
   // While this screen has the focus the hardware back button does nothing.
   useFocusEffect(

@@ -4,7 +4,9 @@ import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ChatEntry, ChatRecord } from '../types/chat';
-import { createScale, currentScale, HitArea, targetSlop } from '../ui';
+import { createScale, currentScale } from '../ui/scale';
+import { HitArea } from '../ui/HitArea';
+import { targetSlop } from '../ui/targetSize';
 import { DeleteModal } from './history/DeleteModal';
 import { HistoryItem } from './history/HistoryItem';
 import { HISTORY_MAX_FONT_MULTIPLIER, historyItemLayout } from './history/historyItemLayout';

@@ -1,5 +1,7 @@
 import { remoteParameters } from '../platform/remoteParameters';
-import { createAppStore, setApiKey, setHasOwnKey, type AppDispatch, type AppStore } from '../store';
+import { createAppStore, type AppDispatch, type AppStore } from '../store/createAppStore';
+import { setApiKey } from '../store/slices/apiKey';
+import { setHasOwnKey } from '../store/slices/hasOwnKey';
 import { acquireKey, runKeyAcquisition, type StoreAccess } from './keyAcquisition';
 import { RemoteConfig } from './RemoteConfig';
 import type { RemoteParametersFake } from '../testing/remoteParametersFake';

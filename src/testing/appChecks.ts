@@ -7,7 +7,7 @@
 import { isDeepStrictEqual } from 'util';
 
 import { GENERIC_ERROR_TEXT } from '../services/geminiFailure';
-import type { RootState } from '../store';
+import type { RootState } from '../store/createAppStore';
 import type { ChatRecord } from '../types/chat';
 import type { Observation, Row } from './screenReading';
 import { photoTag, questionTag, shownAnswer, type AppModel, type ExpectedCall, type ModelEntry } from './appModel';

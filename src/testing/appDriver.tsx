@@ -4,8 +4,9 @@
 
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 
-import { AppRoot } from '../app/App';
-import { createAppStore, createPersistence, type AppStore, type Persistence, type RootState } from '../store';
+import { AppRoot } from '../shell/App';
+import { createAppStore, type AppStore, type RootState } from '../store/createAppStore';
+import { createPersistence, type Persistence } from '../store/persistence';
 import { createMemoryDevice, ProcessStorage, type MemoryDevice } from './memoryDevice';
 import { readScreens, type Observation, type RenderedTree } from './screenReading';
 import { scriptedGemini, type Outcome, type ScriptedCall } from './scriptedGemini';

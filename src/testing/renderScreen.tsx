@@ -1,21 +1,36 @@
 // Test support: one screen of the app, drawn the way the app draws it (inside the store's
 // provider, the Gemini client's provider and a stack navigator), for screen-level tests.
-import { NavigationContainer } from '@react-navigation/native';
+//
+//   const { navigation } = renderScreen({ store, name: 'History', component: History });
+//   fireEvent.press(screen.getByRole('button', { name: 'Only a question' }));
+//   expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Main', params: { chat: record } });
+//
+// The stack holds the app's other routes too, as stand-ins that draw nothing but a test id
+// (`stand-in-Main`, …), so a screen can push, replace or reset to them as it does in the app.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
+import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { GeminiClientProvider } from '../app/geminiClientContext';
-import type { RootStackParamList, ScreenProps } from '../app/routes';
+import type { RootStackParamList, ScreenProps } from '../screens/routes';
 import type { GeminiClient } from '../services/geminiClient';
-import type { AppStore } from '../store';
+import { GeminiClientProvider } from '../services/geminiClientContext';
+import type { AppStore } from '../store/createAppStore';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const ROUTES: readonly (keyof RootStackParamList)[] = ['Splash', 'Main', 'Key', 'History'];
+
+const standIns = Object.fromEntries(
+  ROUTES.map((route) => [route, () => <View testID={`stand-in-${route}`} />]),
+) as Record<keyof RootStackParamList, () => React.ReactNode>;
+
 export type RenderScreenOptions<Name extends keyof RootStackParamList> = {
   store: AppStore;
-  gemini: GeminiClient;
+  /** The client the screen asks; a screen that asks none can go without. */
+  gemini?: GeminiClient;
   name: Name;
   component: (props: ScreenProps<Name>) => React.ReactNode;
   params?: RootStackParamList[Name];
@@ -28,15 +43,26 @@ export function renderScreen<Name extends keyof RootStackParamList>({
   component,
   params,
 }: RenderScreenOptions<Name>) {
-  return render(
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const tree = () => (
     <Provider store={store}>
-      <GeminiClientProvider value={gemini}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={name} component={component as never} initialParams={params} />
+      <GeminiClientProvider value={gemini ?? null}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+            {ROUTES.map((route) =>
+              route === name ? (
+                <Stack.Screen key={route} name={route} component={component as never} initialParams={params} />
+              ) : (
+                <Stack.Screen key={route} name={route} component={standIns[route]} />
+              ),
+            )}
           </Stack.Navigator>
         </NavigationContainer>
       </GeminiClientProvider>
-    </Provider>,
+    </Provider>
   );
+  const view = render(tree());
+  /** Draws the same tree again: the screen stays the same instance. */
+  const rerender = () => view.rerender(tree());
+  return { ...view, rerender, navigation };
 }

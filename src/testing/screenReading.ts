@@ -4,7 +4,8 @@
 
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../ui';
+import { MESSAGE_TEXT_ID } from '../screens/main/RenderChat';
+import { colors } from '../ui/colors';
 
 export type Row = { index: number; userColour: boolean; text: string; picture: string | null };
 
@@ -68,6 +69,12 @@ function textOf(node: Json): string {
   return (node.children ?? []).map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 }
 
+/** A row's message as drawn: its message text alone, '' for a picture without one. */
+function messageTextOf(row: Json): string {
+  const [text] = withTestId([row], MESSAGE_TEXT_ID);
+  return text ? textOf(text) : '';
+}
+
 function pictureOf(node: Json): string | null {
   const [image] = findAll([node], (n) => n.type === 'Image');
   const source = image?.props.source as { uri?: string } | undefined;
@@ -78,7 +85,7 @@ function readMain(root: Json) {
   const rows = withTestId([root], /^chat-row-\d+$/).map((row) => ({
     index: Number(String(row.props.testID).slice('chat-row-'.length)),
     userColour: StyleSheet.flatten(row.props.style as StyleProp<ViewStyle>)?.backgroundColor === colors.primary,
-    text: textOf(row),
+    text: messageTextOf(row),
     picture: pictureOf(row),
   }));
   const [thumbnail] = withTestId([root], 'chat-input-thumbnail');

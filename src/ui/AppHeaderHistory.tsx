@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from './colors';
 import { fontFamily, fonts } from './fonts';
 import { IconButton } from './IconButton';
-import { BackIcon } from './icons';
+import { BackIcon } from './icons/BackIcon';
 import { useScale, useScaledStyles, type Scale } from './scale';
 import { fitTitleFontSize } from './titleFit';
 import { useFocusOnScreenFocus } from './useFocusOnScreenFocus';

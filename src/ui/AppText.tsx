@@ -13,7 +13,17 @@ export type AppTextProps = TextProps & {
   color?: string;
 };
 
-/** Text in one of the app's faces and sizes; `style` can add to or override the preset. */
+/**
+ * Text in one of the app's faces and sizes, following the window as every other size does;
+ * `style` can add to or override the preset, and every other prop is the `Text`'s own.
+ *
+ * ```tsx
+ * <AppText size={14} color={accentColors.previewGrey} numberOfLines={1}>
+ *   {preview}
+ * </AppText>
+ * <AppText weight="semibold" size={18} role="heading">Enter Key</AppText>
+ * ```
+ */
 export function AppText({ weight = 'regular', size, color = colors.primaryText, style, ...textProps }: AppTextProps) {
   const scale = useScale();
   return (

@@ -24,6 +24,13 @@ export type DialogFrameProps = {
 /**
  * A modal dialog over the whole screen: a dimmed backdrop that ignores taps,
  * and in its middle a panel with a message and a row of buttons.
+ *
+ * ```tsx
+ * <DialogFrame visibility={asking} message="Delete this?" onRequestClose={cancel} testID="delete-modal">
+ *   <DialogButton label="Cancel" onPress={cancel} />
+ *   <DialogButton label="Delete" color={accentColors.warningRed} onPress={confirm} />
+ * </DialogFrame>
+ * ```
  */
 export function DialogFrame({ visibility, message, children, onRequestClose, testID }: DialogFrameProps) {
   const styles = useScaledStyles(makeStyles);

@@ -32,6 +32,13 @@ export type IconButtonProps = {
 /**
  * A square button around an icon, highlighted while pressed and dimmed while
  * disabled. However small it is drawn, its target is at least a finger's.
+ *
+ * ```tsx
+ * const { getRH } = useScale();
+ * <IconButton label="Menu" size={getRH(44)} onPress={openMenu}>
+ *   <MoreIcon size={getRH(24)} />
+ * </IconButton>
+ * ```
  */
 export function IconButton({
   label,

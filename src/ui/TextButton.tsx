@@ -19,10 +19,16 @@ export type TextButtonProps = {
   testID?: string;
 };
 
-/** A button that is its label in the semibold face, highlighted while pressed. */
+/**
+ * A button that is its label in the semibold face, highlighted while pressed. However small the
+ * window draws it, its target is at least a finger's.
+ *
+ * ```tsx
+ * <TextButton label="Okay" onPress={close} />
+ * ```
+ */
 export function TextButton({ label, onPress, color = colors.primaryText, size = 16, style, testID }: TextButtonProps) {
   const styles = useScaledStyles(makeStyles);
-  // However small the window draws it, its target is at least a finger's.
   const { slop, onLayout } = useMeasuredSlop();
   return (
     <Pressable

@@ -1,4 +1,5 @@
-import { accentColors, DialogButton, DialogFrame } from '../../ui';
+import { accentColors } from '../../ui/colors';
+import { DialogButton, DialogFrame } from '../../ui/DialogFrame';
 
 export type DeleteModalProps = {
   /** The dialog shows while this is true. */

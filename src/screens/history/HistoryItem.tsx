@@ -2,18 +2,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ChatRecord } from '../../types/chat';
-import {
-  accentColors,
-  colors,
-  fontFamily,
-  fonts,
-  IconButton,
-  pressedHighlight,
-  TrashIcon,
-  useScale,
-  useScaledStyles,
-  type Scale,
-} from '../../ui';
+import { accentColors, colors } from '../../ui/colors';
+import { fontFamily, fonts } from '../../ui/fonts';
+import { IconButton } from '../../ui/IconButton';
+import { pressedHighlight } from '../../ui/pressed';
+import { TrashIcon } from '../../ui/icons/TrashIcon';
+import { useScale, useScaledStyles, type Scale } from '../../ui/scale';
 import { HISTORY_MAX_FONT_MULTIPLIER, historyItemLayout } from './historyItemLayout';
 
 export type HistoryItemProps = {

@@ -1,4 +1,4 @@
-import { currentScale } from '../../ui';
+import { currentScale } from '../../ui/scale';
 import { HISTORY_MAX_FONT_MULTIPLIER, historyItemLayout } from './historyItemLayout';
 
 describe('History item height', () => {

@@ -1,4 +1,4 @@
-import type { Scale } from '../../ui';
+import type { Scale } from '../../ui/scale';
 
 /**
  * The system's text size may enlarge an item's lines only this far: every

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { accentColors, LiveAnnouncer, liveRegionsSpeak, politeLiveRegion, useChangeAnnouncement } from '../../ui';
+import { accentColors } from '../../ui/colors';
+import { LiveAnnouncer, liveRegionsSpeak, politeLiveRegion } from '../../ui/LiveAnnouncer';
+import { useChangeAnnouncement } from '../../ui/useChangeAnnouncement';
 
 export type CurrentKeyLineProps = {
   hasOwnKey: boolean;

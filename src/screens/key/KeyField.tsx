@@ -1,6 +1,8 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { colors, fontFamily, fonts, useScaledStyles, type Scale } from '../../ui';
+import { colors } from '../../ui/colors';
+import { fontFamily, fonts } from '../../ui/fonts';
+import { useScaledStyles, type Scale } from '../../ui/scale';
 
 export type KeyFieldProps = {
   value: string;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { runsAnimationsNatively } from '../../platform/animationDriver';
-import { LogoMark } from '../../ui';
+import { LogoMark } from '../../ui/icons/LogoMark';
 
 export type AnimatedLoadingProps = {
   /** Edge length of the square the indicator fills. */

@@ -1,16 +1,11 @@
 import { memo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import {
-  colors,
-  fontFamily,
-  fonts,
-  IconButton,
-  MoreIcon,
-  useFocusOnScreenFocus,
-  useScale,
-  useScaledStyles,
-  type Scale,
-} from '../../ui';
+import { colors } from '../../ui/colors';
+import { fontFamily, fonts } from '../../ui/fonts';
+import { IconButton } from '../../ui/IconButton';
+import { MoreIcon } from '../../ui/icons/MoreIcon';
+import { useFocusOnScreenFocus } from '../../ui/useFocusOnScreenFocus';
+import { useScale, useScaledStyles, type Scale } from '../../ui/scale';
 
 export type AppHeaderProps = {
   /** The action of the menu button; the header passes true. */

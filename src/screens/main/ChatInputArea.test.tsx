@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ImageAttachment } from '../../types/chat';
-import { getRH } from '../../ui';
+import { getRH } from '../../ui/scale';
 import { ChatInputArea, type ChatInputAreaProps } from './ChatInputArea';
 
 const picture: ImageAttachment = { uri: 'file:///cat.png', base64Image: 'iVBORw0KGgo=', type: 'image/png' };

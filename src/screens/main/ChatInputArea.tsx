@@ -2,18 +2,13 @@ import { useState, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { ImageAttachment } from '../../types/chat';
 import { moveKeyboardFocus } from '../../platform/keyboardFocus';
-import {
-  AddImageIcon,
-  CollapseIcon,
-  colors,
-  ExpandIcon,
-  fontFamily,
-  SendIcon,
-  fonts,
-  useScale,
-  useScaledStyles,
-  type Scale,
-} from '../../ui';
+import { AddImageIcon } from '../../ui/icons/AddImageIcon';
+import { CollapseIcon } from '../../ui/icons/CollapseIcon';
+import { colors } from '../../ui/colors';
+import { ExpandIcon } from '../../ui/icons/ExpandIcon';
+import { fontFamily, fonts } from '../../ui/fonts';
+import { SendIcon } from '../../ui/icons/SendIcon';
+import { useScale, useScaledStyles, type Scale } from '../../ui/scale';
 import { useFieldSizing } from './chatInputFieldSizing';
 import { ChatInputIconButton } from './ChatInputIconButton';
 import { exceedsExpandThreshold, fieldLayout } from './chatInputLayout';

@@ -1,44 +1,35 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { pressedHighlight, targetSlop, useScale, useScaledStyles, type Scale } from '../../ui';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { IconButton } from '../../ui/IconButton';
+import { targetSlop } from '../../ui/targetSize';
+import { useScale } from '../../ui/scale';
 
 type ChatInputIconButtonProps = {
   label: string;
   onPress: () => void;
   disabled?: boolean;
+  /** Its place in the input area; a `width` draws it smaller than the others (the resize button). */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 
 /** A square icon button of the input area, highlighted while pressed and dimmed while disabled. */
 export function ChatInputIconButton({ label, onPress, disabled = false, style, children }: ChatInputIconButtonProps) {
-  const styles = useScaledStyles(makeStyles);
   const { getRH } = useScale();
-  // The resize button is drawn smaller than the others.
   const size = (StyleSheet.flatten(style)?.width as number | undefined) ?? getRH(42);
+  // A button already a finger's size still reaches a little beyond its edges.
+  const reach = targetSlop(size) === undefined ? getRH(4) : undefined;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      disabled={disabled}
+    <IconButton
+      label={label}
       onPress={onPress}
-      accessibilityState={disabled ? { disabled } : undefined}
-      hitSlop={targetSlop(size) ?? getRH(4)}
-      style={({ pressed }) => [styles.button, style, pressed && pressedHighlight, disabled && styles.disabled]}
+      disabled={disabled}
+      size={size}
+      radius={getRH(10)}
+      hitSlop={reach}
+      style={style}
     >
       {children}
-    </Pressable>
+    </IconButton>
   );
 }
-
-const makeStyles = (s: Scale) =>
-  StyleSheet.create({
-    button: {
-      width: s.getRH(42),
-      height: s.getRH(42),
-      borderRadius: s.getRH(10),
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    disabled: { opacity: 0.4 },
-  });

@@ -1,6 +1,9 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { HitArea, pressedHighlight, targetSlop, useScale } from '../../ui';
+import { HitArea } from '../../ui/HitArea';
+import { pressedHighlight } from '../../ui/pressed';
+import { targetSlop } from '../../ui/targetSize';
+import { useScale } from '../../ui/scale';
 
 type ChatInputIconButtonProps = {
   label: string;

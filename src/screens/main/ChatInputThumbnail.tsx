@@ -1,6 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { imageDataUri, type ImageAttachment } from '../../types/chat';
-import { colors, IconButton, RemoveImageIcon, useScale, useScaledStyles, type Scale } from '../../ui';
+import { colors } from '../../ui/colors';
+import { IconButton } from '../../ui/IconButton';
+import { RemoveImageIcon } from '../../ui/icons/RemoveImageIcon';
+import { useScale, useScaledStyles, type Scale } from '../../ui/scale';
 
 type ChatInputThumbnailProps = {
   image: ImageAttachment;

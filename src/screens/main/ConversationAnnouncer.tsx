@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 
 import type { ChatEntry } from '../../types/chat';
-import { LiveAnnouncer, type Announcement } from '../../ui';
+import { LiveAnnouncer, type Announcement } from '../../ui/LiveAnnouncer';
 import { spokenEntry } from './RenderChat';
 
 export const WAITING_ANNOUNCEMENT = 'Waiting for the answer';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { DialogButton, DialogFrame } from '../../ui';
+import { DialogButton, DialogFrame } from '../../ui/DialogFrame';
 
 export type ErrorModalProps = {
   /** The dialog shows while this is true. */

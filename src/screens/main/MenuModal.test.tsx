@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { NativeModules, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { currentScale } from '../../ui';
+import { currentScale } from '../../ui/scale';
 import { MENU_FADE_IN_MS, MENU_FADE_OUT_MS, MenuModal, menuPlacement, type MenuModalProps } from './MenuModal';
 
 // The fade can be read here only while JavaScript drives it, as in the browser; on a phone the

@@ -4,22 +4,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { runsAnimationsNatively } from '../../platform/animationDriver';
 import { useReducedMotion } from '../../platform/reducedMotion';
-import {
-  colors,
-  pressedHighlight,
-  fontFamily,
-  fonts,
-  HistoryIcon,
-  KeyIcon,
-  ModalLayer,
-  NewChatIcon,
-  noFocusRing,
-  useScale,
-  useScaledStyles,
-  type IconProps,
-  type Scale,
-  type WindowSize,
-} from '../../ui';
+import { colors } from '../../ui/colors';
+import { pressedHighlight } from '../../ui/pressed';
+import { fontFamily, fonts } from '../../ui/fonts';
+import { HistoryIcon } from '../../ui/icons/HistoryIcon';
+import { KeyIcon } from '../../ui/icons/KeyIcon';
+import { ModalLayer } from '../../ui/ModalLayer';
+import { NewChatIcon } from '../../ui/icons/NewChatIcon';
+import { noFocusRing } from '../../ui/focusRing';
+import { useScale, useScaledStyles, type Scale, type WindowSize } from '../../ui/scale';
+import type { IconProps } from '../../ui/icons/IconFrame';
 import { useMenuKeyboard } from './menuKeyboard';
 
 export type MenuModalProps = {

@@ -10,7 +10,8 @@ import {
 import type { ChatEntry } from '../../types/chat';
 import { moveKeyboardFocus, type Focusable } from '../../platform/keyboardFocus';
 import { useReducedMotion } from '../../platform/reducedMotion';
-import { colors, useScale, useScaledStyles, type Scale } from '../../ui';
+import { colors } from '../../ui/colors';
+import { useScale, useScaledStyles, type Scale } from '../../ui/scale';
 import { AnimatedLoading } from './AnimatedLoading';
 import { conversationRegion } from './conversationRegion';
 import { RenderChat } from './RenderChat';

@@ -1,8 +1,9 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ChatEntry, ImageAttachment } from '../../types/chat';
-import { accentColors, colors, getRH } from '../../ui';
-import { RenderChat } from './RenderChat';
+import { accentColors, colors } from '../../ui/colors';
+import { getRH } from '../../ui/scale';
+import { MESSAGE_TEXT_ID, RenderChat } from './RenderChat';
 
 const picture: ImageAttachment = { uri: 'file:///cat.png', base64Image: 'iVBORw0KGgo=', type: 'image/png' };
 
@@ -83,6 +84,7 @@ describe('RenderChat, model rows', () => {
     // One selectable text holds the prefix (nested) and the message, so they copy together.
     const shown = screen.getByText((prefix ?? '') + text, { normalizer: asIs });
     expect(shown.props.selectable).toBe(true);
+    expect(within(row(MODEL)).getByTestId(MESSAGE_TEXT_ID)).toBe(shown);
     if (prefix) {
       const mark = within(shown).getByText(prefix, { normalizer: asIs });
       expect(styleOf(mark).color).toBe(prefix === 'WARNING! ' ? accentColors.warningRed : accentColors.delayOrange);
@@ -110,6 +112,7 @@ describe('RenderChat, user rows', () => {
     expect(styleOf(image)).toMatchObject({ width: getRH(180), height: getRH(180), marginBottom: getRH(16) });
     const text = screen.getByText('  What is this?\n', { normalizer: asIs });
     expect(text.props.selectable).toBe(true);
+    expect(within(row(USER)).getByTestId(MESSAGE_TEXT_ID)).toBe(text);
   });
 
   it('shows a picture alone without a gap below it', () => {
@@ -117,6 +120,7 @@ describe('RenderChat, user rows', () => {
 
     expect(styleOf(pictureElement()).marginBottom).toBe(0);
     expect(within(row(USER)).queryAllByText(/.*/)).toEqual([]);
+    expect(within(row(USER)).queryByTestId(MESSAGE_TEXT_ID)).toBeNull();
   });
 
   it.each([

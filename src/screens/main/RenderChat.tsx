@@ -1,17 +1,14 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { imageDataUri, type ChatEntry } from '../../types/chat';
-import {
-  authoredRowProps,
-  AuthorName,
-  colors,
-  fontFamily,
-  fonts,
-  useScaledStyles,
-  type Author,
-  type Scale,
-} from '../../ui';
+import { authoredRowProps, AuthorName, type Author } from '../../ui/authorship';
+import { colors } from '../../ui/colors';
+import { fontFamily, fonts } from '../../ui/fonts';
+import { useScaledStyles, type Scale } from '../../ui/scale';
 import { modelReplyText, type ModelReplyText as ModelReply } from './modelReplyText';
+
+/** The test id of a row's message text (a row's other texts and controls are not its message). */
+export const MESSAGE_TEXT_ID = 'message-text';
 
 export type RenderChatProps = {
   item: ChatEntry | null | undefined;
@@ -53,7 +50,7 @@ function UserContent({ item, styles }: { item: ChatEntry | null | undefined; sty
         />
       )}
       {message !== '' && (
-        <Text selectable style={styles.text}>
+        <Text selectable testID={MESSAGE_TEXT_ID} style={styles.text}>
           {message}
         </Text>
       )}
@@ -65,7 +62,7 @@ function ModelContent({ reply, styles }: { reply: ModelReply; styles: Styles }) 
   const { prefix, text } = reply;
   // One selectable text, so that a prefix is copied together with its message.
   return (
-    <Text selectable style={styles.text}>
+    <Text selectable testID={MESSAGE_TEXT_ID} style={styles.text}>
       {prefix && <Text style={{ color: prefix.color }}>{prefix.text}</Text>}
       {text}
     </Text>

@@ -3,17 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SaveFailure } from '../../store/persistenceTypes';
 import { useSaveFailing } from '../../store/saveStatusContext';
-import {
-  accentColors,
-  colors,
-  fontFamily,
-  fonts,
-  HitArea,
-  useMeasuredSlop,
-  useScaledStyles,
-  widerSlop,
-  type Scale,
-} from '../../ui';
+import { accentColors, colors } from '../../ui/colors';
+import { fontFamily, fonts } from '../../ui/fonts';
+import { HitArea } from '../../ui/HitArea';
+import { useMeasuredSlop, widerSlop } from '../../ui/targetSize';
+import { useScaledStyles, type Scale } from '../../ui/scale';
 
 export const SAVE_NOTICE_TEXT =
   'New conversations are not being saved on this device. They stay here while the app is open.';

@@ -1,4 +1,4 @@
-import { useScale } from '../../ui';
+import { useScale } from '../../ui/scale';
 import type { UseFieldSizing } from './chatInputFieldSizing.types';
 import { fieldLayout } from './chatInputLayout';
 

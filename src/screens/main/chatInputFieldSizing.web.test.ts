@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 import type { TextInput } from 'react-native';
-import { currentScale } from '../../ui';
+import { currentScale } from '../../ui/scale';
 import { measureContentHeight, textDirection, useFieldSizing } from './chatInputFieldSizing.web';
 import { cappedFieldHeight, fieldLayout } from './chatInputLayout';
 

@@ -1,7 +1,8 @@
 import { getBidiCharType, ISOLATE_INIT_TYPES, TYPES } from 'bidi-js/src/charTypes.js';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { TextStyle } from 'react-native';
-import { noFocusRing, useScale } from '../../ui';
+import { noFocusRing } from '../../ui/focusRing';
+import { useScale } from '../../ui/scale';
 import type { UseFieldSizing } from './chatInputFieldSizing.types';
 import { cappedFieldHeight, fieldLayout, type FieldLayout } from './chatInputLayout';
 

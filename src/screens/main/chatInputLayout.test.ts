@@ -1,4 +1,4 @@
-import { createScale } from '../../ui';
+import { createScale } from '../../ui/scale';
 import { exceedsExpandThreshold } from './chatInputLayout';
 
 describe('exceedsExpandThreshold', () => {

@@ -1,4 +1,4 @@
-import type { Scale } from '../../ui';
+import type { Scale } from '../../ui/scale';
 
 /** Above this content height, in reference units, the field offers to fill the screen. */
 export const EXPAND_THRESHOLD = 100;

@@ -7,7 +7,7 @@ import * as fc from 'fast-check';
 import { readAsBase64 } from '../../platform/fileReader';
 import { pickPhoto } from '../../platform/photoPicker';
 import Main from '../Main';
-import { createAppStore } from '../../store';
+import { createAppStore } from '../../store/createAppStore';
 import { propertyRuns } from '../../testing/propertyRuns';
 import { anyAnswer, answerFetch } from '../../testing/geminiReplyArbitraries';
 import { geminiOverMockedFetch } from '../../testing/mockedFetchGemini';

@@ -1,6 +1,6 @@
 import { FAILURE_MARKS } from '../../services/geminiFailure';
 import type { ChatEntry } from '../../types/chat';
-import { accentColors } from '../../ui';
+import { accentColors } from '../../ui/colors';
 
 /** What a model row says: an optional coloured prefix, then the text. */
 export type ModelReplyText = {

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { releasePressedControl } from '../../platform/pressFocus';
 import type { ImageAttachment } from '../../types/chat';
-import { toReferenceHeight } from '../../ui';
+import { toReferenceHeight } from '../../ui/scale';
 
 type ChatInputOptions = {
   loading: boolean;

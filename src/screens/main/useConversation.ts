@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useStore } from 'react-redux';
 
-import { useGeminiClient } from '../../app/geminiClientContext';
+import { useGeminiClient } from '../../services/geminiClientContext';
 import type { GeminiOutcome } from '../../services/geminiOutcome';
 import { setHistory, setSuccessfulResponseCount, type AppStore } from '../../store';
 import type { ChatRecord, ImageAttachment } from '../../types/chat';

@@ -2,21 +2,19 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { LinearGradient } from 'react-native-svg';
-import {
-  AddImageIcon,
-  BackIcon,
-  CollapseIcon,
-  ExpandIcon,
-  HistoryIcon,
-  KeyIcon,
-  LogoMark,
-  MoreIcon,
-  NewChatIcon,
-  RemoveImageIcon,
-  SendIcon,
-  TrashIcon,
-  type IconProps,
-} from '.';
+import { AddImageIcon } from './AddImageIcon';
+import { BackIcon } from './BackIcon';
+import { CollapseIcon } from './CollapseIcon';
+import { ExpandIcon } from './ExpandIcon';
+import { HistoryIcon } from './HistoryIcon';
+import { KeyIcon } from './KeyIcon';
+import { LogoMark } from './LogoMark';
+import { MoreIcon } from './MoreIcon';
+import { NewChatIcon } from './NewChatIcon';
+import { RemoveImageIcon } from './RemoveImageIcon';
+import { SendIcon } from './SendIcon';
+import { TrashIcon } from './TrashIcon';
+import type { IconProps } from './IconFrame';
 
 type Node = ReturnType<typeof screen.UNSAFE_getByType>;
 

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { GeminiClient } from '../services/geminiClient';
+import type { GeminiClient } from './geminiClient';
 
 const GeminiClientContext = createContext<GeminiClient | null>(null);
 

@@ -7,7 +7,7 @@ import { useBrowserBack } from '../platform/browserBack';
 import History from '../screens/History';
 import Key from '../screens/Key';
 import Main from '../screens/Main';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../screens/routes';
 import Splash from './Splash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

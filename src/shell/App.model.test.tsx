@@ -4,7 +4,7 @@
 // A failure prints its seed, its path and the shrunk sequence of actions (with
 // a replayPath). To run that case again:
 //   KESTRIN_MODEL_SEED=<seed> KESTRIN_MODEL_PATH=<path> KESTRIN_MODEL_REPLAY_PATH=<replayPath> \
-//     npx jest src/app/App.model.test.tsx
+//     npx jest src/shell/App.model.test.tsx
 // The seed alone runs the same sequences from the start. More runs: KESTRIN_MODEL_RUNS=10000.
 
 import { getValue } from '@react-native-firebase/remote-config';

@@ -2,7 +2,10 @@ import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { launchScreen } from '../platform/launchScreen';
-import { AppText, colors, TextButton, useScaledStyles, type Scale } from '../ui';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/colors';
+import { TextButton } from '../ui/TextButton';
+import { useScaledStyles, type Scale } from '../ui/scale';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };

@@ -2,12 +2,19 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { launchScreen } from '../platform/launchScreen';
-import { setScreenParamToCrashlytics, setUserIdToCrashlytics } from '../services/crashlytics';
+import { setUserIdToCrashlytics } from '../services/crashlytics';
 import { fetchAllRemoteParameters } from '../services/fetchAllRemoteParameters';
 import { applySplashKey } from '../services/splashKeyStep';
-import { selectHasOwnKey, useAppDispatch, useAppSelector, type AppDispatch } from '../store';
-import { AppScreen, colors, fontFamily, fonts, LogoMark, useScale, useScaledStyles, type Scale } from '../ui';
-import type { ScreenProps } from './routes';
+import { selectHasOwnKey } from '../store/slices/hasOwnKey';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { AppDispatch } from '../store/createAppStore';
+import { AppScreen } from '../ui/AppScreen';
+import { colors } from '../ui/colors';
+import { fontFamily, fonts } from '../ui/fonts';
+import { LogoMark } from '../ui/icons/LogoMark';
+import { useScale, useScaledStyles, type Scale } from '../ui/scale';
+import type { ScreenProps } from '../screens/routes';
+import { useScreenBreadcrumb } from '../screens/useScreenBreadcrumb';
 
 /** The brand is drawn large already: the system's larger text grows it only this far, so it stays on one line. */
 const BRAND_MAX_FONT_MULTIPLIER = 1.2;
@@ -33,10 +40,11 @@ export default function Splash({ navigation }: ScreenProps<'Splash'>) {
   const { getRH } = useScale();
   const styles = useScaledStyles(makeStyles);
 
+  // The breadcrumb first, then the user identifier and the start-up tasks.
+  useScreenBreadcrumb(navigation, 'Splash');
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    setScreenParamToCrashlytics(navigation, 'Splash');
     void setUserIdToCrashlytics();
     void performInitialTasks(navigation, hasOwnKey, dispatch);
   }, [dispatch, hasOwnKey, navigation]);

@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from './colors';
+import { fontFamily, fonts } from './fonts';
+import { pressedHighlight } from './pressed';
+import { MIN_TARGET } from './targetSize';
+import { TextButton } from './TextButton';
+
+const pressedStyle = () => StyleSheet.flatten(pressableOf().props.style({ pressed: true }) as StyleProp<ViewStyle>);
+/** The Pressable itself (its style is a function of the press state). */
+const pressableOf = () =>
+  screen.UNSAFE_root.findAll((node: { props: { style?: unknown } }) => typeof node.props.style === 'function')[0]!;
+
+describe('TextButton', () => {
+  it('is its label in the semibold face, a button of that name that runs onPress', () => {
+    const onPress = jest.fn();
+    render(<TextButton label="Okay" onPress={onPress} />);
+    const label = screen.getByText('Okay');
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({
+      fontFamily: fontFamily(fonts.type.semibold),
+      color: colors.primaryText,
+    });
+    const button = screen.getByRole('button', { name: 'Okay' });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(pressedStyle().backgroundColor).toBe(pressedHighlight.backgroundColor);
+  });
+
+  it('takes its colour', () => {
+    render(<TextButton label="Delete" color="#AA2E26" onPress={jest.fn()} />);
+    expect(StyleSheet.flatten(screen.getByText('Delete').props.style).color).toBe('#AA2E26');
+  });
+
+  it.each([
+    ['drawn smaller than a finger, reaches out to one', { width: 60, height: 30 }, (MIN_TARGET - 30) / 2],
+    ['drawn large enough, reaches no further', { width: 80, height: MIN_TARGET }, undefined],
+  ])('%s', (_case, size, vertical) => {
+    render(<TextButton label="Okay" onPress={jest.fn()} />);
+    const button = screen.getByRole('button', { name: 'Okay' });
+    fireEvent(button, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+    const slop = screen.getByRole('button', { name: 'Okay' }).props.hitSlop;
+    if (vertical === undefined) expect(slop).toBeUndefined();
+    else expect(slop).toEqual({ top: vertical, bottom: vertical, left: 0, right: 0 });
+  });
+});
