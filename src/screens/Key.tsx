@@ -15,7 +15,7 @@ import { HitArea } from '../ui/HitArea';
 import { KeyboardFrame } from '../ui/KeyboardFrame';
 import { pressedHighlight } from '../ui/pressed';
 import { useMeasuredSlop } from '../ui/targetSize';
-import { useScale, useScaledStyles, type Scale } from '../ui/scale';
+import { useScaledStyles, type Scale } from '../ui/scale';
 import { CurrentKeyLine } from './key/CurrentKeyLine';
 import { keyFieldWidth, KeyField } from './key/KeyField';
 import { useDefaultKey } from './key/useDefaultKey';
@@ -36,7 +36,6 @@ export default function Key({ navigation }: ScreenProps<'Key'>) {
   const hasOwnKey = useAppSelector(selectHasOwnKey);
   const [fieldText, setFieldText] = useState('');
   const heldDefaultKey = useDefaultKey();
-  const { getRH } = useScale();
   const styles = useScaledStyles(makeStyles);
   const resetTarget = useMeasuredSlop();
 
