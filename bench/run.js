@@ -21,7 +21,7 @@ const {
   summarizeRuns,
   writeResults,
 } = require('./report');
-const { appStorage, emptyRecord, layoutEntries, seedRecord, OWN_KEY } = require('./seed');
+const { appStorage, conversationKey, emptyRecord, layoutEntries, seedRecord, OWN_KEY } = require('./seed');
 const { startGeminiServer, startServers } = require('./servers');
 
 const QUESTION = 'Which plants would suit a small balcony that gets the sun only in the morning?';
@@ -92,6 +92,7 @@ function storages(/** @type {{ appUrl: string, minimalUrl: string }} */ urls, hi
   for (const length of LENGTHS) byLength[length] = [app(seedRecord({ conversations: 100, longEntries: length }))];
   return {
     longRows: long.allChatMessages.length,
+    longKey: conversationKey(long, 0),
     large: [app(record), texts],
     empty: [app(emptyRecord())],
     bySize,
@@ -192,7 +193,7 @@ async function conversationRun(bench, index) {
       const bare = sameRequest(servers.gemini);
       const floorMs = await fetchFloor(page, servers.arrivals, bare);
       const pressFloorMs = await pressFloor(page, servers.arrivals, bare);
-      const persistFloorTimes = await persistFloor(page);
+      const persistFloorTimes = await persistFloor(page, store.longKey);
       return { reopened, sent, floorMs, pressFloorMs, persistFloor: persistFloorTimes };
     });
     const floorMs = floorFirst ? reopenFloorMs : await floor();
