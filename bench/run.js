@@ -79,12 +79,13 @@ function storages(/** @type {{ appUrl: string, minimalUrl: string }} */ urls, hi
   const bySize = {};
   for (const size of new Set([...SIZES, ...historySizes])) {
     const seeded = size === 1000 ? record : seedRecord({ conversations: size });
-    const last = seeded.history[seeded.history.length - 1].allChatMessages[0].message;
+    // The item's name starts with its first question, spaces made single (a long one is shortened).
+    const last = seeded.history[seeded.history.length - 1].allChatMessages[0].message.replace(/\s+/g, ' ').slice(0, 60);
     bySize[size] = {
       app: [app(seeded)],
       floor: [app(seeded, true)],
-      // The last item of History, by its label (its first question: the seed's texts hold no quotes).
-      lastItem: `[data-testid="history-item"] [aria-label="${last}"]`,
+      // The last item of History, by the start of its label (the seed's texts hold no quotes).
+      lastItem: `[data-testid="history-item"] [aria-label^="${last}"]`,
     };
   }
   /** @type {Record<number, any>} */
