@@ -80,17 +80,17 @@ async function pressFloor(page, arrivals, request) {
 /**
  * One `JSON.stringify` of the open conversation's stored entry and one
  * IndexedDB write of it, in the page. A message changes by one character so
- * that the write is a real change.
+ * that the write is a real change. `key` is the entry's (the conversation stored whole).
  */
-async function persistFloor(/** @type {Page} */ page) {
+async function persistFloor(/** @type {Page} */ page, /** @type {string} */ key) {
   return page.evaluate(
-    () =>
+    (key) =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open('kestrin', 1);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          const read = db.transaction('entries', 'readonly').objectStore('entries').get('kestrin.chat.00000');
+          const read = db.transaction('entries', 'readonly').objectStore('entries').get(key);
           read.onsuccess = () => {
             const record = JSON.parse(read.result);
             record.messages[0] += ' ';
@@ -99,7 +99,7 @@ async function persistFloor(/** @type {Page} */ page) {
             const text = JSON.stringify(record);
             const encoded = performance.now();
             const transaction = db.transaction('entries', 'readwrite');
-            transaction.objectStore('entries').put(text, 'kestrin.chat.00000');
+            transaction.objectStore('entries').put(text, key);
             transaction.oncomplete = () => {
               const stored = performance.now();
               window.__bench.recording = true;
@@ -110,6 +110,7 @@ async function persistFloor(/** @type {Page} */ page) {
           };
         };
       }),
+    key,
   );
 }
 

@@ -21,7 +21,7 @@ const {
   summarizeRuns,
   writeResults,
 } = require('./report');
-const { appStorage, emptyRecord, layoutEntries, seedRecord, OWN_KEY } = require('./seed');
+const { appStorage, conversationKey, emptyRecord, layoutEntries, seedRecord, OWN_KEY } = require('./seed');
 const { startGeminiServer, startServers } = require('./servers');
 
 const QUESTION = 'Which plants would suit a small balcony that gets the sun only in the morning?';
@@ -79,12 +79,13 @@ function storages(/** @type {{ appUrl: string, minimalUrl: string }} */ urls, hi
   const bySize = {};
   for (const size of new Set([...SIZES, ...historySizes])) {
     const seeded = size === 1000 ? record : seedRecord({ conversations: size });
-    const last = seeded.history[seeded.history.length - 1].allChatMessages[0].message;
+    // The item's name starts with its first question, spaces made single (a long one is shortened).
+    const last = seeded.history[seeded.history.length - 1].allChatMessages[0].message.replace(/\s+/g, ' ').slice(0, 60);
     bySize[size] = {
       app: [app(seeded)],
       floor: [app(seeded, true)],
-      // The last item of History, by its label (its first question: the seed's texts hold no quotes).
-      lastItem: `[data-testid="history-item"] [aria-label="${last}"]`,
+      // The last item of History, by the start of its label (the seed's texts hold no quotes).
+      lastItem: `[data-testid="history-item"] [aria-label^="${last}"]`,
     };
   }
   /** @type {Record<number, any>} */
@@ -92,6 +93,7 @@ function storages(/** @type {{ appUrl: string, minimalUrl: string }} */ urls, hi
   for (const length of LENGTHS) byLength[length] = [app(seedRecord({ conversations: 100, longEntries: length }))];
   return {
     longRows: long.allChatMessages.length,
+    longKey: conversationKey(long, 0),
     large: [app(record), texts],
     empty: [app(emptyRecord())],
     bySize,
@@ -192,7 +194,7 @@ async function conversationRun(bench, index) {
       const bare = sameRequest(servers.gemini);
       const floorMs = await fetchFloor(page, servers.arrivals, bare);
       const pressFloorMs = await pressFloor(page, servers.arrivals, bare);
-      const persistFloorTimes = await persistFloor(page);
+      const persistFloorTimes = await persistFloor(page, store.longKey);
       return { reopened, sent, floorMs, pressFloorMs, persistFloor: persistFloorTimes };
     });
     const floorMs = floorFirst ? reopenFloorMs : await floor();

@@ -2,6 +2,10 @@
 // The stored state the benchmark starts from: a long history of made-up
 // conversations, the same on every run (a seeded generator).
 
+const path = require('node:path');
+
+const { requireTs } = require('../scripts/requireTs');
+
 /** A made-up own key, so that no key routine runs in the background. */
 const OWN_KEY = 'bench-own-key-0000000000000000000000000';
 const CREDENTIAL_ENTRY = 'kestrin.credentials.apiKey';
@@ -85,33 +89,44 @@ function appStorage() {
   return [{ name: CREDENTIAL_ENTRY, value: JSON.stringify({ key: OWN_KEY, own: true }) }];
 }
 
-/** The most characters in one stored entry: a longer conversation is cut into chunks. */
-const CHUNK_CHARS = 256 * 1024;
+/**
+ * The app's own encoding of a conversation (src/store), so that the seeded
+ * entries are those this version of the app writes: a conversation's head
+ * under `kestrin.chat.<id>`, holding it whole or naming the chunks of its
+ * messages, each chunk under a name of its own.
+ */
+const { encodeConversation } = requireTs(path.join(__dirname, '../src/store/conversationEncoding.ts'));
 
 /**
- * One conversation's entries in the app's layout: its JSON whole, or cut into
- * chunks (the first entry starts with their count and a line break; the seed's
- * texts hold no surrogate pairs, so any cut is whole characters).
+ * The tag of the seeding session's names (ids, revs and chunk names, as an app
+ * session's random tag). The app's tags are lower-case base 36, so none of its
+ * later names can equal one of these.
+ */
+const SEED_TAG = 'Seed';
+
+/** The storage id of the conversation at `order`, made as the app makes a new one's. */
+const conversationId = (/** @type {{ timeStamp: number }} */ conversation, /** @type {number} */ order) =>
+  `${conversation.timeStamp}.${SEED_TAG}${order}`;
+
+/** The key of the conversation's head (its entry, when it is stored whole). */
+const conversationKey = (/** @type {{ timeStamp: number }} */ conversation, /** @type {number} */ order) =>
+  `kestrin.chat.${conversationId(conversation, order)}`;
+
+/**
+ * One conversation's entries as the app writes a conversation it has not
+ * stored before: its chunks (a long one), then its head.
  * @returns {[string, string][]}
  */
 function conversationEntries(conversation, order) {
-  const id = String(order).padStart(5, '0');
-  const text = JSON.stringify({
-    timeStamp: conversation.timeStamp,
-    order,
-    messages: conversation.allChatMessages.map((e) => e.message),
-  });
-  if (text.length <= CHUNK_CHARS) return [[`kestrin.chat.${id}`, text]];
-  const parts = [];
-  for (let start = 0; start < text.length; start += CHUNK_CHARS) parts.push(text.slice(start, start + CHUNK_CHARS));
-  return parts.map((part, index) =>
-    index === 0 ? [`kestrin.chat.${id}`, `${parts.length}\n${part}`] : [`kestrin.chunk.${id}.${index}`, part],
-  );
+  let names = 0;
+  const freshName = () => `${SEED_TAG}${(names++).toString(36)}`;
+  const rev = freshName();
+  return encodeConversation(conversationId(conversation, order), conversation, order, rev, null, freshName).pairs;
 }
 
 /**
  * The record in the app's layout in IndexedDB: the plain slices in one entry,
- * each conversation in its own (a long one in chunks).
+ * each conversation in its own (a long one's messages in chunks).
  * @returns {[string, string][]}
  */
 function layoutEntries(record) {
@@ -122,4 +137,4 @@ function layoutEntries(record) {
   ];
 }
 
-module.exports = { seedRecord, emptyRecord, appStorage, layoutEntries, OWN_KEY, RECORD_KEY };
+module.exports = { seedRecord, emptyRecord, appStorage, layoutEntries, conversationKey, OWN_KEY, RECORD_KEY };
