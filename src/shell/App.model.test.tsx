@@ -45,7 +45,9 @@ jest.mock('react-native', () =>
 const DEFAULT_RUNS = 300;
 const askedRuns = Number(process.env.KESTRIN_MODEL_RUNS);
 const RUNS = Number.isSafeInteger(askedRuns) && askedRuns > 0 ? askedRuns : DEFAULT_RUNS;
-const SEED = process.env.KESTRIN_MODEL_SEED === undefined ? undefined : Number(process.env.KESTRIN_MODEL_SEED);
+// Drawn here rather than by fast-check, so that a long run that passes can still say which sequences it ran.
+const SEED =
+  process.env.KESTRIN_MODEL_SEED === undefined ? (Math.random() * 2 ** 32) | 0 : Number(process.env.KESTRIN_MODEL_SEED);
 const PATH = process.env.KESTRIN_MODEL_PATH;
 /** The `replayPath` fast-check prints after a failing sequence of commands. */
 const REPLAY_PATH = process.env.KESTRIN_MODEL_REPLAY_PATH;
@@ -192,6 +194,8 @@ describe('the whole app', () => {
   it(
     'keeps every answer with its question, every conversation stored, and loading honest',
     async () => {
+      // The app's own console lines are silenced in this file; the seed goes straight to the terminal.
+      if (RUNS > DEFAULT_RUNS) process.stdout.write(`Whole-app sequences: ${RUNS} from KESTRIN_MODEL_SEED=${SEED}\n`);
       await fc.assert(
         fc.asyncProperty(
           start,
