@@ -62,6 +62,12 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
+/** The photo library answers with a small PNG, read back as its Base64. */
+function libraryHoldsCatPhoto() {
+  jest.mocked(pickPhoto).mockResolvedValue({ kind: 'picked', uri: 'blob:cat', fileSize: 1000, mimeType: 'image/png' });
+  jest.mocked(readAsBase64).mockResolvedValue('iVBORw0KGgo=');
+}
+
 describe('the conversation screen', () => {
   it('asks with the earlier turns as context and stores the conversation after every change', async () => {
     const store = createAppStore();
@@ -114,10 +120,7 @@ describe('the conversation screen', () => {
   ])('sends one question for two presses handled in one moment (%s)', async (_case, withPhoto) => {
     const store = createAppStore();
     const replies = scriptGemini();
-    jest
-      .mocked(pickPhoto)
-      .mockResolvedValue({ kind: 'picked', uri: 'blob:cat', fileSize: 1000, mimeType: 'image/png' });
-    jest.mocked(readAsBase64).mockResolvedValue('iVBORw0KGgo=');
+    libraryHoldsCatPhoto();
     renderMain(store);
     if (withPhoto) await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add image' })));
 
@@ -139,10 +142,7 @@ describe('the conversation screen', () => {
   it('sends a photo with its question to the picture model, never storing the picture', async () => {
     const store = createAppStore();
     const replies = scriptGemini();
-    jest
-      .mocked(pickPhoto)
-      .mockResolvedValue({ kind: 'picked', uri: 'blob:cat', fileSize: 1000, mimeType: 'image/png' });
-    jest.mocked(readAsBase64).mockResolvedValue('iVBORw0KGgo=');
+    libraryHoldsCatPhoto();
     renderMain(store);
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add image' })));
@@ -268,10 +268,7 @@ describe('the conversation screen', () => {
   it('pairs a question left unanswered before a picture question too', async () => {
     const store = createAppStore();
     const replies = scriptGemini();
-    jest
-      .mocked(pickPhoto)
-      .mockResolvedValue({ kind: 'picked', uri: 'blob:cat', fileSize: 1000, mimeType: 'image/png' });
-    jest.mocked(readAsBase64).mockResolvedValue('iVBORw0KGgo=');
+    libraryHoldsCatPhoto();
     const record: ChatRecord = { timeStamp: 1_700_000_000_000, allChatMessages: [{ message: 'Lost', image: null }] };
     store.dispatch({ type: 'history/setHistory', payload: record });
     renderMain(store, record);
@@ -291,10 +288,7 @@ describe('the conversation screen', () => {
   ])('runs the device record check before %s goes out', async (_case, typed, withPhoto) => {
     const store = createAppStore();
     const replies = scriptGemini();
-    jest
-      .mocked(pickPhoto)
-      .mockResolvedValue({ kind: 'picked', uri: 'blob:cat', fileSize: 1000, mimeType: 'image/png' });
-    jest.mocked(readAsBase64).mockResolvedValue('iVBORw0KGgo=');
+    libraryHoldsCatPhoto();
     const seen: { requests: number; stored: number }[] = [];
     jest.mocked(updateFbDatabase).mockImplementation(() => {
       seen.push({ requests: replies.text.length + replies.picture.length, stored: store.getState().history.length });

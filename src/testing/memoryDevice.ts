@@ -5,6 +5,7 @@
 
 import type { CredentialStorage } from '../platform/credentialStorage.types';
 import type { KeyValuePair, KeyValueStorage } from '../platform/keyValueStorage.types';
+import { LostSignal } from './lostSignal';
 
 /** Android's storage cannot read back a row over about 2 MB ("Row too big to fit into CursorWindow"). */
 export const ROW_READ_LIMIT_BYTES = 2 * 1024 * 1024;
@@ -29,17 +30,16 @@ export class MemoryStorage implements KeyValueStorage, CredentialStorage {
     return new Promise<T>((_resolve, reject) => this.stalled.push(() => reject(new Error('storage timed out'))));
   }
 
-  private readonly lostListeners = new Set<() => void>();
+  private readonly lost = new LostSignal();
 
   onLost(listener: () => void): () => void {
-    this.lostListeners.add(listener);
-    return () => this.lostListeners.delete(listener);
+    return this.lost.subscribe(listener);
   }
 
   /** Everything goes, as when the browser clears the site's data or another tab deletes the database; the app is told. */
   lose(): void {
     this.entries.clear();
-    for (const listener of [...this.lostListeners]) listener();
+    this.lost.fire();
   }
 
   /** Ends every fault: calls hanging so far fail, later ones work, and the cap goes. */

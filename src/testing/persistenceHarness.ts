@@ -8,6 +8,7 @@ import { decodeApiKey } from '../store/apiKeyEntry';
 import { initialRootState } from '../store/rootReducer';
 import { decodeConversation, idOfChatKey, PLAIN_ENTRY, pickPlainSlices, readHead } from '../store/storedLayout';
 import { WRITE_DELAY_MS } from '../store/writer';
+import { LostSignal } from './lostSignal';
 
 export type Mode = 'ok' | 'reject' | 'hang' | 'throw';
 
@@ -116,17 +117,16 @@ export class FakeStorage implements KeyValueStorage, CredentialStorage {
     return this.write(key, () => this.entries.delete(key));
   }
 
-  private readonly lostListeners = new Set<() => void>();
+  private readonly lost = new LostSignal();
 
   onLost(listener: () => void): () => void {
-    this.lostListeners.add(listener);
-    return () => this.lostListeners.delete(listener);
+    return this.lost.subscribe(listener);
   }
 
   /** The browser clears the database (or another tab deletes it): every entry goes, and the app is told. */
   lose(): void {
     this.entries.clear();
-    for (const listener of [...this.lostListeners]) listener();
+    this.lost.fire();
   }
 
   private write(value: string, apply: () => void): Promise<void> {

@@ -1,24 +1,11 @@
-import type { CSSProperties } from 'react';
-
 import type { LiveAnnouncerProps, LiveRegionsSpeak } from './LiveAnnouncer.types';
+import { visuallyHidden } from './visuallyHidden';
 
 export type { Announcement, LiveAnnouncerProps } from './LiveAnnouncer.types';
 
 /** Props that make a view a polite live region: its changed text is read. */
 export const politeLiveRegion = { 'aria-live': 'polite' } as const;
 export const liveRegionsSpeak: LiveRegionsSpeak = true;
-
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-  border: 0,
-};
 
 /**
  * A polite live region, present from the start (a region that appears with
