@@ -17,6 +17,27 @@ const PNG = Buffer.from(
   'base64',
 );
 
+/** Each drawing shown on the page (screens left behind stay in the document, hidden): its box, shapes and gradients. */
+function drawings(page: Page) {
+  return page.$$eval('svg', (svgs) =>
+    svgs
+      .filter((svg) => svg.checkVisibility())
+      .map((svg) => {
+        const box = svg.getBoundingClientRect();
+        const references = Array.from(svg.querySelectorAll('[stroke^="url("], [fill^="url("]')).map((shape) =>
+          (shape.getAttribute('stroke') ?? shape.getAttribute('fill'))!.slice(5, -1),
+        );
+        return {
+          namespace: svg.namespaceURI,
+          sized: box.width > 0 && box.height > 0,
+          painted: svg.querySelectorAll('path, circle, rect').length > 0,
+          gradients: references.filter((id) => document.getElementById(id)?.tagName === 'linearGradient').length,
+          unresolved: references.filter((id) => !document.getElementById(id)),
+        };
+      }),
+  );
+}
+
 async function attach(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Add image' }).click();
@@ -128,6 +149,26 @@ describe('a conversation in the browser', () => {
     await waitForRows(page, 2);
     expect(await page.getByRole('button', { name: 'Send' }).isDisabled()).toBe(false);
     expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('paints every icon: a sized drawing of shapes, with its gradients found on the page', async () => {
+    const { page, context } = await startApp(session.browser);
+    const painted = { namespace: 'http://www.w3.org/2000/svg', sized: true, painted: true, unresolved: [] };
+
+    // The turning logo, while a reply is awaited: its three strokes are gradients.
+    await ask(page, `Take your time ${TRIGGERS.slow}`);
+    await page.getByTestId('loading-indicator').waitFor();
+    const whileWaiting = await drawings(page);
+    expect(whileWaiting).toContainEqual({ ...painted, gradients: 3 });
+    await waitForRows(page, 2);
+
+    // The header's menu button, the field's two buttons and the menu's entries.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('dialog', { name: 'Conversation menu' }).waitFor();
+    const withMenu = await drawings(page);
+    expect(withMenu.length).toBeGreaterThanOrEqual(6);
+    for (const drawing of [...whileWaiting, ...withMenu]) expect(drawing).toMatchObject(painted);
     await context.close();
   });
 

@@ -1,4 +1,4 @@
-import { Path } from 'react-native-svg';
+import { Path } from '../../platform/svgElements';
 import { colors } from '../colors';
 import { IconFrame, type IconProps } from './IconFrame';
 

@@ -1,4 +1,4 @@
-import { G, Path } from 'react-native-svg';
+import { G, Path } from '../../platform/svgElements';
 import { colors } from '../colors';
 import { IconFrame, type IconProps } from './IconFrame';
 

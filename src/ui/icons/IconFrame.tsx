@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import Svg from 'react-native-svg';
+import { Svg } from '../../platform/svgElements';
 
 /**
  * The box an icon is drawn in. Without a size the icon takes the size of its

@@ -1,5 +1,5 @@
-import { useId, type ComponentType, type ReactNode } from 'react';
-import { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { useId } from 'react';
+import { Circle, Defs, LinearGradient, Path, Rect, Stop } from '../../platform/svgElements';
 import { IconFrame, type IconProps } from './IconFrame';
 import {
   diamondPath,
@@ -11,9 +11,6 @@ import {
   square,
   type GradientSpan,
 } from './logoGeometry';
-
-// The browser typings of react-native-svg leave `children` out of Defs' props.
-const GradientDefs = Defs as unknown as ComponentType<{ children: ReactNode }>;
 
 /** A gradient from the upper left to the lower right corner of a square span. */
 function DiagonalGradient({ id, span, start }: { id: string; span: GradientSpan; start: string }) {
@@ -32,11 +29,11 @@ export function LogoMark(props: IconProps) {
   const ids = { ring: `${base}-ring`, square: `${base}-square`, diamond: `${base}-diamond` };
   return (
     <IconFrame viewWidth={LOGO_VIEW} viewHeight={LOGO_VIEW} {...props}>
-      <GradientDefs>
+      <Defs>
         <DiagonalGradient id={ids.ring} span={gradientSpans.ring} start={LOGO_COLORS.pale} />
         <DiagonalGradient id={ids.square} span={gradientSpans.square} start={LOGO_COLORS.pale} />
         <DiagonalGradient id={ids.diamond} span={gradientSpans.diamond} start={LOGO_COLORS.diamondPale} />
-      </GradientDefs>
+      </Defs>
       <Circle cx={ring.cx} cy={ring.cy} r={ring.r} fill="none" stroke={`url(#${ids.ring})`} strokeWidth={LOGO_STROKE} />
       <Rect
         x={square.x}

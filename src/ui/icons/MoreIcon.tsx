@@ -1,4 +1,4 @@
-import { Circle } from 'react-native-svg';
+import { Circle } from '../../platform/svgElements';
 import { colors } from '../colors';
 import { IconFrame, type IconProps } from './IconFrame';
 

@@ -1,4 +1,4 @@
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from '../../platform/svgElements';
 import { accentColors, colors } from '../colors';
 import { IconFrame, type IconProps } from './IconFrame';
 
