@@ -73,14 +73,14 @@ async function openHistory(/** @type {Page} */ page) {
 }
 
 /**
- * On the History screen: a tap on the first (the long) conversation until its
- * last row is drawn, and the writes of the record that follow.
+ * On the History screen: a tap on a conversation (unless told, the first, the long one) until
+ * its last row is drawn, and the writes of the record that follow.
  * @param {Page} page @param {number} rows the conversation's entries
+ * @param {import('playwright-core').Locator} [target] what is tapped
  */
-async function reopen(page, rows) {
+async function reopen(page, rows, target = page.getByTestId('history-item').first().getByRole('button').first()) {
   const writesBefore = await page.evaluate(() => window.__bench.writes.length);
-  const item = page.getByTestId('history-item').first();
-  const timed = await timedPress(page, item.getByRole('button').first(), `[data-testid="chat-row-${rows - 1}"]`);
+  const timed = await timedPress(page, target, `[data-testid="chat-row-${rows - 1}"]`);
   await settle(page);
   const writes = await page.evaluate((from) => window.__bench.writes.slice(from), writesBefore);
   return { ...timed, writes };

@@ -26,12 +26,19 @@ const round = (/** @type {number} */ value, digits = 1) => Math.round(value * 10
  *   persist: { writes: Write[], floor: Omit<Write, 'length'> }[],
  *   lengths: Record<number, LengthSample>[],
  *   history: Record<number, { size: number, endMs: number, wheelMs: number, longestFrameMs: number }>[],
+ *   sizes: Record<number, SizeSample>[],
  *   bundle: { bytes: number, floorBytes: number },
  * }} Samples
  */
 /**
  * @typedef {{ length: number, reopenMs: number, questionDrawnMs: number, requestMs: number,
  *   replyDrawnMs: number, longestTaskMs: number, charsWritten: number }} LengthSample
+ */
+
+/**
+ * @typedef {{ size: number, firstPaintMs: number, splashMs: number, mainMs: number, reachMs: number,
+ *   longestFrameMs: number, reopenMs: number, reopenChars: number, questionDrawnMs: number, requestMs: number,
+ *   replyDrawnMs: number, longestTaskMs: number, charsWritten: number }} SizeSample
  */
 
 /** Goals of the figures by conversation length and by history size. */
@@ -44,6 +51,8 @@ const GOALS = {
   reachMs: 1000,
   /** No frame longer than this while History scrolls. */
   frameMs: 50,
+  /** The first paint at the largest history, against the one at the smallest. */
+  firstPaintRatio: 1.5,
 };
 
 /** The figures by conversation length: medians, and the longest task of any run. */
@@ -83,14 +92,42 @@ function summarizeHistory(/** @type {Samples['history']} */ runs) {
   return result;
 }
 
+/** One user's path by history size: medians, and the longest task and frame of any run. */
+function summarizeSizes(/** @type {Samples['sizes']} */ runs) {
+  if (runs.length === 0) return {};
+  /** @type {Record<string, any>} */
+  const result = {};
+  for (const size of Object.keys(runs[0])) {
+    const at = runs.map((run) => run[Number(size)]);
+    const of = (/** @type {(s: SizeSample) => number} */ pick) => round(median(at.map(pick)));
+    result[size] = {
+      firstPaintMs: of((s) => s.firstPaintMs),
+      splashMs: of((s) => s.splashMs),
+      mainMs: of((s) => s.mainMs),
+      endKeyMs: of((s) => s.reachMs),
+      longestFrameMaxMs: round(Math.max(...at.map((s) => s.longestFrameMs))),
+      reopenMs: of((s) => s.reopenMs),
+      charsWrittenByReopening: median(at.map((s) => s.reopenChars)),
+      questionDrawnMs: of((s) => s.questionDrawnMs),
+      requestMs: of((s) => s.requestMs),
+      replyDrawnMs: of((s) => s.replyDrawnMs),
+      charsWrittenPerQuestion: median(at.map((s) => s.charsWritten)),
+      longestTaskMs: of((s) => s.longestTaskMs),
+      longestTaskMaxMs: round(Math.max(...at.map((s) => s.longestTaskMs))),
+    };
+  }
+  return result;
+}
+
 /**
  * The table of the figures by conversation length and by history size.
- * @param {{ lengths: ReturnType<typeof summarizeLengths>, history: ReturnType<typeof summarizeHistory> }} r
+ * @param {{ lengths: ReturnType<typeof summarizeLengths>, history: ReturnType<typeof summarizeHistory>,
+ *   sizes?: ReturnType<typeof summarizeSizes> }} r
  */
-function formatScaleTables({ lengths, history }) {
+function formatScaleTables({ lengths, history, sizes = {} }) {
   const ms = (/** @type {number} */ v) => `${v.toFixed(1)} ms`;
   const verdict = (/** @type {boolean} */ ok) => (ok ? 'met' : 'NOT met');
-  const longest = Math.max(...Object.keys(lengths).map(Number));
+  const longest = Math.max(0, ...Object.keys(lengths).map(Number));
   const rows = [['entries', 'reopen', 'question drawn', 'request', 'reply drawn', 'written', 'longest task', '']];
   for (const [length, l] of Object.entries(lengths)) {
     const reopenOk = Number(length) !== longest || l.reopenMs <= GOALS.reopenLongestMs;
@@ -115,6 +152,49 @@ function formatScaleTables({ lengths, history }) {
       verdict(Math.max(h.endKeyMs, h.wheelMs) < GOALS.reachMs && h.longestFrameMaxMs <= GOALS.frameMs),
     ]);
   }
+  const sizeKeys = Object.keys(sizes).map(Number);
+  const paintFloor = sizes[Math.min(...sizeKeys)]?.firstPaintMs;
+  const sizeRows = [
+    [
+      'conversations',
+      'first paint',
+      'splash',
+      'conversation',
+      'End key',
+      'frame',
+      'reopen',
+      'written',
+      'question',
+      'request',
+      'reply',
+      'written',
+      'longest task',
+      '',
+    ],
+  ];
+  for (const [size, z] of Object.entries(sizes)) {
+    sizeRows.push([
+      Number(size).toLocaleString('en'),
+      ms(z.firstPaintMs),
+      ms(z.splashMs),
+      ms(z.mainMs),
+      ms(z.endKeyMs),
+      ms(z.longestFrameMaxMs),
+      ms(z.reopenMs),
+      `${z.charsWrittenByReopening.toLocaleString('en')} chars`,
+      ms(z.questionDrawnMs),
+      ms(z.requestMs),
+      ms(z.replyDrawnMs),
+      `${z.charsWrittenPerQuestion.toLocaleString('en')} chars`,
+      `${ms(z.longestTaskMs)} (max ${z.longestTaskMaxMs})`,
+      verdict(
+        z.firstPaintMs <= GOALS.firstPaintRatio * paintFloor &&
+          z.endKeyMs < GOALS.reachMs &&
+          z.longestFrameMaxMs <= GOALS.frameMs &&
+          z.longestTaskMaxMs <= GOALS.longestTaskMs,
+      ),
+    ]);
+  }
   const notes = [
     `By conversation length (goals: reopening ${longest.toLocaleString('en')} entries ≤ ${GOALS.reopenLongestMs} ms; ` +
       `no task over ${GOALS.longestTaskMs} ms from the press until the reply is drawn):`,
@@ -122,6 +202,11 @@ function formatScaleTables({ lengths, history }) {
     '',
     `History, from the top to its last item (goals: < ${GOALS.reachMs} ms; no frame over ${GOALS.frameMs} ms):`,
     ...(historyRows.length > 1 ? alignedRows(historyRows) : ['(not measured)']),
+    '',
+    `One user's path by history size (goals: first paint at the largest within ${GOALS.firstPaintRatio}× of the ` +
+      `smallest; History's last item < ${GOALS.reachMs} ms, no frame over ${GOALS.frameMs} ms; no task over ` +
+      `${GOALS.longestTaskMs} ms from the press until the reply is drawn):`,
+    ...(sizeRows.length > 1 ? alignedRows(sizeRows) : ['(not measured)']),
   ];
   return notes.join('\n');
 }
@@ -237,6 +322,7 @@ function summarizeRuns(samples) {
     },
     lengths: summarizeLengths(samples.lengths),
     history: summarizeHistory(samples.history),
+    sizes: summarizeSizes(samples.sizes),
   };
 }
 
@@ -370,6 +456,7 @@ module.exports = {
   summarizeRuns,
   summarizeLengths,
   summarizeHistory,
+  summarizeSizes,
   formatTable,
   formatScaleTables,
   writeResults,

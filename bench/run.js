@@ -19,6 +19,7 @@ const {
   summarizeHistory,
   summarizeLengths,
   summarizeRuns,
+  summarizeSizes,
   writeResults,
 } = require('./report');
 const { appStorage, conversationKey, emptyRecord, layoutEntries, seedRecord, OWN_KEY } = require('./seed');
@@ -38,6 +39,7 @@ function readOptions(/** @type {string[]} */ args) {
     profile: args.includes('--profile'),
     cpuSlowdown: value('--cpu-slowdown', 1),
     historySizes: list('--history-sizes', HISTORY_SIZES),
+    pathSizes: list('--path-sizes', PATH_SIZES),
     only: list('--only', FIGURE_GROUPS.map(String)).map(String),
   };
   /** @template T @param {string} name @param {T[]} fallback */
@@ -56,11 +58,17 @@ const SIZES = [100, 1000, 10000];
 const LENGTHS = [10, 500, 5000];
 /** History sizes the History list's way to its last item is measured at. */
 const HISTORY_SIZES = [100, 10000];
+/** History sizes one user's whole path is measured at: load, History's last item, reopening and a question. */
+const PATH_SIZES = [100, 1000, 10000, 30000];
 /** The groups of figures `--only` can pick. */
-const FIGURE_GROUPS = ['restore', 'persist', 'conversation', 'paste', 'lengths', 'history'];
+const FIGURE_GROUPS = ['restore', 'persist', 'conversation', 'paste', 'lengths', 'history', 'sizes'];
 
 /** The storage of each kind of run, per origin. */
-function storages(/** @type {{ appUrl: string, minimalUrl: string }} */ urls, historySizes = HISTORY_SIZES) {
+function storages(
+  /** @type {{ appUrl: string, minimalUrl: string }} */ urls,
+  historySizes = HISTORY_SIZES,
+  pathSizes = PATH_SIZES,
+) {
   const record = seedRecord();
   const long = record.history[0];
   const texts = {
@@ -77,7 +85,7 @@ function storages(/** @type {{ appUrl: string, minimalUrl: string }} */ urls, hi
   });
   /** @type {Record<number, any>} */
   const bySize = {};
-  for (const size of new Set([...SIZES, ...historySizes])) {
+  for (const size of new Set([...SIZES, ...historySizes, ...pathSizes])) {
     const seeded = size === 1000 ? record : seedRecord({ conversations: size });
     // The item's name starts with its first question, spaces made single (a long one is shortened).
     const last = seeded.history[seeded.history.length - 1].allChatMessages[0].message.replace(/\s+/g, ' ').slice(0, 60);
@@ -265,6 +273,46 @@ async function historyRun(bench, size) {
   }
 }
 
+/**
+ * One user's path at a history of `size` conversations of 10 entries: the page's first paint and
+ * its screens drawn after load; History's last (the newest) item reached by the End key; a tap
+ * on it until its last row is drawn, with what that writes; and a question in it.
+ */
+async function pathRun(bench, size) {
+  const { browser, urls, store, options, servers } = bench;
+  const context = await newBenchContext(browser, store.bySize[size].app, WATCH);
+  try {
+    return await onPage(context, options.cpuSlowdown, async (page) => {
+      const restored = await restore(page, urls.appUrl);
+      const firstPaintMs = await page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN);
+      await settle(page);
+      await openHistory(page);
+      const reached = await reachLastItem(page, store.bySize[size].lastItem, 'end');
+      const reopened = await reopen(page, 10, page.locator(store.bySize[size].lastItem).last());
+      await fetchFloor(page, servers.arrivals, warmUpRequest(servers.gemini.url));
+      await typeQuestion(page, QUESTION);
+      const asked = await askAtLength(page, servers.arrivals, 10);
+      return {
+        size,
+        firstPaintMs,
+        splashMs: restored.splashMs,
+        mainMs: restored.ms,
+        reachMs: reached.ms,
+        longestFrameMs: reached.longestFrameMs,
+        reopenMs: reopened.ms,
+        reopenChars: reopened.writes.reduce((/** @type {number} */ sum, /** @type {any} */ w) => sum + w.length, 0),
+        questionDrawnMs: asked.questionDrawnMs,
+        requestMs: asked.requestMs,
+        replyDrawnMs: asked.replyDrawnMs,
+        longestTaskMs: asked.longestTaskMs,
+        charsWritten: asked.charsWritten,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 /** One paste sample: a 1 MB paste into the field of a fresh conversation screen, and the bare textarea's. */
 async function pasteRun(bench, index) {
   const { browser, urls, store, options } = bench;
@@ -341,8 +389,15 @@ async function main() {
   const servers = await startServers({ gemini, appDir: APP_DIR, minimalDir: MINIMAL_DIR });
   const browser = await launchBrowser();
   try {
-    const bench = { browser, urls: servers, store: storages(servers, options.historySizes), options, servers };
     const wanted = (/** @type {string} */ group) => options.only.includes(group);
+    const pathSizes = wanted('sizes') ? options.pathSizes : [];
+    const bench = {
+      browser,
+      urls: servers,
+      store: storages(servers, options.historySizes, pathSizes),
+      options,
+      servers,
+    };
     /** @type {import('./report').Samples} */
     const samples = {
       restore: [],
@@ -354,6 +409,7 @@ async function main() {
       paste: [],
       lengths: [],
       history: [],
+      sizes: [],
       bundle: { bytes: gzipBytes(APP_DIR), floorBytes: gzipBytes(MINIMAL_DIR) },
     };
     // One unrecorded run first warms the machine's caches.
@@ -391,13 +447,23 @@ async function main() {
         for (const size of options.historySizes) bySize[size] = await historyRun(bench, size);
         if (record) samples.history.push(bySize);
       }
+      if (wanted('sizes')) {
+        /** @type {Record<number, any>} */
+        const bySize = {};
+        for (const size of options.pathSizes) bySize[size] = await pathRun(bench, size);
+        if (record) samples.sizes.push(bySize);
+      }
       if (!record) continue;
       process.stdout.write(`run ${index + 1}/${options.runs} done\n`);
     }
     fs.writeFileSync(path.join(ARTIFACTS, 'samples.json'), JSON.stringify(samples, null, 1));
     if (options.only.length < FIGURE_GROUPS.length) {
       // A part of the figures: shown, and kept out of bench/results.json.
-      const partial = { lengths: summarizeLengths(samples.lengths), history: summarizeHistory(samples.history) };
+      const partial = {
+        lengths: summarizeLengths(samples.lengths),
+        history: summarizeHistory(samples.history),
+        sizes: summarizeSizes(samples.sizes),
+      };
       fs.writeFileSync(path.join(ARTIFACTS, 'results.partial.json'), JSON.stringify(partial, null, 2) + '\n');
       console.log('\n' + formatScaleTables(partial));
       console.log(`\nOnly ${options.only.join(', ')}: samples in bench/artifacts/, bench/results.json left as it was.`);
