@@ -36,30 +36,59 @@ function gradient(id, span, start) {
   );
 }
 
-/** The logo's outlines on its own view box, as LogoMark draws them. */
-function logoShapes() {
+/** The logo's outlines on its own view box, as LogoMark draws them; its gradients' ids start with `ids`. */
+function logoShapes(ids = '') {
   const { ring, square, diamondPath, gradientSpans, LOGO_COLORS, LOGO_STROKE } = logo;
   return [
     '<defs>',
-    gradient('ring', gradientSpans.ring, LOGO_COLORS.pale),
-    gradient('square', gradientSpans.square, LOGO_COLORS.pale),
-    gradient('diamond', gradientSpans.diamond, LOGO_COLORS.diamondPale),
+    gradient(`${ids}ring`, gradientSpans.ring, LOGO_COLORS.pale),
+    gradient(`${ids}square`, gradientSpans.square, LOGO_COLORS.pale),
+    gradient(`${ids}diamond`, gradientSpans.diamond, LOGO_COLORS.diamondPale),
     '</defs>',
-    `<circle cx="${ring.cx}" cy="${ring.cy}" r="${ring.r}" fill="none" stroke="url(#ring)" stroke-width="${LOGO_STROKE}"/>`,
-    `<rect x="${square.x}" y="${square.y}" width="${square.size}" height="${square.size}" rx="${square.r}" ry="${square.r}" fill="none" stroke="url(#square)" stroke-width="${LOGO_STROKE}"/>`,
-    `<path d="${diamondPath}" fill="none" stroke="url(#diamond)" stroke-width="${LOGO_STROKE}" stroke-linejoin="round"/>`,
+    `<circle cx="${ring.cx}" cy="${ring.cy}" r="${ring.r}" fill="none" stroke="url(#${ids}ring)" stroke-width="${LOGO_STROKE}"/>`,
+    `<rect x="${square.x}" y="${square.y}" width="${square.size}" height="${square.size}" rx="${square.r}" ry="${square.r}" fill="none" stroke="url(#${ids}square)" stroke-width="${LOGO_STROKE}"/>`,
+    `<path d="${diamondPath}" fill="none" stroke="url(#${ids}diamond)" stroke-width="${LOGO_STROKE}" stroke-linejoin="round"/>`,
   ].join('');
 }
 
-/** @param {{ size: number, logoShare: number, opaque: boolean }} icon */
-function iconSvg({ size, logoShare, opaque }) {
+/**
+ * @param {{ size: number, logoShare: number, opaque: boolean }} icon
+ * @param {{ width?: number, ids?: string }} [shown] the width it is shown at (its own size unless
+ *   told), and what its gradients' ids start with
+ */
+function iconSvg({ size, logoShare, opaque }, { width = size, ids = '' } = {}) {
   const view = logo.LOGO_VIEW;
   const side = size * logoShare;
   const offset = (size - side) / 2;
   const background = opaque ? `<rect width="${size}" height="${size}" fill="${colors.background}"/>` : '';
   const mark =
-    logoShare > 0 ? `<g transform="translate(${offset} ${offset}) scale(${side / view})">${logoShapes()}</g>` : '';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${background}${mark}</svg>`;
+    logoShare > 0 ? `<g transform="translate(${offset} ${offset}) scale(${side / view})">${logoShapes(ids)}</g>` : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${width}" viewBox="0 0 ${size} ${size}">${background}${mark}</svg>`;
+}
+
+/** The phone's launch screen shows the launch image this wide, centred (app.config.ts). */
+const LAUNCH_IMAGE_WIDTH = 200;
+const LAUNCH_START = '<!-- the launch image (npm run icons writes it) -->';
+const LAUNCH_END = '<!-- end of the launch image -->';
+
+/**
+ * The web page with the launch image put in its place: the page shows what the phone's launch
+ * screen shows (the image on the theme background) from its first frame, before the script
+ * has loaded, until the app's first screen is drawn over it.
+ * @param {string} html
+ */
+function withLaunchImage(html) {
+  const start = html.indexOf(LAUNCH_START);
+  const end = html.indexOf(LAUNCH_END);
+  if (start < 0 || end < start) throw new Error('public/index.html has lost the markers of its launch image');
+  const splash = ICONS.find((icon) => icon.file === 'assets/splash-icon.png');
+  if (!splash) throw new Error('no launch image');
+  const image = iconSvg(splash, { width: LAUNCH_IMAGE_WIDTH, ids: 'launch-' }).replace(
+    '<svg ',
+    '<svg aria-hidden="true" ',
+  );
+  const indent = html.slice(html.lastIndexOf('\n', start) + 1, start);
+  return `${html.slice(0, start)}${LAUNCH_START}\n${indent}${image}\n${indent}${html.slice(end)}`;
 }
 
 /**
@@ -83,4 +112,4 @@ function renderIcon(icon) {
   return PNG.sync.write(png, { colorType: 2 });
 }
 
-module.exports = { ICONS, iconSvg, renderIcon, renderPixels, root };
+module.exports = { ICONS, LAUNCH_IMAGE_WIDTH, iconSvg, renderIcon, renderPixels, root, withLaunchImage };

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
-const { ICONS, renderPixels, root } = require('./appIcons');
+const { ICONS, LAUNCH_IMAGE_WIDTH, renderPixels, root, withLaunchImage } = require('./appIcons');
+const appConfig = require('../app.config').default;
 const { colors } = require('../src/ui/colors');
 
 type Icon = { file: string; size: number; logoShare: number; opaque: boolean };
@@ -39,4 +40,20 @@ describe.each(ICONS as Icon[])('$file', (icon) => {
       expect(icon.opaque ? centre.rgb : centre.alpha).toEqual(icon.opaque ? rgb(colors.background) : 0);
     });
   }
+});
+
+describe('the web page', () => {
+  const html = fs.readFileSync(path.join(root, 'public/index.html'), 'utf8');
+
+  it('holds the current launch image (run `npm run icons` after changing the logo)', () => {
+    expect(withLaunchImage(html)).toBe(html);
+    expect(html).toContain(`width="${LAUNCH_IMAGE_WIDTH}" height="${LAUNCH_IMAGE_WIDTH}"`);
+  });
+
+  it("shows it as wide as the phone's launch screen does", () => {
+    const plugins: unknown[] = appConfig.plugins ?? [];
+    const splash = plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen') as
+      [string, { imageWidth: number }] | undefined;
+    expect(splash?.[1].imageWidth).toBe(LAUNCH_IMAGE_WIDTH);
+  });
 });

@@ -8,10 +8,14 @@ import { colors } from './colors';
 describe("the web page's HTML", () => {
   const page = fs.readFileSync(path.join(__dirname, '../../public/index.html'), 'utf8');
 
-  it("paints the page and the root element on the theme's background", () => {
+  it("paints the whole page on the theme's background", () => {
     const style = page.match(/<style[^>]*>([\s\S]*?)<\/style>/)?.[1] ?? '';
-    const rule = style.match(/html,\s*body\s*\{([^}]*)\}/)?.[1] ?? '';
+    const rules = style.replace(/\/\*[\s\S]*?\*\//g, '');
+    // The page's own rule paints the canvas, the whole window; the body stays clear, so that
+    // the launch image beneath the app shows through it.
+    const rule = rules.match(/(?:^|\})\s*html\s*\{([^}]*)\}/)?.[1] ?? '';
     expect(rule).toContain(`background-color: ${colors.background};`);
+    expect(rules).not.toMatch(/body[^{]*\{[^}]*background/);
     expect(page).toContain(`<meta name="theme-color" content="${colors.background}" />`);
   });
 
