@@ -55,6 +55,21 @@ const GOALS = {
   firstPaintRatio: 1.5,
 };
 
+/**
+ * The figures of a question, over the runs at one length or size: medians, and the longest task of any run.
+ * @param {{ questionDrawnMs: number, requestMs: number, replyDrawnMs: number, charsWritten: number, longestTaskMs: number }[]} at
+ */
+function questionFigures(at) {
+  return {
+    questionDrawnMs: round(median(at.map((s) => s.questionDrawnMs))),
+    requestMs: round(median(at.map((s) => s.requestMs))),
+    replyDrawnMs: round(median(at.map((s) => s.replyDrawnMs))),
+    charsWrittenPerQuestion: median(at.map((s) => s.charsWritten)),
+    longestTaskMs: round(median(at.map((s) => s.longestTaskMs))),
+    longestTaskMaxMs: round(Math.max(...at.map((s) => s.longestTaskMs))),
+  };
+}
+
 /** The figures by conversation length: medians, and the longest task of any run. */
 function summarizeLengths(/** @type {Samples['lengths']} */ runs) {
   if (runs.length === 0) return {};
@@ -62,16 +77,7 @@ function summarizeLengths(/** @type {Samples['lengths']} */ runs) {
   const result = {};
   for (const length of Object.keys(runs[0])) {
     const at = runs.map((run) => run[Number(length)]);
-    const of = (/** @type {(s: LengthSample) => number} */ pick) => round(median(at.map(pick)));
-    result[length] = {
-      reopenMs: of((s) => s.reopenMs),
-      questionDrawnMs: of((s) => s.questionDrawnMs),
-      requestMs: of((s) => s.requestMs),
-      replyDrawnMs: of((s) => s.replyDrawnMs),
-      charsWrittenPerQuestion: median(at.map((s) => s.charsWritten)),
-      longestTaskMs: of((s) => s.longestTaskMs),
-      longestTaskMaxMs: round(Math.max(...at.map((s) => s.longestTaskMs))),
-    };
+    result[length] = { reopenMs: round(median(at.map((s) => s.reopenMs))), ...questionFigures(at) };
   }
   return result;
 }
@@ -108,12 +114,7 @@ function summarizeSizes(/** @type {Samples['sizes']} */ runs) {
       longestFrameMaxMs: round(Math.max(...at.map((s) => s.longestFrameMs))),
       reopenMs: of((s) => s.reopenMs),
       charsWrittenByReopening: median(at.map((s) => s.reopenChars)),
-      questionDrawnMs: of((s) => s.questionDrawnMs),
-      requestMs: of((s) => s.requestMs),
-      replyDrawnMs: of((s) => s.replyDrawnMs),
-      charsWrittenPerQuestion: median(at.map((s) => s.charsWritten)),
-      longestTaskMs: of((s) => s.longestTaskMs),
-      longestTaskMaxMs: round(Math.max(...at.map((s) => s.longestTaskMs))),
+      ...questionFigures(at),
     };
   }
   return result;
