@@ -19,6 +19,7 @@ const {
   summarizeHistory,
   summarizeLengths,
   summarizeRuns,
+  summarizeSend,
   writeResults,
 } = require('./report');
 const { appStorage, conversationKey, emptyRecord, layoutEntries, seedRecord, OWN_KEY } = require('./seed');
@@ -93,6 +94,7 @@ function storages(/** @type {{ appUrl: string, minimalUrl: string }} */ urls, hi
   for (const length of LENGTHS) byLength[length] = [app(seedRecord({ conversations: 100, longEntries: length }))];
   return {
     longRows: long.allChatMessages.length,
+    longTexts: long.allChatMessages.map((/** @type {{ message: string }} */ entry) => entry.message),
     longKey: conversationKey(long, 0),
     large: [app(record), texts],
     empty: [app(emptyRecord())],
@@ -190,10 +192,16 @@ async function conversationRun(bench, index) {
       // A first request pays for the CORS preflight; both sides below find it cached.
       await fetchFloor(page, servers.arrivals, warmUpRequest(servers.gemini.url));
       await typeQuestion(page, QUESTION);
+      // The first request of a page with a body this long costs more than the
+      // next ones, so the press floor goes first in every other run. It then
+      // sends the request the app is to send, which the app's must match.
+      const expected = questionRequest(servers.gemini.url, store.longTexts, QUESTION);
+      const earlyFloorMs = floorFirst ? await pressFloor(page, servers.arrivals, expected) : 0;
       const sent = await send(page, servers.arrivals, store.longRows);
       const bare = sameRequest(servers.gemini);
+      if (bare.body !== expected.body) throw new Error("the app's request is not the one its floor sends");
       const floorMs = await fetchFloor(page, servers.arrivals, bare);
-      const pressFloorMs = await pressFloor(page, servers.arrivals, bare);
+      const pressFloorMs = floorFirst ? earlyFloorMs : await pressFloor(page, servers.arrivals, bare);
       const persistFloorTimes = await persistFloor(page, store.longKey);
       return { reopened, sent, floorMs, pressFloorMs, persistFloor: persistFloorTimes };
     });
@@ -287,6 +295,22 @@ function warmUpRequest(/** @type {string} */ geminiUrl) {
   };
 }
 
+/**
+ * The request a question in a conversation of `texts` is to make, as the app
+ * builds it: every entry a turn (the role by position), then the question.
+ */
+function questionRequest(
+  /** @type {string} */ geminiUrl,
+  /** @type {string[]} */ texts,
+  /** @type {string} */ question,
+) {
+  const turns = [...texts, question].map((text, index) => ({
+    role: index % 2 === 0 ? 'user' : 'model',
+    parts: [{ text }],
+  }));
+  return { ...warmUpRequest(geminiUrl), body: JSON.stringify({ contents: turns }) };
+}
+
 /** The app's last request to the test server, as a bare request. */
 function sameRequest(/** @type {{ url: string, requests: any[] }} */ gemini) {
   const last = gemini.requests[gemini.requests.length - 1];
@@ -326,6 +350,21 @@ async function profileRun(bench) {
     });
   } finally {
     await context.close();
+  }
+  // The longest conversation: reopening it, and a question in it until its reply is drawn.
+  const longest = Math.max(...LENGTHS);
+  const longContext = await newBenchContext(browser, store.byLength[longest], WATCH);
+  try {
+    await onPage(longContext, options.cpuSlowdown, async (page) => {
+      await restore(page, urls.appUrl);
+      await openHistory(page);
+      keep(`reopen-${longest}`, (await profiled(page, () => reopen(page, longest))).profile);
+      await fetchFloor(page, servers.arrivals, warmUpRequest(servers.gemini.url));
+      await typeQuestion(page, QUESTION);
+      keep(`send-${longest}`, (await profiled(page, () => askAtLength(page, servers.arrivals, longest))).profile);
+    });
+  } finally {
+    await longContext.close();
   }
   summaries.push(formatBundleDifference(APP_DIR, MINIMAL_DIR));
   const text = summaries.join('\n\n');
@@ -397,8 +436,14 @@ async function main() {
     fs.writeFileSync(path.join(ARTIFACTS, 'samples.json'), JSON.stringify(samples, null, 1));
     if (options.only.length < FIGURE_GROUPS.length) {
       // A part of the figures: shown, and kept out of bench/results.json.
-      const partial = { lengths: summarizeLengths(samples.lengths), history: summarizeHistory(samples.history) };
+      const send = samples.send.length > 0 ? summarizeSend(samples.send) : null;
+      const partial = { send, lengths: summarizeLengths(samples.lengths), history: summarizeHistory(samples.history) };
       fs.writeFileSync(path.join(ARTIFACTS, 'results.partial.json'), JSON.stringify(partial, null, 2) + '\n');
+      if (send)
+        console.log(
+          `\nsend: ${send.ms} ms, floor ${send.floorMs} ms (ratio ${send.ratio}, goal ≤ 1.2); ` +
+            `bare fetch ${send.fetchFloorMs} ms; longest task ${send.longestTaskMs} ms (max ${send.longestTaskMaxMs})`,
+        );
       console.log('\n' + formatScaleTables(partial));
       console.log(`\nOnly ${options.only.join(', ')}: samples in bench/artifacts/, bench/results.json left as it was.`);
     } else {

@@ -90,6 +90,10 @@ function pairedEntries(entries: readonly ChatEntry[]): readonly ChatEntry[] {
   return entries.length % 2 === 1 ? [...entries, { message: GENERIC_ERROR_TEXT, image: null }] : entries;
 }
 
+/** The turns the conversation's next text question follows: the conversation so far. */
+export const turnsBeforeNextQuestion = (entries: readonly ChatEntry[]): ChatTurn[] =>
+  buildTurns(pairedEntries(entries));
+
 const unchanged = (state: OpenConversation): Reduced => ({ state, record: null, question: null, scroll: false });
 
 /** The conversation with the question appended, awaiting its answer. */
