@@ -286,6 +286,7 @@ describe('the conversation screen', () => {
           { role: 'user', parts: 'Never answered' },
           { role: 'model', parts: GENERIC_ERROR_TEXT },
         ],
+        0,
       ],
     ]);
 

@@ -56,6 +56,9 @@ export class GeminiService implements GeminiClient {
   private readonly logger: GeminiLogger;
   private readonly keepBodyStart: (text: string) => void;
   private readonly history = new HistoryBodyEncoder();
+  /** The last key made into its header's form, and the last model's address. */
+  private header: { apiKey: string; headerKey: string | null } | null = null;
+  private address: { model: string; url: string } | null = null;
 
   constructor(options: GeminiServiceOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
@@ -69,10 +72,12 @@ export class GeminiService implements GeminiClient {
 
   /**
    * Readies the request of the conversation's next text question while
-   * nothing else is to be done: `turns` is the conversation so far. The
-   * question's request then encodes only the question.
+   * nothing else is to be done: `turns` is the conversation so far, `apiKey`
+   * the key as it stands. The question's request then encodes only the question.
    */
-  prepareHistory(turns: ChatTurn[]): void {
+  prepareHistory(turns: ChatTurn[], apiKey: string | number): void {
+    this.headerKeyOf(String(apiKey));
+    this.urlOf(this.textModel);
     const start = this.history.prepare(turns);
     if (start !== null) this.keepBodyStart(start);
   }
@@ -120,6 +125,18 @@ export class GeminiService implements GeminiClient {
     return { kind: 'answer', text: answer.text };
   }
 
+  private headerKeyOf(apiKey: string): string | null {
+    if (this.header?.apiKey !== apiKey) this.header = { apiKey, headerKey: keyForHeader(apiKey) };
+    return this.header.headerKey;
+  }
+
+  /** The address of the model asked for now (the model is asked anew at every request). */
+  private urlOf(model: GeminiModel): string {
+    const name = typeof model === 'function' ? model() : model;
+    if (this.address?.model !== name) this.address = { model: name, url: generateContentUrl(this.baseUrl, name) };
+    return this.address.url;
+  }
+
   /** One exchange with the body `encode` gives; a request failure comes back as its outcome. */
   private async request(
     model: GeminiModel,
@@ -128,13 +145,12 @@ export class GeminiService implements GeminiClient {
   ): Promise<{ ok: true; reply: unknown } | { ok: false; outcome: GeminiOutcome }> {
     // The key goes without its outer blanks, as a header carries it; a key no
     // request can carry is answered as the invalid key it is, without a request.
-    const headerKey = keyForHeader(apiKey);
+    const headerKey = this.headerKeyOf(apiKey);
     if (headerKey === null) {
       this.logger.log(UNSENDABLE_KEY_LOG_LINE);
       return { ok: false, outcome: { kind: 'invalid-key' } };
     }
-    const name = typeof model === 'function' ? model() : model;
-    const result = await exchange(this.fetchImpl, generateContentUrl(this.baseUrl, name), headerKey, encode());
+    const result = await exchange(this.fetchImpl, this.urlOf(model), headerKey, encode());
     if (result.ok) return result;
     // The API echoes a rejected key in its error details: keep it off the console.
     this.logger.log(redactSecret(result.description, headerKey));

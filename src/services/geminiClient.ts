@@ -15,10 +15,10 @@ export interface GeminiClient {
   ): Promise<GeminiOutcome>;
   /**
    * Readies the next text question's request ahead of it, while the screen
-   * rests; `turns` is the conversation so far. A client that readies nothing
-   * ahead leaves it out.
+   * rests; `turns` is the conversation so far, `apiKey` the key as it stands.
+   * A client that readies nothing ahead leaves it out.
    */
-  prepareHistory?(turns: ChatTurn[]): void;
+  prepareHistory?(turns: ChatTurn[], apiKey: string | number): void;
   /** A one-shot question about one picture, without the earlier turns. */
   getGeneratedContentWithImage(
     question: string,

@@ -47,8 +47,8 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
   const { entries, awaiting } = view;
   useEffect(() => {
     if (awaiting !== null || entries.length === 0 || !gemini.prepareHistory) return;
-    return whenIdle(() => gemini.prepareHistory?.(turnsBeforeNextQuestion(entries)));
-  }, [awaiting, entries, gemini]);
+    return whenIdle(() => gemini.prepareHistory?.(turnsBeforeNextQuestion(entries), store.getState().apiKey));
+  }, [awaiting, entries, gemini, store]);
 
   const reduce = useCallback(
     (event: ConversationEvent) => reduceConversation(current.current, event, store.getState().history),
