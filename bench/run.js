@@ -189,19 +189,22 @@ async function conversationRun(bench, index) {
       await restore(page, urls.appUrl);
       await openHistory(page);
       const reopened = await reopen(page, store.longRows);
-      // A first request pays for the CORS preflight; both sides below find it cached.
-      await fetchFloor(page, servers.arrivals, warmUpRequest(servers.gemini.url));
-      await typeQuestion(page, QUESTION);
-      // The first request of a page with a body this long costs more than the
-      // next ones, so the press floor goes first in every other run. It then
-      // sends the request the app is to send, which the app's must match.
+      // A page's first request pays for the CORS preflight, and its first one
+      // with a body this long more than the next ones: one bare request with
+      // the body the question is to have goes first, so both sides below find
+      // them paid. Each side's press then comes after a quiet while, as a
+      // user's does, and the press floor goes first in every other run; the
+      // app's request must match the floor's.
       const expected = questionRequest(servers.gemini.url, store.longTexts, QUESTION);
-      const earlyFloorMs = floorFirst ? await pressFloor(page, servers.arrivals, expected) : 0;
+      await fetchFloor(page, servers.arrivals, expected);
+      await typeQuestion(page, QUESTION);
+      const pressedFirst = floorFirst ? await pressFloor(page, servers.arrivals, expected) : 0;
+      if (floorFirst) await settle(page);
       const sent = await send(page, servers.arrivals, store.longRows);
       const bare = sameRequest(servers.gemini);
       if (bare.body !== expected.body) throw new Error("the app's request is not the one its floor sends");
+      const pressFloorMs = floorFirst ? pressedFirst : await pressFloor(page, servers.arrivals, bare);
       const floorMs = await fetchFloor(page, servers.arrivals, bare);
-      const pressFloorMs = floorFirst ? earlyFloorMs : await pressFloor(page, servers.arrivals, bare);
       const persistFloorTimes = await persistFloor(page, store.longKey);
       return { reopened, sent, floorMs, pressFloorMs, persistFloor: persistFloorTimes };
     });

@@ -75,7 +75,7 @@ export class GeminiService implements GeminiClient {
    * nothing else is to be done: `turns` is the conversation so far, `apiKey`
    * the key as it stands. The question's request then encodes only the question.
    */
-  prepareHistory(turns: ChatTurn[], apiKey: string | number): void {
+  prepareHistory(turns: readonly ChatTurn[], apiKey: string | number): void {
     this.headerKeyOf(String(apiKey));
     this.urlOf(this.textModel);
     const start = this.history.prepare(turns);

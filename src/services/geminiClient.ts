@@ -18,7 +18,7 @@ export interface GeminiClient {
    * rests; `turns` is the conversation so far, `apiKey` the key as it stands.
    * A client that readies nothing ahead leaves it out.
    */
-  prepareHistory?(turns: ChatTurn[], apiKey: string | number): void;
+  prepareHistory?(turns: readonly ChatTurn[], apiKey: string | number): void;
   /** A one-shot question about one picture, without the earlier turns. */
   getGeneratedContentWithImage(
     question: string,

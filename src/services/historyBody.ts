@@ -41,7 +41,7 @@ export class HistoryBodyEncoder {
   private encode(turns: readonly ChatTurn[], lastAsUser: boolean): string {
     const count = turns.length;
     const roleAt = (index: number) => (lastAsUser && index === count - 1 ? 'user' : turns[index]!.role);
-    const kept = this.keptCount(turns, roleAt);
+    const kept = this.keptCount(turns, lastAsUser);
     const roles = kept > 0 ? this.last!.roles.slice(0, kept) : [];
     const texts = kept > 0 ? this.last!.texts.slice(0, kept) : [];
     const added: Content[] = [];
@@ -63,12 +63,15 @@ export class HistoryBodyEncoder {
   }
 
   /** How many turns the last encoding holds, when `turns` begins with all of them (else 0). */
-  private keptCount(turns: readonly ChatTurn[], roleAt: (index: number) => string): number {
+  private keptCount(turns: readonly ChatTurn[], lastAsUser: boolean): number {
     const last = this.last;
     if (last === null || last.texts.length > turns.length) return 0;
-    for (let index = 0; index < last.texts.length; index += 1) {
-      if (last.texts[index] !== turns[index]!.parts || last.roles[index] !== roleAt(index)) return 0;
+    const { texts, roles } = last;
+    const forced = lastAsUser ? turns.length - 1 : -1;
+    for (let index = 0; index < texts.length; index += 1) {
+      const turn = turns[index]!;
+      if (texts[index] !== turn.parts || roles[index] !== (index === forced ? 'user' : turn.role)) return 0;
     }
-    return last.texts.length;
+    return texts.length;
   }
 }
