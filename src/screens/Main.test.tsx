@@ -104,6 +104,29 @@ describe('the conversation screen', () => {
     expect(messagesOnScreen()).toEqual(['0', '1', '2', '3']);
   });
 
+  it('runs the device-record check first, then starts the request, then stores the question', async () => {
+    const store = createAppStore();
+    const replies = scriptGemini();
+    const order: string[] = [];
+    jest.mocked(updateFbDatabase).mockImplementation(() => void order.push('device record'));
+    const ask = gemini.getGeneratedContentWithHistory;
+    gemini.getGeneratedContentWithHistory = (...args) => {
+      order.push('request');
+      return ask(...args);
+    };
+    renderMain(store);
+    const dispatch = store.dispatch;
+    jest.spyOn(store, 'dispatch').mockImplementation((action) => {
+      order.push((action as { type: string }).type);
+      return dispatch(action);
+    });
+    fireEvent.changeText(screen.getByLabelText('Type here'), 'First');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(order).toEqual(['device record', 'request', 'history/setHistory']);
+    expect(messagesOnScreen()).toEqual(['0']);
+    await arrive(replies.text[0]!, 'Answer');
+  });
+
   it('answers an unreadable text reply with the generic error and turns loading off', async () => {
     const store = createAppStore();
     const replies = scriptGemini();
