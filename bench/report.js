@@ -82,6 +82,22 @@ function summarizeLengths(/** @type {Samples['lengths']} */ runs) {
   return result;
 }
 
+/** The send: medians of the press to the request and of its floors, and the longest task of any run. */
+function summarizeSend(/** @type {Samples['send']} */ runs) {
+  const of = (/** @type {(run: Samples['send'][number]) => number} */ pick) => median(runs.map(pick));
+  const ms = of((r) => r.ms);
+  const floorMs = of((r) => r.floorMs);
+  return {
+    ms: round(ms),
+    floorMs: round(floorMs),
+    ratio: round(ms / floorMs, 2),
+    fetchFloorMs: round(of((r) => r.fetchFloorMs)),
+    longestTaskMs: round(of((r) => r.longestTaskMs)),
+    longestTaskMaxMs: round(Math.max(...runs.map((r) => r.longestTaskMs))),
+    replyDrawnMs: round(of((r) => r.replyDrawnMs)),
+  };
+}
+
 /** History's way to its last item by size: medians, and the longest frame of any run. */
 function summarizeHistory(/** @type {Samples['history']} */ runs) {
   if (runs.length === 0) return {};
@@ -235,10 +251,6 @@ function summarizeRuns(samples) {
   const splashMs = of(samples.restore, (r) => r.splashMs);
   const splashFloor = of(samples.restore, (r) => r.emptySplashMs + r.parseMs);
 
-  const sendMs = of(samples.send, (r) => r.ms);
-  const sendFloor = of(samples.send, (r) => r.floorMs);
-  const fetchFloor = of(samples.send, (r) => r.fetchFloorMs);
-
   const pasteMs = of(samples.paste, (r) => r.ms);
   const pasteFloor = of(samples.paste, (r) => r.floorMs);
   const keyMs = of(samples.paste, (r) => r.keyMs);
@@ -277,15 +289,7 @@ function summarizeRuns(samples) {
       splashRatio: ratio(splashMs, splashFloor),
       parseMs: round(of(samples.restore, (r) => r.parseMs)),
     },
-    send: {
-      ms: round(sendMs),
-      floorMs: round(sendFloor),
-      ratio: ratio(sendMs, sendFloor),
-      fetchFloorMs: round(fetchFloor),
-      longestTaskMs: round(of(samples.send, (r) => r.longestTaskMs)),
-      longestTaskMaxMs: round(Math.max(...samples.send.map((r) => r.longestTaskMs))),
-      replyDrawnMs: round(of(samples.send, (r) => r.replyDrawnMs)),
-    },
+    send: summarizeSend(samples.send),
     paste: {
       ms: round(pasteMs),
       floorMs: round(pasteFloor),
@@ -458,6 +462,7 @@ module.exports = {
   summarizeLengths,
   summarizeHistory,
   summarizeSizes,
+  summarizeSend,
   formatTable,
   formatScaleTables,
   writeResults,

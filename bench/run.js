@@ -20,6 +20,7 @@ const {
   summarizeLengths,
   summarizeRuns,
   summarizeSizes,
+  summarizeSend,
   writeResults,
 } = require('./report');
 const { appStorage, conversationKey, emptyRecord, layoutEntries, seedRecord, OWN_KEY } = require('./seed');
@@ -101,6 +102,7 @@ function storages(
   for (const length of LENGTHS) byLength[length] = [app(seedRecord({ conversations: 100, longEntries: length }))];
   return {
     longRows: long.allChatMessages.length,
+    longTexts: long.allChatMessages.map((/** @type {{ message: string }} */ entry) => entry.message),
     longKey: conversationKey(long, 0),
     large: [app(record), texts],
     empty: [app(emptyRecord())],
@@ -195,13 +197,22 @@ async function conversationRun(bench, index) {
       await restore(page, urls.appUrl);
       await openHistory(page);
       const reopened = await reopen(page, store.longRows);
-      // A first request pays for the CORS preflight; both sides below find it cached.
-      await fetchFloor(page, servers.arrivals, warmUpRequest(servers.gemini.url));
+      // A page's first request pays for the CORS preflight, and its first one
+      // with a body this long more than the next ones: one bare request with
+      // the body the question is to have goes first, so both sides below find
+      // them paid. Each side's press then comes after a quiet while, as a
+      // user's does, and the press floor goes first in every other run; the
+      // app's request must match the floor's.
+      const expected = questionRequest(servers.gemini.url, store.longTexts, QUESTION);
+      await fetchFloor(page, servers.arrivals, expected);
       await typeQuestion(page, QUESTION);
+      const pressedFirst = floorFirst ? await pressFloor(page, servers.arrivals, expected) : 0;
+      if (floorFirst) await settle(page);
       const sent = await send(page, servers.arrivals, store.longRows);
       const bare = sameRequest(servers.gemini);
+      if (bare.body !== expected.body) throw new Error("the app's request is not the one its floor sends");
+      const pressFloorMs = floorFirst ? pressedFirst : await pressFloor(page, servers.arrivals, bare);
       const floorMs = await fetchFloor(page, servers.arrivals, bare);
-      const pressFloorMs = await pressFloor(page, servers.arrivals, bare);
       const persistFloorTimes = await persistFloor(page, store.longKey);
       return { reopened, sent, floorMs, pressFloorMs, persistFloor: persistFloorTimes };
     });
@@ -335,6 +346,22 @@ function warmUpRequest(/** @type {string} */ geminiUrl) {
   };
 }
 
+/**
+ * The request a question in a conversation of `texts` is to make, as the app
+ * builds it: every entry a turn (the role by position), then the question.
+ */
+function questionRequest(
+  /** @type {string} */ geminiUrl,
+  /** @type {string[]} */ texts,
+  /** @type {string} */ question,
+) {
+  const turns = [...texts, question].map((text, index) => ({
+    role: index % 2 === 0 ? 'user' : 'model',
+    parts: [{ text }],
+  }));
+  return { ...warmUpRequest(geminiUrl), body: JSON.stringify({ contents: turns }) };
+}
+
 /** The app's last request to the test server, as a bare request. */
 function sameRequest(/** @type {{ url: string, requests: any[] }} */ gemini) {
   const last = gemini.requests[gemini.requests.length - 1];
@@ -374,6 +401,21 @@ async function profileRun(bench) {
     });
   } finally {
     await context.close();
+  }
+  // The longest conversation: reopening it, and a question in it until its reply is drawn.
+  const longest = Math.max(...LENGTHS);
+  const longContext = await newBenchContext(browser, store.byLength[longest], WATCH);
+  try {
+    await onPage(longContext, options.cpuSlowdown, async (page) => {
+      await restore(page, urls.appUrl);
+      await openHistory(page);
+      keep(`reopen-${longest}`, (await profiled(page, () => reopen(page, longest))).profile);
+      await fetchFloor(page, servers.arrivals, warmUpRequest(servers.gemini.url));
+      await typeQuestion(page, QUESTION);
+      keep(`send-${longest}`, (await profiled(page, () => askAtLength(page, servers.arrivals, longest))).profile);
+    });
+  } finally {
+    await longContext.close();
   }
   summaries.push(formatBundleDifference(APP_DIR, MINIMAL_DIR));
   const text = summaries.join('\n\n');
@@ -459,12 +501,19 @@ async function main() {
     fs.writeFileSync(path.join(ARTIFACTS, 'samples.json'), JSON.stringify(samples, null, 1));
     if (options.only.length < FIGURE_GROUPS.length) {
       // A part of the figures: shown, and kept out of bench/results.json.
+      const send = samples.send.length > 0 ? summarizeSend(samples.send) : null;
       const partial = {
+        send,
         lengths: summarizeLengths(samples.lengths),
         history: summarizeHistory(samples.history),
         sizes: summarizeSizes(samples.sizes),
       };
       fs.writeFileSync(path.join(ARTIFACTS, 'results.partial.json'), JSON.stringify(partial, null, 2) + '\n');
+      if (send)
+        console.log(
+          `\nsend: ${send.ms} ms, floor ${send.floorMs} ms (ratio ${send.ratio}, goal ≤ 1.2); ` +
+            `bare fetch ${send.fetchFloorMs} ms; longest task ${send.longestTaskMs} ms (max ${send.longestTaskMaxMs})`,
+        );
       console.log('\n' + formatScaleTables(partial));
       console.log(`\nOnly ${options.only.join(', ')}: samples in bench/artifacts/, bench/results.json left as it was.`);
     } else {

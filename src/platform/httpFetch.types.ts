@@ -13,3 +13,9 @@ export type HttpRequestInit = {
 
 /** `fetch` as the app uses it. */
 export type HttpFetch = (url: string, init: HttpRequestInit) => Promise<HttpResponse>;
+
+/**
+ * Tells the client what coming request bodies will begin with, so that it can
+ * ready that part ahead; a client with nothing to ready does nothing.
+ */
+export type KeepBodyStart = (start: string) => void;

@@ -1,4 +1,5 @@
-import type { HttpFetch } from './httpFetch.types';
+import { BLOB_BODY_MIN_LENGTH } from './bodyBlobs';
+import type { HttpFetch, KeepBodyStart } from './httpFetch.types';
 import { STAYING_AFTER_MS } from './httpFetch.web';
 
 const originals = {
@@ -16,18 +17,21 @@ afterEach(() => {
 function browserPage() {
   const page = new EventTarget();
   Object.defineProperty(globalThis, 'window', { value: page, configurable: true, writable: true });
-  const calls: { resolve(response: unknown): void; reject(error: unknown): void }[] = [];
+  const calls: { init: RequestInit; resolve(response: unknown): void; reject(error: unknown): void }[] = [];
   Object.defineProperty(globalThis, 'fetch', {
-    value: () => new Promise((resolve, reject) => calls.push({ resolve, reject })),
+    value: (_url: string, init: RequestInit) => new Promise((resolve, reject) => calls.push({ init, resolve, reject })),
     configurable: true,
     writable: true,
   });
-  let httpFetch: HttpFetch = () => Promise.reject(new Error('not loaded'));
+  let loaded = {
+    httpFetch: (() => Promise.reject(new Error('not loaded'))) as HttpFetch,
+    keepBodyStart: (() => {}) as KeepBodyStart,
+  };
   jest.isolateModules(() => {
-    httpFetch = (require('./httpFetch.web') as { httpFetch: HttpFetch }).httpFetch;
+    loaded = require('./httpFetch.web') as typeof loaded;
   });
   const pageEvent = (type: 'beforeunload' | 'pagehide' | 'pageshow') => page.dispatchEvent(new Event(type));
-  return { httpFetch, calls, pageEvent };
+  return { ...loaded, calls, pageEvent };
 }
 
 /** How a promise stands after the pending work has run. */
@@ -85,6 +89,21 @@ describe('requests in the browser', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('send a short body as it is, and a long one as a Blob from the start kept for it', async () => {
+    const { httpFetch, keepBodyStart, calls } = browserPage();
+    const start = `{"contents":[${'{"role":"user","parts":[{"text":"a question"}]},'.repeat(BLOB_BODY_MIN_LENGTH / 40)}`;
+    const body = `${start}{"role":"user","parts":[{"text":"the next question"}]}]}`;
+    keepBodyStart(start);
+    void httpFetch('https://example.test/a', init);
+    void httpFetch('https://example.test/b', { ...init, body });
+
+    expect(calls[0]!.init).toEqual(init);
+    const sent = calls[1]!.init;
+    expect({ ...sent, body: undefined }).toEqual({ ...init, body: undefined });
+    expect(sent.body).toBeInstanceOf(Blob);
+    expect(await (sent.body as Blob).text()).toBe(body);
   });
 
   it('hold back a body cut off by the page closing', async () => {

@@ -1,6 +1,7 @@
-import type { HttpFetch, HttpResponse } from './httpFetch.types';
+import { createBodyBlobs } from './bodyBlobs';
+import type { HttpFetch, HttpResponse, KeepBodyStart } from './httpFetch.types';
 
-export type { HttpFetch, HttpRequestInit, HttpResponse } from './httpFetch.types';
+export type { HttpFetch, HttpRequestInit, HttpResponse, KeepBodyStart } from './httpFetch.types';
 
 // A page that is reloaded or left aborts its requests as it starts to go (in
 // Chromium: after "beforeunload", as "pagehide" is dispatched), and still runs
@@ -52,8 +53,13 @@ function unlessCutOff<T>(work: Promise<T>): Promise<T> {
   });
 }
 
+const bodies = createBodyBlobs();
+
+/** A long body's start, kept as a Blob, so that a body that begins with it copies only the rest. */
+export const keepBodyStart: KeepBodyStart = (start) => bodies.keep(start);
+
 export const httpFetch: HttpFetch = (url, init) =>
-  unlessCutOff(globalThis.fetch(url, init)).then((response): HttpResponse => ({
+  unlessCutOff(globalThis.fetch(url, { ...init, body: bodies.bodyOf(init.body) })).then((response): HttpResponse => ({
     status: response.status,
     statusText: response.statusText,
     // The body can be cut off too, after the status has arrived.

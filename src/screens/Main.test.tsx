@@ -68,6 +68,16 @@ function libraryHoldsCatPhoto() {
   jest.mocked(readAsBase64).mockResolvedValue('iVBORw0KGgo=');
 }
 
+/** A stored conversation whose last question was never answered. */
+const unansweredRecord: ChatRecord = {
+  timeStamp: 1_700_000_000_000,
+  allChatMessages: [
+    { message: 'Old question', image: null },
+    { message: 'Old answer', image: null },
+    { message: 'Never answered', image: null },
+  ],
+};
+
 describe('the conversation screen', () => {
   it('asks with the earlier turns as context and stores the conversation after every change', async () => {
     const store = createAppStore();
@@ -92,6 +102,29 @@ describe('the conversation screen', () => {
     await arrive(replies.text[1]!, DELAY_TEXT);
     expect(screen.getByText(DELAY_TEXT, { exact: false })).toBeTruthy();
     expect(messagesOnScreen()).toEqual(['0', '1', '2', '3']);
+  });
+
+  it('runs the device-record check first, then starts the request, then stores the question', async () => {
+    const store = createAppStore();
+    const replies = scriptGemini();
+    const order: string[] = [];
+    jest.mocked(updateFbDatabase).mockImplementation(() => void order.push('device record'));
+    const ask = gemini.getGeneratedContentWithHistory;
+    gemini.getGeneratedContentWithHistory = (...args) => {
+      order.push('request');
+      return ask(...args);
+    };
+    renderMain(store);
+    const dispatch = store.dispatch;
+    jest.spyOn(store, 'dispatch').mockImplementation((action) => {
+      order.push((action as { type: string }).type);
+      return dispatch(action);
+    });
+    fireEvent.changeText(screen.getByLabelText('Type here'), 'First');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(order).toEqual(['device record', 'request', 'history/setHistory']);
+    expect(messagesOnScreen()).toEqual(['0']);
+    await arrive(replies.text[0]!, 'Answer');
   });
 
   it('answers an unreadable text reply with the generic error and turns loading off', async () => {
@@ -218,14 +251,7 @@ describe('the conversation screen', () => {
   it('reopens a conversation without changing or storing anything, and pairs a question left unanswered when the next one is asked', async () => {
     const store = createAppStore();
     const replies = scriptGemini();
-    const record: ChatRecord = {
-      timeStamp: 1_700_000_000_000,
-      allChatMessages: [
-        { message: 'Old question', image: null },
-        { message: 'Old answer', image: null },
-        { message: 'Never answered', image: null },
-      ],
-    };
+    const record = unansweredRecord;
     store.dispatch({
       type: 'history/setHistory',
       payload: { timeStamp: 1, allChatMessages: [{ message: 'x', image: null }] },
@@ -263,6 +289,39 @@ describe('the conversation screen', () => {
       'Go on',
       'Going on',
     ]);
+  });
+
+  it('readies the next question while the conversation rests, never while an answer is awaited', async () => {
+    const store = createAppStore();
+    const replies = scriptGemini();
+    const prepareHistory = jest.fn();
+    gemini.prepareHistory = prepareHistory;
+    const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const record = unansweredRecord;
+    renderMain(store, record);
+    await idle();
+    // What the next question will follow: the unanswered question paired with the generic error.
+    expect(prepareHistory.mock.calls).toEqual([
+      [
+        [
+          { role: 'user', parts: 'Old question' },
+          { role: 'model', parts: 'Old answer' },
+          { role: 'user', parts: 'Never answered' },
+          { role: 'model', parts: GENERIC_ERROR_TEXT },
+        ],
+        0,
+      ],
+    ]);
+
+    await ask('Go on');
+    await idle();
+    expect(prepareHistory).toHaveBeenCalledTimes(1);
+    await arrive(replies.text[0]!, 'Going on');
+    await idle();
+    expect(prepareHistory).toHaveBeenCalledTimes(2);
+    expect(prepareHistory.mock.calls[1]![0]).toEqual(
+      replies.text[0]!.turns.concat({ role: 'model', parts: 'Going on' }),
+    );
   });
 
   it('pairs a question left unanswered before a picture question too', async () => {

@@ -150,6 +150,45 @@ describe('request', () => {
     expect(body.contents[0]!.parts[1]!.inlineData!.mimeType).toBe(sent);
   });
 
+  it('readies the conversation so far ahead of its next question, which its body then begins with', async () => {
+    const bodies: string[] = [];
+    const keys: string[] = [];
+    const kept: string[] = [];
+    const service = new GeminiService({
+      baseUrl: BASE_URL,
+      textModel: 'text-model',
+      visionModel: 'vision-model',
+      fetch: async (_url, init) => {
+        bodies.push(init.body);
+        keys.push(init.headers['x-goog-api-key']!);
+        return { status: 200, statusText: 'OK', text: async () => JSON.stringify(reply('Fine')) };
+      },
+      keepBodyStart: (start) => kept.push(start),
+      log: { log: () => {} },
+    });
+    service.prepareHistory([], KEY);
+    expect(kept).toEqual([]);
+
+    const conversation: ChatTurn[] = [
+      { role: 'user', parts: 'one' },
+      { role: 'model', parts: 'two' },
+    ];
+    service.prepareHistory(conversation, KEY);
+    const asked = [...conversation, { role: 'user' as const, parts: 'three' }];
+    await service.getGeneratedContentWithHistory(asked, KEY, () => {});
+    expect(kept).toHaveLength(1);
+    expect(bodies[0]!.startsWith(kept[0]!)).toBe(true);
+    expect(JSON.parse(bodies[0]!)).toEqual({
+      contents: asked.map(({ role, parts }) => ({ role, parts: [{ text: parts }] })),
+    });
+    // A key that changed since it was readied goes as it is now; one no header can carry goes nowhere.
+    service.prepareHistory(conversation, KEY);
+    await service.getGeneratedContentWithHistory(asked, ' other-key ', () => {});
+    service.prepareHistory(conversation, 'other-key');
+    await service.getGeneratedContentWithHistory(asked, 'bad\nkey', () => {});
+    expect(keys).toEqual([KEY, 'other-key']);
+  });
+
   it('uses the global fetch when none is given, without handing it a foreign `this`', async () => {
     const original = globalThis.fetch;
     // Like a browser's fetch, which throws "Illegal invocation" when called as another object's method.

@@ -9,6 +9,7 @@ import { classifyRequestFailure, INVALID_KEY_LOG_LINE, redactSecret } from './ge
 import type { GeminiOutcome } from './geminiOutcome';
 import { GeminiReadingError, readBlockReason, readReplyText } from './geminiReply';
 import { keyForHeader, UNSENDABLE_KEY_LOG_LINE } from './headerSafeKey';
+import { HistoryBodyEncoder } from './historyBody';
 
 export { GeminiReadingError, type GeminiReadingFailureReason } from './geminiReply';
 export { GEMINI_API_CLIENT, type GeminiFetch } from './geminiExchange';
@@ -24,12 +25,13 @@ export type GeminiServiceOptions = {
   textModel: GeminiModel;
   visionModel: GeminiModel;
   fetch?: GeminiFetch;
+  /**
+   * Told, ahead of a question, what its request body will begin with (the
+   * conversation so far), so that the transport can ready that part; optional.
+   */
+  keepBodyStart?: (text: string) => void;
   log?: GeminiLogger;
 };
-
-type TextPart = { text: string };
-type InlineDataPart = { inlineData: { data: string; mimeType: string } };
-type Content = { role: string; parts: (TextPart | InlineDataPart)[] };
 
 /** The API knows JPEG only as "image/jpeg"; some pickers say "image/jpg". */
 export function pictureMimeType(type: string): string {
@@ -52,6 +54,11 @@ export class GeminiService implements GeminiClient {
   private readonly visionModel: GeminiModel;
   private readonly fetchImpl: GeminiFetch;
   private readonly logger: GeminiLogger;
+  private readonly keepBodyStart: (text: string) => void;
+  private readonly history = new HistoryBodyEncoder();
+  /** The last key made into its header's form, and the last model's address. */
+  private header: { apiKey: string; headerKey: string | null } | null = null;
+  private address: { model: string; url: string } | null = null;
 
   constructor(options: GeminiServiceOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
@@ -60,6 +67,19 @@ export class GeminiService implements GeminiClient {
     // Called detached from any object: a browser's fetch refuses a foreign `this`.
     this.fetchImpl = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
     this.logger = options.log ?? console;
+    this.keepBodyStart = options.keepBodyStart ?? (() => {});
+  }
+
+  /**
+   * Readies the request of the conversation's next text question while
+   * nothing else is to be done: `turns` is the conversation so far, `apiKey`
+   * the key as it stands. The question's request then encodes only the question.
+   */
+  prepareHistory(turns: readonly ChatTurn[], apiKey: string | number): void {
+    this.headerKeyOf(String(apiKey));
+    this.urlOf(this.textModel);
+    const start = this.history.prepare(turns);
+    if (start !== null) this.keepBodyStart(start);
   }
 
   async getGeneratedContentWithHistory(
@@ -67,14 +87,8 @@ export class GeminiService implements GeminiClient {
     apiKey: string | number,
     onSuccess: () => void,
   ): Promise<GeminiOutcome> {
-    // One pass, inside the press: the turns before the last as they are, the last (the question) as "user".
-    const last = turns.length - 1;
-    const contents: Content[] = turns.map((turn, index) => ({
-      role: index === last ? 'user' : turn.role,
-      parts: [{ text: turn.parts }],
-    }));
-    if (contents.length === 0) contents.push({ role: 'user', parts: [{ text: '' }] });
-    const result = await this.request(this.textModel, String(apiKey), { contents });
+    // The turns before the last as they are, the last (the question) as "user".
+    const result = await this.request(this.textModel, String(apiKey), () => this.history.body(turns));
     if (!result.ok) return result.outcome;
     if (readBlockReason(result.reply) !== undefined) return { kind: 'blocked' };
     const answer = readAnswer(result.reply);
@@ -103,7 +117,7 @@ export class GeminiService implements GeminiClient {
         },
       ],
     };
-    const result = await this.request(this.visionModel, String(apiKey), body);
+    const result = await this.request(this.visionModel, String(apiKey), () => JSON.stringify(body));
     if (!result.ok) return result.outcome;
     const answer = readAnswer(result.reply);
     if (!answer.ok) return answer.outcome;
@@ -111,21 +125,32 @@ export class GeminiService implements GeminiClient {
     return { kind: 'answer', text: answer.text };
   }
 
-  /** One exchange; a request failure comes back as its outcome. */
+  private headerKeyOf(apiKey: string): string | null {
+    if (this.header?.apiKey !== apiKey) this.header = { apiKey, headerKey: keyForHeader(apiKey) };
+    return this.header.headerKey;
+  }
+
+  /** The address of the model asked for now (the model is asked anew at every request). */
+  private urlOf(model: GeminiModel): string {
+    const name = typeof model === 'function' ? model() : model;
+    if (this.address?.model !== name) this.address = { model: name, url: generateContentUrl(this.baseUrl, name) };
+    return this.address.url;
+  }
+
+  /** One exchange with the body `encode` gives; a request failure comes back as its outcome. */
   private async request(
     model: GeminiModel,
     apiKey: string,
-    body: unknown,
+    encode: () => string,
   ): Promise<{ ok: true; reply: unknown } | { ok: false; outcome: GeminiOutcome }> {
     // The key goes without its outer blanks, as a header carries it; a key no
     // request can carry is answered as the invalid key it is, without a request.
-    const headerKey = keyForHeader(apiKey);
+    const headerKey = this.headerKeyOf(apiKey);
     if (headerKey === null) {
       this.logger.log(UNSENDABLE_KEY_LOG_LINE);
       return { ok: false, outcome: { kind: 'invalid-key' } };
     }
-    const name = typeof model === 'function' ? model() : model;
-    const result = await exchange(this.fetchImpl, generateContentUrl(this.baseUrl, name), headerKey, body);
+    const result = await exchange(this.fetchImpl, this.urlOf(model), headerKey, encode());
     if (result.ok) return result;
     // The API echoes a rejected key in its error details: keep it off the console.
     this.logger.log(redactSecret(result.description, headerKey));

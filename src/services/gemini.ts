@@ -1,4 +1,4 @@
-import { httpFetch } from '../platform/httpFetch';
+import { httpFetch, keepBodyStart } from '../platform/httpFetch';
 import { settings } from '../settings';
 import { GeminiService } from './GeminiService';
 import { chooseModel } from './geminiModels';
@@ -28,4 +28,5 @@ export const gemini = new GeminiService({
   textModel: modelFrom(() => remoteConfig.getTextModel(), settings.geminiTextModel),
   visionModel: modelFrom(() => remoteConfig.getVisionModel(), settings.geminiVisionModel),
   fetch: httpFetch,
+  keepBodyStart,
 });

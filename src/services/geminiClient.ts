@@ -13,6 +13,12 @@ export interface GeminiClient {
     apiKey: string | number,
     onSuccess: () => void,
   ): Promise<GeminiOutcome>;
+  /**
+   * Readies the next text question's request ahead of it, while the screen
+   * rests; `turns` is the conversation so far, `apiKey` the key as it stands.
+   * A client that readies nothing ahead leaves it out.
+   */
+  prepareHistory?(turns: readonly ChatTurn[], apiKey: string | number): void;
   /** A one-shot question about one picture, without the earlier turns. */
   getGeneratedContentWithImage(
     question: string,

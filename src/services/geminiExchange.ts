@@ -69,11 +69,12 @@ function errorBodyText(body: string): string {
   return details === undefined || details === null ? text : `${text} ${jsonText(details)}`;
 }
 
+/** `body` is the request's JSON text. */
 export async function exchange(
   fetchImpl: GeminiFetch,
   url: string,
   apiKey: string,
-  body: unknown,
+  body: string,
 ): Promise<ExchangeResult> {
   let response: GeminiResponse;
   try {
@@ -84,7 +85,7 @@ export async function exchange(
         'x-goog-api-key': apiKey,
         'x-goog-api-client': GEMINI_API_CLIENT,
       },
-      body: JSON.stringify(body),
+      body,
     });
   } catch (error) {
     return { ok: false, description: transportFailure(error) };

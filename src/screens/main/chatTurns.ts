@@ -10,5 +10,10 @@ import type { ChatEntry, ChatTurn } from '../../types/chat';
  * into the turns: a picture is sent once, with its own question.
  */
 export function buildTurns(entries: readonly ChatEntry[]): ChatTurn[] {
-  return entries.map((entry, index) => ({ role: index % 2 === 0 ? 'user' : 'model', parts: entry.message }));
+  return entries.map(turnAt);
+}
+
+/** The turn of the entry at `index`. */
+export function turnAt(entry: ChatEntry, index: number): ChatTurn {
+  return { role: index % 2 === 0 ? 'user' : 'model', parts: entry.message };
 }

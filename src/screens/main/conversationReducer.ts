@@ -7,10 +7,11 @@
 // Position decides the role of an entry: even positions are the user's, odd
 // positions the model's.
 
+import { ownText } from '../../ownText';
 import { GENERIC_ERROR_TEXT } from '../../services/geminiFailure';
 import { replyTextOf, type GeminiOutcome } from '../../services/geminiOutcome';
 import type { ChatEntry, ChatRecord, ChatTurn, ImageAttachment } from '../../types/chat';
-import { buildTurns } from './chatTurns';
+import { buildTurns, turnAt } from './chatTurns';
 import {
   completeStoredRecord,
   currentVersion,
@@ -90,7 +91,38 @@ function pairedEntries(entries: readonly ChatEntry[]): readonly ChatEntry[] {
   return entries.length % 2 === 1 ? [...entries, { message: GENERIC_ERROR_TEXT, image: null }] : entries;
 }
 
+/** The turns of each conversation the next question was readied for, or asked after. */
+const turnsBefore = new WeakMap<readonly ChatEntry[], readonly ChatTurn[]>();
+
+/**
+ * The turns the conversation's next text question follows: the conversation
+ * so far. Entries never change once made, so they are built once for a list.
+ */
+export function turnsBeforeNextQuestion(entries: readonly ChatEntry[]): readonly ChatTurn[] {
+  let turns = turnsBefore.get(entries);
+  if (turns === undefined) {
+    turns = buildTurns(pairedEntries(entries));
+    turnsBefore.set(entries, turns);
+  }
+  return turns;
+}
+
 const unchanged = (state: OpenConversation): Reduced => ({ state, record: null, question: null, scroll: false });
+
+/**
+ * What an asked question leads to. The record to store is made when it is
+ * asked for, which is after the question's request has gone.
+ */
+function asked(state: OpenConversation, question: Question, scroll: boolean): Reduced {
+  return {
+    state,
+    get record() {
+      return toStoredRecord(state.entries, state.timeStamp);
+    },
+    question,
+    scroll,
+  };
+}
 
 /** The conversation with the question appended, awaiting its answer. */
 function withQuestion(state: OpenConversation, question: ChatEntry): OpenConversation {
@@ -129,25 +161,20 @@ export function reduceConversation(
     case 'askedText': {
       // One question at a time: a second one before the answer changes nothing.
       if (event.text === '' || state.awaiting !== null) return unchanged(state);
-      const next = withQuestion(state, { message: event.text, image: null });
-      return {
-        state: next,
-        record: toStoredRecord(next.entries, next.timeStamp),
-        question: { kind: 'text', asked: next.awaiting!, turns: buildTurns(next.entries) },
-        scroll: true,
-      };
+      // The question's text from the field is made the engine's own before it
+      // goes into the request body, the entries and the stored record.
+      const entry = { message: ownText(event.text), image: null };
+      const next = withQuestion(state, entry);
+      const turns = [...turnsBeforeNextQuestion(state.entries), turnAt(entry, next.entries.length - 1)];
+      return asked(next, { kind: 'text', asked: next.awaiting!, turns }, true);
     }
     case 'askedPicture': {
       const picture = state.attachment;
       if (picture === null || state.awaiting !== null) return unchanged(state);
       // The picture goes with its question; the next question starts without one.
-      const next = { ...withQuestion(state, { message: event.text, image: picture }), attachment: null };
-      return {
-        state: next,
-        record: toStoredRecord(next.entries, next.timeStamp),
-        question: { kind: 'picture', asked: next.awaiting!, text: event.text, picture },
-        scroll: false,
-      };
+      const text = ownText(event.text);
+      const next = { ...withQuestion(state, { message: text, image: picture }), attachment: null };
+      return asked(next, { kind: 'picture', asked: next.awaiting!, text, picture }, false);
     }
     case 'answered': {
       const { asked } = event.question;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useStore } from 'react-redux';
 
+import { whenIdle } from '../../platform/whenIdle';
 import { useGeminiClient } from '../../services/geminiClientContext';
 import type { GeminiOutcome } from '../../services/geminiOutcome';
 import { setHistory, setSuccessfulResponseCount, type AppStore } from '../../store';
@@ -8,6 +9,7 @@ import type { ChatRecord, ImageAttachment } from '../../types/chat';
 import {
   openConversation,
   reduceConversation,
+  turnsBeforeNextQuestion,
   type ConversationEvent,
   type OpenConversation,
   type Question,
@@ -39,6 +41,14 @@ export function useConversation(openedRecord: ChatRecord | undefined, list: RefO
       mountedRef.current = false;
     };
   }, []);
+
+  // While the conversation rests (no answer awaited), the request of its next
+  // question is readied, so that a press sends the question at once.
+  const { entries, awaiting } = view;
+  useEffect(() => {
+    if (awaiting !== null || entries.length === 0 || !gemini.prepareHistory) return;
+    return whenIdle(() => gemini.prepareHistory?.(turnsBeforeNextQuestion(entries), store.getState().apiKey));
+  }, [awaiting, entries, gemini, store]);
 
   const reduce = useCallback(
     (event: ConversationEvent) => reduceConversation(current.current, event, store.getState().history),

@@ -1,26 +1,21 @@
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 
+import { ownText } from '../../ownText';
 import type { ChatEntry, ChatRecord } from '../../types/chat';
-
-// A copy of a text in a string of the engine's own.
-const ownCopy = (text: string): string => JSON.parse(JSON.stringify(text)) as string;
 
 /**
  * The entries as the history keeps them. Pictures are never kept (nor
  * stored). An entry that the stored entries already hold at its place, as
  * the same object or with the same text, is kept as stored; any other gets
- * its own copy of its text. A text from the page (the field's value, a
- * response body) can be a string the browser lends the engine, or a slice of
- * a longer one, and a single such string in the history takes the encoding of
- * the whole record off the engine's fast path (in Chromium it then takes
- * about twice as long).
+ * its own copy of its text (see `ownText`), so that the record's encoding
+ * stays on the engine's fast path.
  */
 export function keptEntries(entries: readonly ChatEntry[], stored: readonly ChatEntry[] = []): ChatEntry[] {
   return entries.map((entry, index) => {
     const before = stored[index];
     if (entry === before) return entry;
     if (before !== undefined && entry.message === before.message) return before;
-    return { message: ownCopy(entry.message), image: null };
+    return { message: ownText(entry.message), image: null };
   });
 }
 
