@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { ask, chooseFromMenu, startApp, waitForRows } from './appDriver';
+import { ask, chooseFromMenu, rowTexts, startApp, waitForRows } from './appDriver';
 import { keepScreenshot } from './browser';
 import { browserSession } from './session';
 
@@ -11,16 +11,11 @@ const ENTRIES = 600;
 const message = (index: number) =>
   `Entry ${index}: ` + 'a few words of the conversation '.repeat(1 + ((index * 7) % 9)).trim();
 
-/** A conversation of ENTRIES entries, stored as an old record the app takes over at its next start. */
-async function storeLongConversation(page: Page): Promise<void> {
+/** A conversation of these entries, stored as an old record the app takes over at its next start. */
+async function storeConversation(page: Page, messages: string[]): Promise<void> {
   const record = {
     hasOwnKey: false,
-    history: [
-      {
-        timeStamp: 1700000000000,
-        allChatMessages: Array.from({ length: ENTRIES }, (_, i) => ({ message: message(i), image: null })),
-      },
-    ],
+    history: [{ timeStamp: 1700000000000, allChatMessages: messages.map((text) => ({ message: text, image: null })) }],
     isReviewed: true,
     successfulResponseCount: 0,
     isDatabaseUpdated: true,
@@ -31,10 +26,17 @@ async function storeLongConversation(page: Page): Promise<void> {
   await page.waitForFunction(() => window.localStorage.getItem('root') === null);
 }
 
-async function reopenIt(page: Page): Promise<void> {
+/** A conversation of ENTRIES entries. */
+const storeLongConversation = (page: Page) =>
+  storeConversation(
+    page,
+    Array.from({ length: ENTRIES }, (_, i) => message(i)),
+  );
+
+async function reopenIt(page: Page, entries = ENTRIES): Promise<void> {
   await chooseFromMenu(page, 'History');
   await page.getByTestId('history-item').getByRole('button').first().click();
-  await page.getByTestId(`chat-row-${ENTRIES - 1}`).waitFor();
+  await page.getByTestId(`chat-row-${entries - 1}`).waitFor();
   await settled(page);
 }
 
@@ -116,6 +118,36 @@ describe('a long conversation', () => {
     expect(end.count).toBeLessThan(ENTRIES / 4);
     await keepScreenshot(page, 'long-conversation-end');
 
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('sends the whole conversation, as stored and as answered, with each question of a long one', async () => {
+    const { page, context, pageErrors } = await startApp(session.browser);
+    // Over 200 K characters of request body, with accents, an emoji and quotes to escape.
+    const stored = Array.from(
+      { length: 300 },
+      (_, i) => `Entry ${i} «${'é'.repeat(i % 5)}» 🦅 "quoted" ` + 'words of a long conversation '.repeat(24),
+    );
+    await storeConversation(page, stored);
+    await reopenIt(page, stored.length);
+    session.gemini.requests.length = 0;
+    const turn = (text: string, index: number) => ({ role: index % 2 === 0 ? 'user' : 'model', parts: [{ text }] });
+
+    // Once the conversation has rested, and again at once after the answer.
+    await ask(page, 'And the kestrel? 🦅');
+    await waitForRows(page, stored.length + 2);
+    const answer = (await rowTexts(page)).at(-1)!;
+    await ask(page, 'Ünd noch eine Frage');
+    await waitForRows(page, stored.length + 4);
+
+    const [first, second] = session.gemini.requests;
+    const asked = [...stored, 'And the kestrel? 🦅'];
+    expect((first!.body as { contents: unknown }).contents).toEqual(asked.map(turn));
+    expect((second!.body as { contents: unknown }).contents).toEqual(
+      [...asked, answer, 'Ünd noch eine Frage'].map(turn),
+    );
+    for (const request of [first!, second!]) expect(request.headers['content-type']).toBe('application/json');
     expect(pageErrors).toEqual([]);
     await context.close();
   });
