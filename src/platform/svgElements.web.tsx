@@ -1,7 +1,7 @@
 import { createElement, type SVGProps } from 'react';
 
 // The drawing elements the icons are made of, in the browser: the page's own SVG elements.
-// react-native-svg draws these same elements on the web, by way of some 45 KB of code the
+// react-native-svg draws these same elements on the web, by way of some 46 KiB of minified code the
 // icons have no use for (touch handling, transforms, XML parsing), so the browser build
 // writes them directly. The icons pass only plain attributes (colours as strings, numbers,
 // path data), which React sets on an SVG element as they are.
