@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import type { MenuItemName } from '../src/screens/main/MenuModal';
 import { appUrl, openApp, type AppPage } from './browser';
 import type { BuildName } from './builds';
 
@@ -39,7 +40,7 @@ export async function rowTexts(page: Page): Promise<string[]> {
     );
 }
 
-export async function chooseFromMenu(page: Page, item: 'New Chat' | 'History' | 'Key'): Promise<void> {
+export async function chooseFromMenu(page: Page, item: MenuItemName): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('menuitem', { name: item }).click();
 }

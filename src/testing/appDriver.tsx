@@ -4,6 +4,7 @@
 
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 
+import type { MenuItemName } from '../screens/main/MenuModal';
 import { AppRoot } from '../shell/App';
 import { createAppStore, type AppStore, type RootState } from '../store/createAppStore';
 import { createPersistence, type Persistence } from '../store/persistence';
@@ -157,7 +158,7 @@ export class AppDriver {
     fireEvent.press(screen.getByLabelText('Menu'));
   }
 
-  tapMenuItem(item: 'New Chat' | 'History' | 'Key'): void {
+  tapMenuItem(item: MenuItemName): void {
     fireEvent.press(screen.getByLabelText(item));
   }
 

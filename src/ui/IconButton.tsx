@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from
 
 import { HitArea } from './HitArea';
 import { targetSlop, widerSlop } from './targetSize';
-import { pressedHighlight } from './pressed';
+import { disabledLook, pressedHighlight } from './pressed';
 import { useScale } from './scale';
 
 export type IconButtonProps = {
@@ -80,7 +80,7 @@ export function IconButton({
         { width: size, height: size, borderRadius: radius ?? getRH(8) },
         style,
         pressed && pressedHighlight,
-        disabled && styles.disabled,
+        disabled && disabledLook,
       ]}
     >
       <HitArea slop={slop} />
@@ -91,5 +91,4 @@ export function IconButton({
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.4 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
 import { fontFamily, fonts } from './fonts';
-import { pressedHighlight } from './pressed';
+import { disabledLook, pressedHighlight } from './pressed';
 import { MIN_TARGET } from './targetSize';
 import { TextButton } from './TextButton';
 
@@ -25,6 +25,16 @@ describe('TextButton', () => {
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(pressedStyle().backgroundColor).toBe(pressedHighlight.backgroundColor);
+  });
+
+  it('when disabled is dimmed, is announced as disabled and ignores a press', () => {
+    const onPress = jest.fn();
+    render(<TextButton label="Send report" disabled onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Send report' });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button).toBeDisabled();
+    expect(StyleSheet.flatten(pressableOf().props.style({ pressed: false })).opacity).toBe(disabledLook.opacity);
   });
 
   it('takes its colour', () => {

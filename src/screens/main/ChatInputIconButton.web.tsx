@@ -1,7 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { HitArea } from '../../ui/HitArea';
-import { pressedHighlight } from '../../ui/pressed';
+import { disabledLook, pressedHighlight } from '../../ui/pressed';
 import { targetSlop } from '../../ui/targetSize';
 import { useScale } from '../../ui/scale';
 
@@ -86,4 +86,4 @@ const BUTTON: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
 };
 
-const DISABLED: CSSProperties = { opacity: 0.4, cursor: 'default' };
+const DISABLED: CSSProperties = { ...disabledLook, cursor: 'default' };

@@ -1,17 +1,15 @@
 import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { runsAnimationsNatively } from '../../platform/animationDriver';
 import { useReducedMotion } from '../../platform/reducedMotion';
 import { colors } from '../../ui/colors';
-import { pressedHighlight } from '../../ui/pressed';
-import { fontFamily, fonts } from '../../ui/fonts';
 import { HistoryIcon } from '../../ui/icons/HistoryIcon';
 import { KeyIcon } from '../../ui/icons/KeyIcon';
 import { ModalLayer } from '../../ui/ModalLayer';
 import { NewChatIcon } from '../../ui/icons/NewChatIcon';
-import { noFocusRing } from '../../ui/focusRing';
+import { MenuItem } from '../../ui/MenuItem';
 import { useScale, useScaledStyles, type Scale, type WindowSize } from '../../ui/scale';
 import type { IconProps } from '../../ui/icons/IconFrame';
 import { useMenuKeyboard } from './menuKeyboard';
@@ -41,16 +39,16 @@ export function menuPlacement(window: WindowSize, insetTop: number): { right: nu
   return { right: window.width / 20, top: Math.max(0, insetTop - window.height / 70) };
 }
 
-/** React Native's press state knows no focus; react-native-web's has it. */
-const isFocused = (state: object) => (state as { focused?: boolean }).focused === true;
+/** The menu's items, top to bottom; the test drivers name an item by one of these. */
+export type MenuItemName = 'New Chat' | 'History' | 'Key';
 
-type MenuItem = {
-  label: 'New Chat' | 'History' | 'Key';
+type MenuEntry = {
+  label: MenuItemName;
   Icon: ComponentType<IconProps>;
   run: (props: MenuModalProps) => void;
 };
 
-const items: readonly MenuItem[] = [
+const items: readonly MenuEntry[] = [
   { label: 'New Chat', Icon: NewChatIcon, run: ({ onPressNew }) => onPressNew() },
   { label: 'History', Icon: HistoryIcon, run: ({ navigation }) => navigation.navigate('History') },
   { label: 'Key', Icon: KeyIcon, run: ({ navigation }) => navigation.navigate('Key') },
@@ -129,25 +127,16 @@ function Menu(props: MenuModalProps) {
           style={[styles.panel, placement, { opacity: progress, transform: [{ translateY }] }]}
         >
           {items.map(({ label, Icon, run }, index) => (
-            <Pressable
+            <MenuItem
               key={label}
-              accessibilityRole="menuitem"
-              accessibilityLabel={label}
-              tabIndex={index === activeIndex ? 0 : -1}
+              label={label}
+              Icon={Icon}
+              tabStop={index === activeIndex}
               onPress={() => {
                 run(props);
                 onPressClose();
               }}
-              // The keyboard's item is highlighted as a pressed one is (the browser reports the focus).
-              style={(state) => [styles.item, noFocusRing, (state.pressed || isFocused(state)) && pressedHighlight]}
-            >
-              <View style={styles.iconBox}>
-                <Icon size={scale.getRH(22)} />
-              </View>
-              <Text numberOfLines={1} style={styles.label}>
-                {label}
-              </Text>
-            </Pressable>
+            />
           ))}
         </Animated.View>
       </View>
@@ -173,24 +162,5 @@ const makeStyles = (s: Scale) =>
       backgroundColor: colors.secondary,
       boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.35)',
       overflow: 'hidden',
-    },
-    item: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingVertical: s.getRH(12),
-      paddingLeft: s.getRW(16),
-      paddingRight: s.getRW(24),
-    },
-    iconBox: {
-      width: s.getRH(24),
-      height: s.getRH(24),
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    label: {
-      marginLeft: s.getRW(14),
-      fontFamily: fontFamily(fonts.type.regular),
-      fontSize: s.size(16),
-      color: colors.primaryText,
     },
   });
