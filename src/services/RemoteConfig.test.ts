@@ -1,24 +1,12 @@
-import { remoteParameters } from '../platform/remoteParameters';
 import { RemoteConfig } from './RemoteConfig';
-import type { RemoteParametersFake } from '../testing/remoteParametersFake';
+import { remoteConfigStandIns, settle } from '../testing/remoteConfigStandIns';
 
-let mockIsAndroid = false;
-jest.mock('../platform/platformIdentity', () => ({
-  get isAndroid() {
-    return mockIsAndroid;
-  },
-}));
-jest.mock('../platform/remoteParameters', () => ({
-  remoteParameters: require('../testing/remoteParametersFake').createRemoteParametersFake(),
-}));
+jest.mock('../platform/platformIdentity', () => require('../testing/remoteConfigStandIns').platformIdentityModule);
+jest.mock('../platform/remoteParameters', () => require('../testing/remoteConfigStandIns').remoteParametersModule);
 
-const fake = remoteParameters as unknown as RemoteParametersFake;
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const fake = remoteConfigStandIns.remoteParameters;
 
-beforeEach(() => {
-  fake.reset();
-  mockIsAndroid = false;
-});
+beforeEach(() => remoteConfigStandIns.reset());
 
 describe('init', () => {
   it('starts a fetch with a 10 s expiry, sets empty defaults at once, and activates only when the fetch completes', async () => {
@@ -27,12 +15,12 @@ describe('init', () => {
 
     expect(fake.fetchWithExpiry).toHaveBeenCalledWith(10);
     expect(fake.setDefaults).toHaveBeenCalledWith({});
-    await flush();
+    await settle();
     expect(fake.activate).not.toHaveBeenCalled();
     expect(new RemoteConfig().getAll()).toEqual({});
 
     fake.completeFetches();
-    await flush();
+    await settle();
     expect(fake.activate).toHaveBeenCalledTimes(1);
     // Another instance reads what this one activated.
     expect(new RemoteConfig().getAll()).toEqual({ key: 'test-key-123' });
@@ -78,8 +66,8 @@ describe('init', () => {
     ])('when %s', async (_case, arrange) => {
       arrange();
       expect(() => new RemoteConfig().init()).not.toThrow();
-      await flush();
-      await flush();
+      await settle();
+      await settle();
       expect(unhandled).not.toHaveBeenCalled();
       consoleSpies.forEach((spy) => expect(spy).not.toHaveBeenCalled());
     });
@@ -91,7 +79,7 @@ describe('getGoogleKey', () => {
     [true, 'keyAndroid', 'keyIos'],
     [false, 'keyIos', 'keyAndroid'],
   ])('with isAndroid %s reads only %s', (android, own, other) => {
-    mockIsAndroid = android;
+    remoteConfigStandIns.followAndroid(android);
     fake.active = { [own]: ' test-own-key ', [other]: 'test-other-key' };
 
     expect(new RemoteConfig().getGoogleKey()).toBe(' test-own-key ');

@@ -1,13 +1,9 @@
-import { remoteParameters } from '../platform/remoteParameters';
 import { fetchAllRemoteParameters } from './fetchAllRemoteParameters';
-import type { RemoteParametersFake } from '../testing/remoteParametersFake';
+import { remoteConfigStandIns, settle } from '../testing/remoteConfigStandIns';
 
-jest.mock('../platform/remoteParameters', () => ({
-  remoteParameters: require('../testing/remoteParametersFake').createRemoteParametersFake(),
-}));
+jest.mock('../platform/remoteParameters', () => require('../testing/remoteConfigStandIns').remoteParametersModule);
 
-const fake = remoteParameters as unknown as RemoteParametersFake;
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const fake = remoteConfigStandIns.remoteParameters;
 
 /**
  * Deps that record the pauses and lines. Pauses end at once, unless `duringPause` is given:
@@ -20,13 +16,13 @@ function harness(duringPause?: () => void) {
     pauses.push(ms);
     if (duringPause) {
       duringPause();
-      await flush();
+      await settle();
     }
   };
   return { pauses, log, deps: { sleep, log } };
 }
 
-beforeEach(() => fake.reset());
+beforeEach(() => remoteConfigStandIns.reset());
 
 it('makes up to 9999 attempts when given no limit', async () => {
   const { pauses, log, deps } = harness();

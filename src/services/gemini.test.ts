@@ -1,10 +1,7 @@
-import { remoteParameters } from '../platform/remoteParameters';
 import { gemini } from './gemini';
-import type { RemoteParametersFake } from '../testing/remoteParametersFake';
+import { remoteConfigStandIns } from '../testing/remoteConfigStandIns';
 
-jest.mock('../platform/remoteParameters', () => ({
-  remoteParameters: require('../testing/remoteParametersFake').createRemoteParametersFake(),
-}));
+jest.mock('../platform/remoteParameters', () => require('../testing/remoteConfigStandIns').remoteParametersModule);
 jest.mock('../settings', () => ({
   settings: {
     geminiBaseUrl: 'https://gemini.test',
@@ -15,13 +12,13 @@ jest.mock('../settings', () => ({
   },
 }));
 
-const fake = remoteParameters as unknown as RemoteParametersFake;
+const fake = remoteConfigStandIns.remoteParameters;
 const KEY = 'test-key-123';
 const PICTURE = { uri: 'file:///p.png', base64Image: 'QUJD', type: 'image/png' };
 
 let requested: string[];
 beforeEach(() => {
-  fake.reset();
+  remoteConfigStandIns.reset();
   requested = [];
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
     requested.push(String(url));

@@ -1,25 +1,16 @@
-import { remoteParameters } from '../platform/remoteParameters';
 import { createAppStore, type AppDispatch, type AppStore } from '../store/createAppStore';
 import { setApiKey } from '../store/slices/apiKey';
 import { setHasOwnKey } from '../store/slices/hasOwnKey';
 import { acquireKey, runKeyAcquisition, type StoreAccess } from './keyAcquisition';
 import { RemoteConfig } from './RemoteConfig';
-import type { RemoteParametersFake } from '../testing/remoteParametersFake';
+import { remoteConfigStandIns, settle } from '../testing/remoteConfigStandIns';
 import { applySplashKey } from './splashKeyStep';
 
-let mockIsAndroid = false;
-jest.mock('../platform/platformIdentity', () => ({
-  get isAndroid() {
-    return mockIsAndroid;
-  },
-}));
-jest.mock('../platform/remoteParameters', () => ({
-  remoteParameters: require('../testing/remoteParametersFake').createRemoteParametersFake(),
-}));
+jest.mock('../platform/platformIdentity', () => require('../testing/remoteConfigStandIns').platformIdentityModule);
+jest.mock('../platform/remoteParameters', () => require('../testing/remoteConfigStandIns').remoteParametersModule);
 jest.mock('../settings', () => ({ settings: { standardKey: 'test-standard-key' } }));
 
-const fake = remoteParameters as unknown as RemoteParametersFake;
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const fake = remoteConfigStandIns.remoteParameters;
 
 const STANDARD = 'test-standard-key';
 const OWN = 'test-own-key';
@@ -41,7 +32,7 @@ type Scenario = {
 
 /** Runs the routine over the real store and `RemoteConfig`, with pauses that end at once. */
 async function run({ android, ownKey = false, active = {}, duringPause, pauseLimit = 20, before }: Scenario) {
-  mockIsAndroid = android;
+  remoteConfigStandIns.followAndroid(android);
   fake.active = { ...active };
   const store = createAppStore(ownKey ? { hasOwnKey: true, apiKey: OWN } : undefined);
   before?.(store);
@@ -75,7 +66,7 @@ async function run({ android, ownKey = false, active = {}, duringPause, pauseLim
   }).then(() => {
     ended = true;
   });
-  await flush();
+  await settle();
   const reads = fake.getString.mock.calls.map(([name]) => name);
   return { ended, applied, pauses, log, reads, apiKey: store.getState().apiKey };
 }
@@ -85,7 +76,7 @@ const enterOwnKey = (store: AppStore) => {
   store.dispatch(setApiKey(OWN));
 };
 
-beforeEach(() => fake.reset());
+beforeEach(() => remoteConfigStandIns.reset());
 
 describe('on Android', () => {
   it('after the splash step applied keyIos, applies keyAndroid at its first read and ends', async () => {
@@ -265,12 +256,12 @@ describe('runKeyAcquisition', () => {
   ])(
     'with isAndroid %s starts the routine in the background with the platform and the build setting',
     async (android, active, key) => {
-      mockIsAndroid = android;
+      remoteConfigStandIns.followAndroid(android);
       fake.active = active;
       const store = createAppStore();
 
       expect(runKeyAcquisition(store)).toBeUndefined();
-      await flush();
+      await settle();
 
       expect(store.getState().apiKey).toBe(key);
     },

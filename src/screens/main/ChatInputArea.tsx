@@ -3,9 +3,8 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import type { ImageAttachment } from '../../types/chat';
 import { moveKeyboardFocus } from '../../platform/keyboardFocus';
 import { AddImageIcon } from '../../ui/icons/AddImageIcon';
-import { CollapseIcon } from '../../ui/icons/CollapseIcon';
 import { colors } from '../../ui/colors';
-import { ExpandIcon } from '../../ui/icons/ExpandIcon';
+import { ResizeArrowsIcon } from '../../ui/icons/ResizeArrowsIcon';
 import { fontFamily, fonts } from '../../ui/fonts';
 import { SendIcon } from '../../ui/icons/SendIcon';
 import { useScale, useScaledStyles, type Scale } from '../../ui/scale';
@@ -81,7 +80,7 @@ export function ChatInputArea({
         onPress={onPressResize}
         style={styles.resize}
       >
-        {fullScreen ? <CollapseIcon size={getRH(16)} /> : <ExpandIcon size={getRH(16)} />}
+        <ResizeArrowsIcon pointing={fullScreen ? 'inwards' : 'outwards'} size={getRH(16)} />
       </ChatInputIconButton>
     ) : null;
 

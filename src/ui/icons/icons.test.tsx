@@ -4,14 +4,13 @@ import { StyleSheet } from 'react-native';
 import Svg, { LinearGradient } from 'react-native-svg';
 import { AddImageIcon } from './AddImageIcon';
 import { BackIcon } from './BackIcon';
-import { CollapseIcon } from './CollapseIcon';
-import { ExpandIcon } from './ExpandIcon';
 import { HistoryIcon } from './HistoryIcon';
 import { KeyIcon } from './KeyIcon';
 import { LogoMark } from './LogoMark';
 import { MoreIcon } from './MoreIcon';
 import { NewChatIcon } from './NewChatIcon';
 import { RemoveImageIcon } from './RemoveImageIcon';
+import { ResizeArrowsIcon } from './ResizeArrowsIcon';
 import { SendIcon } from './SendIcon';
 import { TrashIcon } from './TrashIcon';
 import type { IconProps } from './IconFrame';
@@ -45,8 +44,8 @@ describe('icons', () => {
     ['AddImageIcon', AddImageIcon, 26, 26, ['#EEEEEE']],
     ['SendIcon', SendIcon, 38, 38, ['#EEEEEE']],
     ['RemoveImageIcon', RemoveImageIcon, 24, 24, ['#FF2323', '#FFFFFF']],
-    ['ExpandIcon', ExpandIcon, 22, 22, ['#EEEEEE']],
-    ['CollapseIcon', CollapseIcon, 22, 23, ['#EEEEEE']],
+    ['ResizeArrowsIcon outwards', (props) => <ResizeArrowsIcon pointing="outwards" {...props} />, 22, 22, ['#EEEEEE']],
+    ['ResizeArrowsIcon inwards', (props) => <ResizeArrowsIcon pointing="inwards" {...props} />, 22, 23, ['#EEEEEE']],
     ['BackIcon', BackIcon, 23, 23, ['#EEEEEE']],
     ['TrashIcon', TrashIcon, 14, 16, ['#EEEEEE']],
   ])('%s draws on a %d × %d view box in its colours', (_name, Icon, w, h, colours) => {
