@@ -5,7 +5,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { MIN_KEY_LENGTH_EXCLUSIVE } from './src/screens/Key';
+import { MAX_IMAGE_BYTES } from './src/screens/main/photoLimit';
 import { SAVE_NOTICE_TEXT } from './src/screens/main/SaveNotice';
+import { RETRY_PAUSE_MS } from './src/services/pause';
+import { REPLIES_BEFORE_REVIEW } from './src/services/reviewPrompt';
+import { PARAMETER_ATTEMPTS } from './src/shell/Splash';
+import { CHUNK_CHARS, MAX_CHUNKS } from './src/store/storedLayout';
+import { RETRY_MAX_MS, RETRY_MS } from './src/store/writeTimer';
 import { UNSENDABLE_KEY_LOG_LINE } from './src/services/headerSafeKey';
 import defaults from './src/settingDefaults.json';
 
@@ -53,5 +60,31 @@ describe('the README’s deliberate differences', () => {
     const models = row('models')!.app;
     expect(models).toContain(`\`${defaults.geminiTextModel}\``);
     expect(models).toContain(`\`${defaults.geminiVisionModel}\``);
+  });
+});
+
+/** A count as the README writes it in running text. */
+const countInWords = (n: number) =>
+  ['no', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten'][n] ?? n.toLocaleString('en-US');
+/** A time as the README writes it: "a second", "a minute", or seconds. */
+const timeInWords = (ms: number) => ({ 1000: 'a second', 60_000: 'a minute' })[ms] ?? `${ms / 1000} s`;
+
+describe('the README’s figures', () => {
+  // Line breaks and indentation of the Markdown count as one space.
+  const readme = fs.readFileSync(path.join(__dirname, 'README.md'), 'utf8').replace(/\s+/g, ' ');
+
+  it.each([
+    ['the photo limit', `up to ${MAX_IMAGE_BYTES.toLocaleString('en-US')} bytes`],
+    ['an own key’s length', `more than ${MIN_KEY_LENGTH_EXCLUSIVE} characters`],
+    ['the review request', `more than ${countInWords(REPLIES_BEFORE_REVIEW)} answers`],
+    [
+      'the start’s attempts',
+      `at most ${countInWords(PARAMETER_ATTEMPTS)} attempts, ${timeInWords(RETRY_PAUSE_MS)} apart`,
+    ],
+    ['a conversation’s chunk size', `${CHUNK_CHARS / 1024} Ki characters`],
+    ['a head’s chunk limit', `more than ${MAX_CHUNKS.toLocaleString('en-US')} chunks`],
+    ['the write retries', `from ${timeInWords(RETRY_MS)}, doubling to ${timeInWords(RETRY_MAX_MS)}`],
+  ])('state %s as the code has it: "%s"', (_figure, text) => {
+    expect(readme).toContain(text);
   });
 });

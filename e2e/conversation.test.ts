@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { keepScreenshot } from './browser';
 import { ask, chooseFromMenu, rowTexts, startApp, storedRoot, waitForRows, waitForStored } from './appDriver';
 import { TRIGGERS, turnsOf } from './gemini';
+import { MAX_IMAGE_BYTES, imageTooLargeMessage } from '../src/screens/main/photoLimit';
 
 const session = browserSession();
 
@@ -232,13 +233,12 @@ describe('a conversation in the browser', () => {
 
   it('refuses a photo over the size limit with the size dialog, which "Okay" closes', async () => {
     const { page, context, pageErrors } = await startApp(session.browser);
-    await attach(page, { name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(4_194_001, 1) });
-    await page.getByText('The image size should not be larger than 4 MB.', { exact: false }).waitFor();
+    await attach(page, { name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(MAX_IMAGE_BYTES + 1, 1) });
+    const sizeText = imageTooLargeMessage.split('\n')[0]!;
+    await page.getByText(sizeText, { exact: false }).waitFor();
     await keepScreenshot(page, 'size-dialog');
     await page.getByRole('button', { name: 'Okay' }).click();
-    await page
-      .getByText('The image size should not be larger than 4 MB.', { exact: false })
-      .waitFor({ state: 'detached' });
+    await page.getByText(sizeText, { exact: false }).waitFor({ state: 'detached' });
     expect(await page.getByTestId('chat-input-thumbnail').count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await context.close();

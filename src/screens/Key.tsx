@@ -22,7 +22,7 @@ import { useDefaultKey } from './key/useDefaultKey';
 import { useFieldFocusLoss } from './key/useFieldFocusLoss';
 
 /** A key is taken as the user's own only when it is longer than this (in UTF-16 code units). */
-const MIN_KEY_LENGTH_EXCLUSIVE = 20;
+export const MIN_KEY_LENGTH_EXCLUSIVE = 20;
 
 export const keyInformation =
   'The key used in this application causes delays in responses and even errors when used intensively. You can enter your own key for faster communication.';

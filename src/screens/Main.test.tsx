@@ -12,6 +12,7 @@ import { outcomeFor } from '../testing/geminiOutcomes';
 import { renderScreen } from '../testing/renderScreen';
 import type { ChatRecord, ChatTurn } from '../types/chat';
 import Main from './Main';
+import { MAX_IMAGE_BYTES } from './main/photoLimit';
 
 jest.mock('../services/keyAcquisition', () => ({ runKeyAcquisition: jest.fn() }));
 jest.mock('../services/reviewPrompt', () => ({ runReviewCheck: jest.fn() }));
@@ -194,8 +195,8 @@ describe('the conversation screen', () => {
   });
 
   it.each([
-    [4_194_000, false],
-    [4_194_001, true],
+    [MAX_IMAGE_BYTES, false],
+    [MAX_IMAGE_BYTES + 1, true],
   ])('with a photo of %d bytes shows the size dialog: %s', async (fileSize, refused) => {
     const store = createAppStore();
     scriptGemini();

@@ -15,6 +15,7 @@ import { AppHeader, HEADER_TITLE_MAX_FONT_MULTIPLIER } from './main/AppHeader';
 import { ConversationAnnouncer, conversationAnnouncement, WAITING_ANNOUNCEMENT } from './main/ConversationAnnouncer';
 import { ErrorModal } from './main/ErrorModal';
 import { MenuModal } from './main/MenuModal';
+import { imageTooLargeMessage } from './main/photoLimit';
 import { RenderChat } from './main/RenderChat';
 
 const entry = (message: string): ChatEntry => ({ message, image: null });
@@ -118,7 +119,7 @@ describe('dialogs and the menu', () => {
     expect(screen.getByLabelText('Are you sure you want to delete this chat?').props.role).toBe('alertdialog');
     screen.unmount();
     render(<ErrorModal visibility onPress={jest.fn()} />);
-    expect(screen.getByLabelText(/^The image size should not be larger than 4 MB/).props.role).toBe('alertdialog');
+    expect(screen.getByLabelText(imageTooLargeMessage).props.role).toBe('alertdialog');
   });
 
   it('the menu is a named dialog holding a menu of three items', () => {

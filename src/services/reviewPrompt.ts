@@ -5,7 +5,7 @@ import { selectSuccessfulResponseCount } from '../store/slices/successfulRespons
 import type { StoreAccess } from './keyAcquisition';
 
 /** More successful replies than this earn a review request. */
-const REPLIES_BEFORE_REVIEW = 5;
+export const REPLIES_BEFORE_REVIEW = 5;
 
 async function askForReview(dispatch: AppDispatch): Promise<void> {
   try {

@@ -20,7 +20,7 @@ import { useScreenBreadcrumb } from '../screens/useScreenBreadcrumb';
 const BRAND_MAX_FONT_MULTIPLIER = 1.2;
 
 /** Attempts the start-up makes to read the remote parameters before it moves on. */
-const PARAMETER_ATTEMPTS = 2;
+export const PARAMETER_ATTEMPTS = 2;
 
 type Navigation = ScreenProps<'Splash'>['navigation'];
 

@@ -1,6 +1,7 @@
 // The actions of the conversation screen, and the arrival of answers, also in
 // the very moment of another touch.
 
+import { MAX_IMAGE_BYTES } from '../screens/main/photoLimit';
 import { BLOCKED_TEXT, DELAY_TEXT, INVALID_KEY_TEXT, NETWORK_FAILURE_TEXT } from '../services/geminiFailure';
 import { AppCommand, canArrive, itemIndex, onHistoryList, onMain, verify, type AppReal } from './appCommand';
 import { checkAsked } from './appChecks';
@@ -40,9 +41,9 @@ export type PhotoKind =
 
 const PHOTO_SIZES: Record<Exclude<PhotoKind, 'cancelled' | 'picker error'>, number | undefined> = {
   accepted: 180_000,
-  'at the limit': 4_194_000,
+  'at the limit': MAX_IMAGE_BYTES,
   'size unknown': undefined,
-  'too large': 4_194_001,
+  'too large': MAX_IMAGE_BYTES + 1,
   unreadable: 2_000,
 };
 

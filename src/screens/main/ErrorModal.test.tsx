@@ -1,9 +1,6 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { ErrorModal } from './ErrorModal';
-
-const text =
-  'The image size should not be larger than 4 MB. Please choose a low size image.\n\n' +
-  'Note: You can reduce the size of your high-sized image by taking a screenshot.';
+import { imageTooLargeMessage as text } from './photoLimit';
 
 describe('ErrorModal', () => {
   function renderDialog(visibility = true) {

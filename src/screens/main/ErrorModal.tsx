@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import { DialogButton, DialogFrame } from '../../ui/DialogFrame';
+import { imageTooLargeMessage } from './photoLimit';
 
 export type ErrorModalProps = {
   /** The dialog shows while this is true. */
@@ -8,10 +9,6 @@ export type ErrorModalProps = {
   /** The action of "Okay". */
   onPress: () => void;
 };
-
-export const imageTooLargeMessage =
-  'The image size should not be larger than 4 MB. Please choose a low size image.\n\n' +
-  'Note: You can reduce the size of your high-sized image by taking a screenshot.';
 
 /**
  * Tells the user that the picked picture is too large to send. Only "Okay"

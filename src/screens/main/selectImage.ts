@@ -1,8 +1,6 @@
 import type { PickedPhoto } from '../../platform/photoPicker.types';
 import type { ImageAttachment } from '../../types/chat';
-
-/** Pictures whose reported size is above this many bytes are refused (4,194,000, not 4 MiB). */
-export const MAX_IMAGE_BYTES = 4_194_000;
+import { MAX_IMAGE_BYTES } from './photoLimit';
 
 export type SelectImageDeps = {
   pickPhoto(): Promise<PickedPhoto>;

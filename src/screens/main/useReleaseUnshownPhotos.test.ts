@@ -2,6 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 
 import { releasePhoto } from '../../platform/photoRelease';
 import type { ChatEntry, ImageAttachment } from '../../types/chat';
+import { MAX_IMAGE_BYTES } from './photoLimit';
 import { selectImage } from './selectImage';
 import { useReleaseUnshownPhotos } from './useReleaseUnshownPhotos';
 
@@ -73,7 +74,7 @@ describe('photos are released once the conversation screen holds them no more', 
 
 describe('a picked photo that is not attached is released at once', () => {
   it.each([
-    ['too large', { fileSize: 4_194_001, readable: true }, 'too-large'],
+    ['too large', { fileSize: MAX_IMAGE_BYTES + 1, readable: true }, 'too-large'],
     ['unreadable', { fileSize: 10, readable: false }, 'nothing'],
   ])('%s', async (_case, { fileSize, readable }, outcome) => {
     const uri = 'blob:http://127.0.0.1/picked';
