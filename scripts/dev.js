@@ -5,21 +5,14 @@ const { spawn } = require('node:child_process');
 const path = require('node:path');
 
 const { startGeminiServer } = require('../tools/geminiServer');
-
-// Made-up keys: the test server takes any key but the one its trigger words reject.
-const DEV_SETTINGS = {
-  KESTRIN_GEMINI_TEXT_MODEL: 'dev-text-model',
-  KESTRIN_GEMINI_VISION_MODEL: 'dev-vision-model',
-  KESTRIN_STANDARD_KEY: 'dev-standard-key-not-a-real-key-0000000',
-  KESTRIN_REMOTE_PARAMETERS: JSON.stringify({ key: 'dev-default-key-not-a-real-key-00000000', inIosReview: 'false' }),
-};
+const { geminiServerLine, localBuildEnv } = require('../tools/localApp');
 
 // Offline and quiet, but without CI=1, which would turn Metro's file watching (and so fast refresh) off.
 const QUIET_DEV_EXPO = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
 
 async function main() {
   const gemini = await startGeminiServer({ port: Number(process.env.KESTRIN_DEV_GEMINI_PORT ?? 8090) });
-  console.log(`Gemini test server on ${gemini.url} (put "[slow]", "[badkey]" or "[drop]" in a question to try a case)`);
+  console.log(geminiServerLine(gemini.url));
   const root = path.resolve(__dirname, '..');
   const port = process.env.PORT ?? '8081';
   const expo = spawn(
@@ -28,7 +21,7 @@ async function main() {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, ...QUIET_DEV_EXPO, KESTRIN_GEMINI_BASE_URL: gemini.url, ...DEV_SETTINGS },
+      env: { ...process.env, ...QUIET_DEV_EXPO, ...localBuildEnv(gemini.url) },
     },
   );
   console.log(`Kestrin (development) on http://localhost:${port}`);
