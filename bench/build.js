@@ -5,8 +5,8 @@
 // maps, so that a profile can name the app's own functions.
 const fs = require('node:fs');
 const path = require('node:path');
-const zlib = require('node:zlib');
 
+const { bundleFiles, gzipBytes } = require('../tools/bundleSize');
 const { exportWeb } = require('../tools/exportWeb');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -38,20 +38,6 @@ function buildAll(geminiPort) {
 function builtGeminiPort() {
   if (!fs.existsSync(STAMP) || !fs.existsSync(path.join(MINIMAL_DIR, 'index.html'))) return null;
   return JSON.parse(fs.readFileSync(STAMP, 'utf8')).geminiPort;
-}
-
-/** The JavaScript files of an export. */
-function bundleFiles(exportDir) {
-  const dir = path.join(exportDir, '_expo', 'static', 'js', 'web');
-  return fs
-    .readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => path.join(dir, name));
-}
-
-/** The gzip size of an export's JavaScript. */
-function gzipBytes(exportDir) {
-  return bundleFiles(exportDir).reduce((sum, file) => sum + zlib.gzipSync(fs.readFileSync(file)).length, 0);
 }
 
 module.exports = { APP_DIR, MINIMAL_DIR, ARTIFACTS, TEXT_MODEL, buildAll, builtGeminiPort, bundleFiles, gzipBytes };

@@ -9,6 +9,7 @@ const path = require('node:path');
 
 const { launchBrowser, newBenchContext, newBenchPage } = require('./browser');
 const { APP_DIR, MINIMAL_DIR, ARTIFACTS, TEXT_MODEL, buildAll, builtGeminiPort, gzipBytes } = require('./build');
+const { record: recordBundle } = require('../tools/bundleSize');
 const { fetchFloor, persistFloor, pressFloor, readFloor, reopenFloor } = require('./floors');
 const { askAtLength, openHistory, reachLastItem, reopen, restore, send, settle, typeQuestion } = require('./measures');
 const { paste } = require('./paste');
@@ -520,6 +521,8 @@ async function main() {
       const results = summarizeRuns(samples);
       console.log('\n' + formatTable(results, options.runs));
       console.log(`\nwritten: ${path.relative(process.cwd(), writeResults(results))}`);
+      // What the bundle is made of, kept beside its figure: npm test names what grew since.
+      console.log(`written: ${path.relative(process.cwd(), recordBundle(APP_DIR))}`);
     }
     if (options.profile) console.log('\n' + (await profileRun(bench)));
   } finally {

@@ -1,4 +1,5 @@
 /** The web builds the browser flows run against; each differs only in its build settings. */
+import path from 'node:path';
 
 export const STANDARD_KEY = 'e2e-standard-key-000000000000000000000';
 export const KEY_IOS = 'e2e-key-ios-1111111111111111111111111111';
@@ -31,6 +32,12 @@ export const REMOTE_PARAMETERS: Record<BuildName, Record<string, string>> = {
 };
 
 export const BUILD_NAMES = Object.keys(REMOTE_PARAMETERS) as BuildName[];
+
+/** The build whose bundle `npm test` measures against its goal: like the benchmark's, no remote parameters. */
+export const MEASURED_BUILD: BuildName = 'plain';
+
+/** Where a build's web export is written. */
+export const exportDirOf = (name: BuildName) => path.resolve(__dirname, 'artifacts', `web-${name}`);
 
 export function buildEnv(name: BuildName, geminiPort: string): Record<string, string> {
   return {

@@ -2,7 +2,16 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { BUILD_NAMES, KEY_IOS, REMOTE_PARAMETERS, appUrlVariable, buildEnv, type BuildName } from './builds';
+import {
+  BUILD_NAMES,
+  KEY_IOS,
+  MEASURED_BUILD,
+  REMOTE_PARAMETERS,
+  appUrlVariable,
+  buildEnv,
+  exportDirOf,
+  type BuildName,
+} from './builds';
 
 const { exportWeb } = require('../tools/exportWeb');
 const { startStaticServer } = require('../tools/staticServer');
@@ -16,6 +25,7 @@ function verifyBuild(outputDir: string, name: BuildName): void {
   const scripts = path.join(outputDir, '_expo', 'static', 'js', 'web');
   const bundle = fs
     .readdirSync(scripts)
+    .filter((file) => file.endsWith('.js'))
     .map((file) => fs.readFileSync(path.join(scripts, file), 'utf8'))
     .join('\n');
   const values = Object.values(REMOTE_PARAMETERS[name]);
@@ -63,14 +73,14 @@ async function chooseGeminiPort(reuseExports: boolean, firstOutputDir: string): 
 /** Builds the web app once per build variant, against the test Gemini server's address, and serves each. */
 export default async function globalSetup(): Promise<void> {
   const reuseExports = process.env.KESTRIN_E2E_SKIP_EXPORT === '1';
-  const outputDirOf = (name: BuildName) => path.resolve(__dirname, 'artifacts', `web-${name}`);
-  const geminiPort = await chooseGeminiPort(reuseExports, outputDirOf(BUILD_NAMES[0]!));
+  const geminiPort = await chooseGeminiPort(reuseExports, exportDirOf(BUILD_NAMES[0]!));
   process.env.KESTRIN_E2E_GEMINI_PORT = geminiPort;
   const servers: { close(): Promise<void> }[] = [];
   for (const name of BUILD_NAMES) {
-    const outputDir = outputDirOf(name);
+    const outputDir = exportDirOf(name);
     if (!reuseExports) {
-      exportWeb({ outputDir, env: buildEnv(name, geminiPort) });
+      // The measured build keeps its source maps, which name what its bundle is made of.
+      exportWeb({ outputDir, env: buildEnv(name, geminiPort), sourceMaps: name === MEASURED_BUILD });
       fs.writeFileSync(stampOf(outputDir), JSON.stringify({ geminiPort: Number(geminiPort) }));
     }
     verifyBuild(outputDir, name);

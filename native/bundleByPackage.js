@@ -15,9 +15,10 @@ function packageOf(source) {
 /**
  * @param {string} bundleFile the minified JavaScript
  * @param {string} mapFile its source map
- * @returns {Map<string, number>} characters by package, largest first
+ * @param {(source: string) => string} [nameOf] what a source path counts for; its package unless given
+ * @returns {Map<string, number>} characters by package (or by what `nameOf` names), largest first
  */
-function bytesByPackage(bundleFile, mapFile) {
+function bytesByPackage(bundleFile, mapFile, nameOf = packageOf) {
   const lines = fs.readFileSync(bundleFile, 'utf8').split('\n');
   const map = new TraceMap(JSON.parse(fs.readFileSync(mapFile, 'utf8')));
   const decoded = decodedMappings(map);
@@ -33,7 +34,7 @@ function bytesByPackage(bundleFile, mapFile) {
     segments.forEach((segment, i) => {
       const end = i + 1 < segments.length ? segments[i + 1][0] : line.length + 1;
       const source = segment.length > 1 ? map.resolvedSources[/** @type {number} */ (segment[1])] : null;
-      add(source ? packageOf(source) : '(unmapped)', end - segment[0]);
+      add(source ? nameOf(source) : '(unmapped)', end - segment[0]);
     });
   });
   return new Map([...sizes].sort((a, b) => b[1] - a[1]));
