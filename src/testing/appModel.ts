@@ -10,6 +10,8 @@ import {
   INVALID_KEY_TEXT,
   NETWORK_FAILURE_TEXT,
 } from '../services/geminiFailure';
+import { MIN_KEY_LENGTH_EXCLUSIVE } from '../screens/Key';
+import { REPLIES_BEFORE_REVIEW } from '../services/reviewPrompt';
 import type { ChatTurn } from '../types/chat';
 import { hasLegacyRecord, restoredSlices, RUN_STARTS_AT, type SavedConversation, type SavedState } from './savedState';
 import { countsAsSuccess, type Outcome } from './scriptedGemini';
@@ -97,11 +99,8 @@ export function shownAnswer(message: string): string {
   return message.trim();
 }
 
-/**
- * More successful answers than this earn the review request at the next first
- * show of the conversation screen; the platform's stand-in says yes.
- */
-const REVIEW_AFTER = 5;
+// More successful answers than REPLIES_BEFORE_REVIEW earn the review request at the next first
+// show of the conversation screen; the platform's stand-in says yes.
 
 export class AppModel {
   top: Route = 'Main';
@@ -166,7 +165,7 @@ export class AppModel {
     const entries = record ? record.messages.map((message) => ({ message, photo: null })) : [];
     const conversation = { id: record ? record.conversation : this.counters.conversation++, entries, awaiting: null };
     this.main = { id: this.counters.screen++, conversation, attachment: null, sizeDialog: false, fieldText: '' };
-    if (!this.slices.isReviewed && this.slices.successfulResponseCount > REVIEW_AFTER) this.slices.isReviewed = true;
+    if (!this.slices.isReviewed && this.slices.successfulResponseCount > REPLIES_BEFORE_REVIEW) this.slices.isReviewed = true;
     return this.main;
   }
 
@@ -353,7 +352,7 @@ export class AppModel {
   // --- the Key screen ---
 
   enterKey(text: string): void {
-    if (text.length > 20) {
+    if (text.length > MIN_KEY_LENGTH_EXCLUSIVE) {
       this.slices.hasOwnKey = true;
       this.slices.apiKey = text;
     }
