@@ -2,7 +2,14 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { NativeModules, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { currentScale } from '../../ui/scale';
-import { MENU_FADE_IN_MS, MENU_FADE_OUT_MS, MenuModal, menuPlacement, type MenuModalProps } from './MenuModal';
+import {
+  MENU_FADE_IN_MS,
+  MENU_FADE_OUT_MS,
+  MenuModal,
+  menuPlacement,
+  type MenuItemName,
+  type MenuModalProps,
+} from './MenuModal';
 
 // The fade can be read here only while JavaScript drives it, as in the browser; on a phone the
 // native side does, and Jest's native animation module only records what it gets (and ends
@@ -14,7 +21,16 @@ jest.mock('../../platform/animationDriver', () => ({
   },
 }));
 
-const itemNames = ['New Chat', 'History', 'Key'];
+/**
+ * What each item runs, top to bottom. Typed by the menu's own names, so that a new item fails the
+ * type-check here until its action is written down.
+ */
+const itemActions: Record<MenuItemName, string[]> = {
+  'New Chat': ['new', 'close'],
+  History: ['navigate History', 'close'],
+  Key: ['navigate Key', 'close'],
+};
+const itemNames = Object.keys(itemActions);
 
 function setup(visibility = true, insetTop = 0) {
   const log: string[] = [];
@@ -62,11 +78,12 @@ describe('MenuModal', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it.each([
-    ['New Chat', ['new', 'close']],
-    ['History', ['navigate History', 'close']],
-    ['Key', ['navigate Key', 'close']],
-  ])('"%s" runs its action, then closes the menu', async (name, expected) => {
+  it('draws the items, in order', () => {
+    setup();
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(itemNames);
+  });
+
+  it.each(Object.entries(itemActions))('"%s" runs its action, then closes the menu', async (name, expected) => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { log } = setup();
 
