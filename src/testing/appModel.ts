@@ -165,7 +165,8 @@ export class AppModel {
     const entries = record ? record.messages.map((message) => ({ message, photo: null })) : [];
     const conversation = { id: record ? record.conversation : this.counters.conversation++, entries, awaiting: null };
     this.main = { id: this.counters.screen++, conversation, attachment: null, sizeDialog: false, fieldText: '' };
-    if (!this.slices.isReviewed && this.slices.successfulResponseCount > REPLIES_BEFORE_REVIEW) this.slices.isReviewed = true;
+    if (!this.slices.isReviewed && this.slices.successfulResponseCount > REPLIES_BEFORE_REVIEW)
+      this.slices.isReviewed = true;
     return this.main;
   }
 
