@@ -81,8 +81,9 @@ const figure = (n) => n.toLocaleString('en-US');
 const signed = (n) => (n > 0 ? `+${figure(n)}` : figure(n));
 
 /**
- * The report of a measured bundle against its goal and the recorded breakdown.
- * @param {{ bytes: number, parts: Record<string, number>, floorBytes: number, goalBytes: number,
+ * The report of a measured bundle against its goal and the recorded breakdown (`parts` null: the
+ * export has no source maps).
+ * @param {{ bytes: number, parts: Record<string, number> | null, floorBytes: number, goalBytes: number,
  *   recorded: { gzipBytes: number, parts: Record<string, number> } | null, rows?: number }} measured
  */
 function describe({ bytes, parts, floorBytes, goalBytes, recorded, rows = 15 }) {
@@ -94,6 +95,12 @@ function describe({ bytes, parts, floorBytes, goalBytes, recorded, rows = 15 }) 
         ? `${figure(over)} B over its goal of ${figure(goalBytes)} B (${GOAL_RATIO} × the floor).`
         : `${figure(-over)} B under its goal of ${figure(goalBytes)} B (${GOAL_RATIO} × the floor).`),
   ];
+  if (parts === null) {
+    lines.push(
+      'The export has no source maps to tell its parts (an older one, reused): build it again to see what grew.',
+    );
+    return lines.join('\n');
+  }
   if (recorded === null) {
     lines.push('No recorded breakdown (bench/bundleBreakdown.json) to compare with; the largest parts now:');
     for (const [name, size] of Object.entries(parts).slice(0, rows))
@@ -130,7 +137,9 @@ function record(exportDir, file = BREAKDOWN_FILE) {
 function measure(exportDir) {
   const bytes = gzipBytes(exportDir);
   const { floorBytes, goalBytes } = budget();
-  const report = describe({ bytes, parts: breakdown(exportDir), floorBytes, goalBytes, recorded: recordedBreakdown() });
+  const mapped = bundleFiles(exportDir).every((file) => fs.existsSync(`${file}.map`));
+  const parts = mapped ? breakdown(exportDir) : null;
+  const report = describe({ bytes, parts, floorBytes, goalBytes, recorded: recordedBreakdown() });
   return { bytes, goalBytes, withinGoal: bytes <= goalBytes, report };
 }
 

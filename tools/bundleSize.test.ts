@@ -71,6 +71,12 @@ describe('the bundle’s report', () => {
     expect(report).toContain('nothing changed');
   });
 
+  it('of an export without source maps still gives the figure against the goal', () => {
+    const report = describeBundle({ bytes: 1_150, floorBytes: 1_000, goalBytes: 1_100, parts: null, recorded });
+    expect(report).toContain('50 B over its goal of 1,100 B');
+    expect(report).toContain('no source maps');
+  });
+
   it('without a recorded breakdown lists the largest parts', () => {
     const report = describeBundle({
       bytes: 1_000,
