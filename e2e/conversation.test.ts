@@ -5,6 +5,13 @@ import { keepScreenshot } from './browser';
 import { ask, chooseFromMenu, rowTexts, startApp, storedRoot, waitForRows, waitForStored } from './appDriver';
 import { TRIGGERS, turnsOf } from './gemini';
 import { MAX_IMAGE_BYTES, imageTooLargeMessage } from '../src/screens/main/photoLimit';
+import {
+  BLOCKED_TEXT,
+  DELAY_TEXT,
+  GENERIC_ERROR_TEXT,
+  INVALID_KEY_TEXT,
+  NETWORK_FAILURE_TEXT,
+} from '../src/services/geminiFailure';
 
 const session = browserSession();
 
@@ -174,27 +181,15 @@ describe('a conversation in the browser', () => {
   });
 
   it.each([
-    [TRIGGERS.badKey, 'WARNING! API key not valid. Please pass a valid API key'],
-    [TRIGGERS.blocked, 'WARNING! This message cannot be answered due to inappropriate expressions.'],
-    [TRIGGERS.drop, 'WARNING! Network request failed. Please check your internet connection.'],
-    [
-      TRIGGERS.quota,
-      'Service Delay: There is currently a delay in Google Gemini service due to congestion. Please try again after a short wait.',
-    ],
-    [
-      TRIGGERS.server,
-      'Service Delay: There is currently a delay in Google Gemini service due to congestion. Please try again after a short wait.',
-    ],
-    [
-      TRIGGERS.notJson,
-      'Service Delay: There is currently a delay in Google Gemini service due to congestion. Please try again after a short wait.',
-    ],
-    [
-      TRIGGERS.empty,
-      'Service Delay: There is currently a delay in Google Gemini service due to congestion. Please try again after a short wait.',
-    ],
-    [TRIGGERS.safety, 'An error occurred. Please try again.'],
-    [TRIGGERS.recitation, 'An error occurred. Please try again.'],
+    [TRIGGERS.badKey, `WARNING! ${INVALID_KEY_TEXT}`],
+    [TRIGGERS.blocked, `WARNING! ${BLOCKED_TEXT}`],
+    [TRIGGERS.drop, `WARNING! ${NETWORK_FAILURE_TEXT}`],
+    [TRIGGERS.quota, `Service Delay: ${DELAY_TEXT}`],
+    [TRIGGERS.server, `Service Delay: ${DELAY_TEXT}`],
+    [TRIGGERS.notJson, `Service Delay: ${DELAY_TEXT}`],
+    [TRIGGERS.empty, `Service Delay: ${DELAY_TEXT}`],
+    [TRIGGERS.safety, GENERIC_ERROR_TEXT],
+    [TRIGGERS.recitation, GENERIC_ERROR_TEXT],
   ])('shows the failure %s as its reply text', async (trigger, shown) => {
     const { page, context, pageErrors, consoleLines } = await startApp(session.browser);
     await ask(page, `Question ${trigger}`);

@@ -14,9 +14,8 @@ import {
 } from './appDriver';
 import { keepScreenshot } from './browser';
 import { TRIGGERS, turnsOf } from './gemini';
+import { DELAY_TEXT } from '../src/services/geminiFailure';
 
-const DELAY_TEXT =
-  'There is currently a delay in Google Gemini service due to congestion. Please try again after a short wait.';
 const DELETE_QUESTION = 'Are you sure you want to delete this chat?';
 
 const FIRST_QUESTION = 'What is a kestrel?';

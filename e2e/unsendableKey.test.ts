@@ -11,6 +11,7 @@ import {
   waitForRows,
 } from './appDriver';
 import { browserSession } from './session';
+import { INVALID_KEY_TEXT } from '../src/services/geminiFailure';
 
 const session = browserSession();
 
@@ -38,9 +39,7 @@ describe('a key no request header can carry', () => {
     await ask(page, 'Is my key all right?');
     await waitForRows(page, 2);
 
-    expect((await rowTexts(page))[1]!.replace(/\s+/g, ' ')).toBe(
-      'WARNING! API key not valid. Please pass a valid API key',
-    );
+    expect((await rowTexts(page))[1]!.replace(/\s+/g, ' ')).toBe(`WARNING! ${INVALID_KEY_TEXT}`);
     expect(session.gemini.requests).toEqual([]);
     expect(consoleLines.join('\n')).not.toContain('e2e-private-key');
     expect(pageErrors).toEqual([]);
