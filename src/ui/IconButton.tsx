@@ -1,8 +1,8 @@
 import type { ReactNode, Ref } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { type Insets, Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { HitArea } from './HitArea';
-import { targetSlop, widerSlop } from './targetSize';
+import { targetSlop, widerSlop, withinRoom } from './targetSize';
 import { pressedHighlight } from './pressed';
 import { useScale } from './scale';
 
@@ -18,6 +18,12 @@ export type IconButtonProps = {
   radius?: number;
   /** Extra touch area around the button, in screen points (it always reaches the minimum target). */
   hitSlop?: number;
+  /**
+   * The free space beside each edge, in screen points: the target grows only
+   * into it, never over a neighbour (0 where one touches the button; free
+   * where an edge is not given).
+   */
+  room?: Insets;
   /** Keeps the button out of the keyboard's Tab order (react-native-web honours tabIndex, not focusable). */
   skipInTabOrder?: boolean;
   /** Hides the button from assistive technology (a button that only balances a layout). */
@@ -31,7 +37,8 @@ export type IconButtonProps = {
 
 /**
  * A square button around an icon, highlighted while pressed and dimmed while
- * disabled. However small it is drawn, its target is at least a finger's.
+ * disabled. However small it is drawn, its target is at least a finger's,
+ * as far as the free space around it (`room`) allows.
  *
  * ```tsx
  * const { getRH } = useScale();
@@ -47,6 +54,7 @@ export function IconButton({
   size,
   radius,
   hitSlop,
+  room,
   skipInTabOrder = false,
   hiddenFromAssistiveTechnology = false,
   style,
@@ -55,7 +63,7 @@ export function IconButton({
   ref,
 }: IconButtonProps) {
   const { getRH } = useScale();
-  const slop = widerSlop(hitSlop, targetSlop(size));
+  const slop = withinRoom(widerSlop(hitSlop, targetSlop(size)), room);
   const hidden = hiddenFromAssistiveTechnology
     ? ({
         'aria-hidden': true,

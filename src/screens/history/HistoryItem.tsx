@@ -54,6 +54,8 @@ export const HistoryItem = memo(function HistoryItem({ record, onPress, onPressD
   const { fontScale } = useWindowDimensions();
   const styles = useScaledStyles(makeStyles);
   const layout = historyItemLayout(scale, fontScale);
+  const binSize = scale.getRH(39);
+  const inPanel = Math.max(0, (layout.panelHeight - binSize) / 2);
   return (
     <View style={[styles.panel, { height: layout.panelHeight, marginBottom: layout.gap }]} testID="history-item">
       <Pressable
@@ -86,7 +88,9 @@ export const HistoryItem = memo(function HistoryItem({ record, onPress, onPressD
       <IconButton
         label={names.delete}
         onPress={() => onPressDelete(record)}
-        size={scale.getRH(39)}
+        size={binSize}
+        // Its target stays inside the panel, and off the text beside it that opens the conversation.
+        room={{ top: inPanel, bottom: inPanel, left: 0, right: scale.getRW(10) }}
         style={styles.delete}
       >
         <TrashIcon height={scale.getRH(18)} />

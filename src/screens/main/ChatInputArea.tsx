@@ -54,8 +54,10 @@ export function ChatInputArea({
   const showExpand = !fullScreen && exceedsExpandThreshold(contentHeight);
   // The box lights its border up while the field has the focus.
   const [focused, setFocused] = useState(false);
-  const { getRH } = useScale();
+  const scale = useScale();
+  const { getRH } = scale;
   const styles = useScaledStyles(makeStyles);
+  const rooms = buttonRooms(scale);
 
   // The keyboard's focus goes back to the field once Send or Remove image has
   // done its work, and when Collapse leaves no resize button to stay on.
@@ -80,6 +82,7 @@ export function ChatInputArea({
         label={fullScreen ? 'Collapse input' : 'Expand input'}
         onPress={onPressResize}
         style={styles.resize}
+        room={rooms.resize}
       >
         {fullScreen ? <CollapseIcon size={getRH(16)} /> : <ExpandIcon size={getRH(16)} />}
       </ChatInputIconButton>
@@ -106,10 +109,10 @@ export function ChatInputArea({
             // react-native-web's TextInput takes the direction as `dir`.
             {...(sizing.dir === undefined ? null : ({ dir: sizing.dir } as object))}
           />
-          <ChatInputIconButton label="Add image" onPress={onPressSelectImage}>
+          <ChatInputIconButton label="Add image" onPress={onPressSelectImage} room={rooms.addImage}>
             <AddImageIcon size={getRH(25)} />
           </ChatInputIconButton>
-          <ChatInputIconButton label="Send" onPress={onPressSendAndStay} disabled={loading}>
+          <ChatInputIconButton label="Send" onPress={onPressSendAndStay} disabled={loading} room={rooms.send}>
             <SendIcon size={getRH(27)} />
           </ChatInputIconButton>
         </View>
@@ -120,15 +123,36 @@ export function ChatInputArea({
 
 const FOCUS_BORDER_COLOR = `${colors.primaryText}99`;
 
+// The area's and the box's own padding, in reference units.
+const AREA_PADDING = { top: 8, bottom: 10, side: 12 };
+const BOX_PADDING = 6;
+const FIELD_GAP = 2;
+
+/**
+ * The free space around each button, into which its target may grow: the
+ * box's and the area's padding towards the edges, nothing towards a
+ * neighbour (Add image and Send touch; the resize button stands over the field).
+ */
+export function buttonRooms({ getRH, getRW }: Scale) {
+  const above = getRH(BOX_PADDING + AREA_PADDING.top) - BOX_BORDER;
+  const below = getRH(BOX_PADDING + AREA_PADDING.bottom) - BOX_BORDER;
+  const side = getRH(BOX_PADDING) + getRW(AREA_PADDING.side) - BOX_BORDER;
+  return {
+    addImage: { top: above, bottom: below, left: getRW(FIELD_GAP), right: 0 },
+    send: { top: above, bottom: below, left: 0, right: side },
+    resize: { top: above, bottom: 0, left: 0, right: side },
+  };
+}
+
 const makeStyles = (s: Scale) => {
-  const boxPadding = s.getRH(6);
+  const boxPadding = s.getRH(BOX_PADDING);
   const resizeSize = s.getRH(32);
   const field = fieldLayout(s);
   return StyleSheet.create({
     area: {
-      paddingHorizontal: s.getRW(12),
-      paddingTop: s.getRH(8),
-      paddingBottom: s.getRH(10),
+      paddingHorizontal: s.getRW(AREA_PADDING.side),
+      paddingTop: s.getRH(AREA_PADDING.top),
+      paddingBottom: s.getRH(AREA_PADDING.bottom),
       backgroundColor: colors.background,
     },
     fill: { flex: 1 },
@@ -150,7 +174,7 @@ const makeStyles = (s: Scale) => {
       minHeight: field.minHeight,
       paddingHorizontal: s.getRW(10),
       paddingVertical: field.paddingVertical,
-      marginRight: s.getRW(2),
+      marginRight: s.getRW(FIELD_GAP),
       color: colors.primaryText,
       fontFamily: fontFamily(fonts.type.regular),
       fontSize: field.fontSize,

@@ -35,6 +35,8 @@ export function ChatInputThumbnail({ image, onPressRemove }: ChatInputThumbnailP
         label="Remove image"
         onPress={onPressRemove}
         hitSlop={scale.getRH(8)}
+        // It stands over the picture's corner, clear of the field and of the resize button.
+        room={{ top: scale.getRH(12), bottom: scale.getRH(12), left: scale.getRH(12), right: scale.getRH(12) }}
         size={remove.button}
         radius={remove.button / 2}
         style={styles.remove}
