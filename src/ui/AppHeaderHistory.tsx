@@ -7,6 +7,7 @@ import { BackIcon } from './icons/BackIcon';
 import { useScale, useScaledStyles, type Scale } from './scale';
 import { fitTitleFontSize } from './titleFit';
 import { useFocusOnScreenFocus } from './useFocusOnScreenFocus';
+import { useTitleFocusOnScreenFocus } from './useTitleFocusOnScreenFocus';
 
 export type AppHeaderHistoryProps = {
   navigation: { goBack(): void };
@@ -44,6 +45,9 @@ export function AppHeaderHistory({ navigation, title, backRef }: AppHeaderHistor
   const ownBack = useRef<View>(null);
   const back = backRef ?? ownBack;
   useFocusOnScreenFocus(back);
+  // The screen reader starts on the title, which says where the user is.
+  const titleRef = useRef<Text>(null);
+  useTitleFocusOnScreenFocus(titleRef);
   return (
     <View style={styles.strip}>
       <IconButton
@@ -57,6 +61,7 @@ export function AppHeaderHistory({ navigation, title, backRef }: AppHeaderHistor
         <BackIcon size={getRH(23)} />
       </IconButton>
       <Text
+        ref={titleRef}
         accessibilityRole="header"
         numberOfLines={TITLE_LINES}
         // Native platforms shrink further should the estimate fall short.

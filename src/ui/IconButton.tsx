@@ -1,6 +1,7 @@
-import type { ReactNode, Ref } from 'react';
+import { useCallback, useRef, type ReactNode, type Ref } from 'react';
 import { type Insets, Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
+import { notePressedControl } from './dialogOpener';
 import { HitArea } from './HitArea';
 import { targetSlop, widerSlop, withinRoom } from './targetSize';
 import { pressedHighlight } from './pressed';
@@ -63,6 +64,23 @@ export function IconButton({
   ref,
 }: IconButtonProps) {
   const { getRH } = useScale();
+  // Its own hold on the drawn button too: a dialog it opens gives the screen reader back to it.
+  const own = useRef<View | null>(null);
+  const setRef = useCallback(
+    (node: View | null) => {
+      own.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) (ref as { current: View | null }).current = node;
+    },
+    [ref],
+  );
+  const press =
+    onPress === undefined
+      ? undefined
+      : () => {
+          notePressedControl(own);
+          onPress();
+        };
   const slop = withinRoom(widerSlop(hitSlop, targetSlop(size)), room);
   const hidden = hiddenFromAssistiveTechnology
     ? ({
@@ -73,12 +91,12 @@ export function IconButton({
     : null;
   return (
     <Pressable
-      ref={ref}
+      ref={setRef}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={disabled ? { disabled } : undefined}
       disabled={disabled}
-      onPress={onPress}
+      onPress={press}
       hitSlop={slop}
       tabIndex={skipInTabOrder ? -1 : undefined}
       testID={testID}

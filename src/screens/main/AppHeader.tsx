@@ -5,6 +5,7 @@ import { fontFamily, fonts } from '../../ui/fonts';
 import { IconButton } from '../../ui/IconButton';
 import { MoreIcon } from '../../ui/icons/MoreIcon';
 import { useFocusOnScreenFocus } from '../../ui/useFocusOnScreenFocus';
+import { useTitleFocusOnScreenFocus } from '../../ui/useTitleFocusOnScreenFocus';
 import { useScale, useScaledStyles, type Scale } from '../../ui/scale';
 
 export type AppHeaderProps = {
@@ -30,6 +31,9 @@ function Header({ onPress }: AppHeaderProps) {
   // Back from History or Key, the keyboard is on the menu button that led there.
   const menuButton = useRef<View>(null);
   useFocusOnScreenFocus(menuButton, true);
+  // The screen reader starts on the title each time the screen comes up.
+  const title = useRef<Text>(null);
+  useTitleFocusOnScreenFocus(title);
   return (
     <View style={styles.band}>
       {/* It does nothing, so the keyboard and assistive technology pass it by. */}
@@ -43,6 +47,7 @@ function Header({ onPress }: AppHeaderProps) {
         hiddenFromAssistiveTechnology
       />
       <Text
+        ref={title}
         accessibilityRole="header"
         numberOfLines={1}
         maxFontSizeMultiplier={HEADER_TITLE_MAX_FONT_MULTIPLIER}

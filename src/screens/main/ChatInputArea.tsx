@@ -1,4 +1,4 @@
-import { useState, useRef } from 'react';
+import { useState, useRef, type RefObject } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { ImageAttachment } from '../../types/chat';
 import { moveKeyboardFocus } from '../../platform/keyboardFocus';
@@ -24,6 +24,8 @@ export type ChatInputAreaProps = {
   selectedImage: ImageAttachment | null;
   setSelectedImage: (image: ImageAttachment | null) => void;
   setIsInputFullScreen: (fullScreen: boolean) => void;
+  /** The text field, for a screen that moves the focus there. */
+  fieldRef?: RefObject<TextInput | null>;
 };
 
 const PLACEHOLDER = 'Type here';
@@ -39,10 +41,12 @@ export function ChatInputArea({
   selectedImage,
   setSelectedImage,
   setIsInputFullScreen,
+  fieldRef: givenFieldRef,
 }: ChatInputAreaProps) {
   const { text, setText, contentHeight, fullScreen, handleContentSizeChange, onPressChangeInputSize, onPressSend } =
     useChatInput({ loading, selectedImage, onPressSendMessage, setIsInputFullScreen });
-  const fieldRef = useRef<TextInput>(null);
+  const ownFieldRef = useRef<TextInput>(null);
+  const fieldRef = givenFieldRef ?? ownFieldRef;
   const sizing = useFieldSizing({
     fieldRef,
     text,
@@ -59,8 +63,8 @@ export function ChatInputArea({
   const styles = useScaledStyles(makeStyles);
   const rooms = buttonRooms(scale);
 
-  // The keyboard's focus goes back to the field once Send or Remove image has
-  // done its work, and when Collapse leaves no resize button to stay on.
+  // The keyboard's focus goes back to the field once Send, Remove image or
+  // Collapse has done its work: the user goes on typing where they were.
   const focusField = () => moveKeyboardFocus(fieldRef.current);
   const onPressSendAndStay = (pressEvent?: unknown) => {
     onPressSend(pressEvent);
@@ -72,7 +76,7 @@ export function ChatInputArea({
   };
   const onPressResize = () => {
     onPressChangeInputSize();
-    if (fullScreen && !exceedsExpandThreshold(contentHeight)) focusField();
+    if (fullScreen) focusField();
   };
   // Drawn above the field at the box's top right, and reached by Tab before it.
   // Expand and Collapse are one button, so the focus stays on it as it turns.

@@ -23,14 +23,15 @@ export function ChatInputThumbnail({ image, onPressRemove }: ChatInputThumbnailP
   const remove = removeSizes(scale);
   return (
     <View style={styles.frame}>
-      <Image
-        testID="chat-input-thumbnail"
-        accessibilityRole="image"
-        accessibilityLabel="Attached image"
-        source={{ uri: imageDataUri(image) }}
-        style={styles.picture}
-        resizeMode="cover"
-      />
+      {/* One element named once: the picture inside it has no name of its own (the browser's would be read again). */}
+      <View accessible accessibilityRole="image" accessibilityLabel="Attached image" style={styles.picture}>
+        <Image
+          testID="chat-input-thumbnail"
+          source={{ uri: imageDataUri(image) }}
+          style={styles.picture}
+          resizeMode="cover"
+        />
+      </View>
       <IconButton
         label="Remove image"
         onPress={onPressRemove}

@@ -11,7 +11,7 @@ import { HistoryIcon } from '../../ui/icons/HistoryIcon';
 import { KeyIcon } from '../../ui/icons/KeyIcon';
 import { ModalLayer } from '../../ui/ModalLayer';
 import { NewChatIcon } from '../../ui/icons/NewChatIcon';
-import { noFocusRing } from '../../ui/focusRing';
+import { focusOutline, noFocusRing } from '../../ui/focusRing';
 import { useScale, useScaledStyles, type Scale, type WindowSize } from '../../ui/scale';
 import type { IconProps } from '../../ui/icons/IconFrame';
 import { useMenuKeyboard } from './menuKeyboard';
@@ -138,8 +138,14 @@ function Menu(props: MenuModalProps) {
                 run(props);
                 onPressClose();
               }}
-              // The keyboard's item is highlighted as a pressed one is (the browser reports the focus).
-              style={(state) => [styles.item, noFocusRing, (state.pressed || isFocused(state)) && pressedHighlight]}
+              // The keyboard's item is highlighted as a pressed one is (the browser reports the focus),
+              // and ringed in the text colour, which stands out from the panel.
+              style={(state) => [
+                styles.item,
+                noFocusRing,
+                (state.pressed || isFocused(state)) && pressedHighlight,
+                isFocused(state) && focusOutline,
+              ]}
             >
               <View style={styles.iconBox}>
                 <Icon size={scale.getRH(22)} />
