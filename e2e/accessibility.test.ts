@@ -22,7 +22,7 @@ const focusedLabel = (page: Page) =>
     return element?.getAttribute('aria-label') ?? element?.getAttribute('placeholder') ?? element?.tagName ?? null;
   });
 
-/** Checks the page as it stands with axe-core: no serious or critical finding but the fixed colours' contrast. */
+/** Checks the page as it stands with axe-core: no moderate, serious or critical finding but the fixed colours' contrast. */
 async function expectAccessible(page: Page, state: string): Promise<void> {
   // The menu slides in over 150 ms and dialogs fade in over 250 ms: they are checked as they stand.
   await page.waitForTimeout(400);
@@ -40,7 +40,7 @@ async function attachWithChooser(page: Page, press: () => Promise<void>, file = 
 }
 
 describe('axe-core on every state of the app', () => {
-  it('finds no serious or critical violation', async () => {
+  it('finds no moderate, serious or critical violation', async () => {
     const { page, context, pageErrors } = await startApp(session.browser);
     await expectAccessible(page, 'empty conversation');
 
@@ -143,7 +143,7 @@ describe('screen readers', () => {
     await chooseFromMenu(page, 'Key');
     await page.getByTestId('key-screen').waitFor();
     expect(await page.title()).toBe('Kestrin – Key');
-    expect(await page.getByRole('heading').allInnerTexts()).toEqual(['Enter Key']);
+    expect(await page.getByRole('heading').allInnerTexts()).toEqual(['Enter Key', 'API Key']);
     const line = page.getByText(/^Current Key: /);
     expect(await line.getAttribute('aria-live')).toBe('polite');
     await context.close();
@@ -241,6 +241,9 @@ describe('the keyboard alone', () => {
     await expectFocus('Delete');
     await page.keyboard.press('Enter');
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    // The user's place in the list: the next conversation, now the first.
+    await expectFocus('A second conversation, Reply to: A second conversation');
+    await tab(true);
     await expectFocus('Back');
     await page.keyboard.press('Enter');
     await page.getByTestId('history-screen').waitFor({ state: 'detached' });
@@ -295,13 +298,15 @@ describe('the keyboard alone', () => {
     await page.getByTestId('chat-input-thumbnail').waitFor({ state: 'detached' });
     await expectFocus('Type here');
 
-    // Enlarge the field and shrink it again: the focus stays on the one resize button.
+    // Enlarge the field (the focus stays on the one resize button) and shrink it again: back in the field.
     await page.getByLabel('Type here').fill(LONG_TEXT);
     await tab(true);
     await expectFocus('Expand input');
     await page.keyboard.press('Enter');
     await expectFocus('Collapse input');
     await page.keyboard.press('Enter');
+    await expectFocus('Type here');
+    await tab(true);
     await expectFocus('Expand input');
 
     expect(pageErrors).toEqual([]);
