@@ -1,7 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
-
 import { moveScreenReaderFocus, type ScreenReaderTarget } from '../platform/screenReaderFocus';
+import { useEachScreenShowing } from './useFocusOnScreenFocus';
 
 /**
  * Each time the screen comes to the top of the stack, the screen reader's
@@ -9,23 +7,5 @@ import { moveScreenReaderFocus, type ScreenReaderTarget } from '../platform/scre
  * now is. Outside a navigator it does nothing.
  */
 export function useTitleFocusOnScreenFocus(title: ScreenReaderTarget): void {
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (navigation === undefined) return;
-    let shown = false;
-    const focus = () => {
-      if (shown) return;
-      shown = true;
-      moveScreenReaderFocus(title);
-    };
-    if (navigation.isFocused()) focus();
-    const stopFocus = navigation.addListener('focus', focus);
-    const stopBlur = navigation.addListener('blur', () => {
-      shown = false;
-    });
-    return () => {
-      stopFocus();
-      stopBlur();
-    };
-  }, [navigation, title]);
+  useEachScreenShowing(() => moveScreenReaderFocus(title));
 }
