@@ -30,12 +30,11 @@ async function openAt(browser: Browser, window: TriedWindow) {
   return { context, page, pageErrors };
 }
 
-async function attachPhoto(page: Page) {
+async function choosePhoto(page: Page, buffer: Buffer) {
   const chooser = page.waitForEvent('filechooser');
   await page.waitForTimeout(100);
   await page.getByRole('button', { name: 'Add image' }).click();
-  await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: PNG });
-  await page.getByTestId('chat-input-thumbnail').waitFor();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer });
 }
 
 /** Every control reached where it is drawn, nothing scrolling sideways, nothing axe-core reports. */
@@ -73,12 +72,18 @@ describe.each(WINDOWS)('in $name', (window) => {
     await expectUsable(page, 'conversation');
     await page.getByLabel('Type here').fill(LONG_TEXT);
     await page.getByRole('button', { name: 'Expand input' }).waitFor();
-    await attachPhoto(page);
+    await choosePhoto(page, PNG);
+    await page.getByTestId('chat-input-thumbnail').waitFor();
     await expectUsable(page, 'a long question and a photo');
     await keepScreenshot(page, `window-${window.width}x${window.height}`);
     await page.getByRole('button', { name: 'Expand input' }).click();
     await expectUsable(page, 'full-screen input');
     await page.getByRole('button', { name: 'Collapse input' }).click();
+    await choosePhoto(page, Buffer.alloc(4_194_001, 1));
+    await page.getByRole('alertdialog').waitFor();
+    await expectUsable(page, 'size dialog');
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('menu').waitFor();
