@@ -22,7 +22,7 @@ const focusedLabel = (page: Page) =>
     return element?.getAttribute('aria-label') ?? element?.getAttribute('placeholder') ?? element?.tagName ?? null;
   });
 
-/** Checks the page as it stands with axe-core: no serious or critical finding but the fixed colours' contrast. */
+/** Checks the page as it stands with axe-core: no moderate, serious or critical finding but the fixed colours' contrast. */
 async function expectAccessible(page: Page, state: string): Promise<void> {
   // The menu slides in over 150 ms and dialogs fade in over 250 ms: they are checked as they stand.
   await page.waitForTimeout(400);
@@ -40,7 +40,7 @@ async function attachWithChooser(page: Page, press: () => Promise<void>, file = 
 }
 
 describe('axe-core on every state of the app', () => {
-  it('finds no serious or critical violation', async () => {
+  it('finds no moderate, serious or critical violation', async () => {
     const { page, context, pageErrors } = await startApp(session.browser);
     await expectAccessible(page, 'empty conversation');
 
@@ -143,170 +143,184 @@ describe('screen readers', () => {
     await chooseFromMenu(page, 'Key');
     await page.getByTestId('key-screen').waitFor();
     expect(await page.title()).toBe('Kestrin – Key');
-    expect(await page.getByRole('heading').allInnerTexts()).toEqual(['Enter Key']);
+    expect(await page.getByRole('heading').allInnerTexts()).toEqual(['Enter Key', 'API Key']);
     const line = page.getByText(/^Current Key: /);
     expect(await line.getAttribute('aria-live')).toBe('polite');
     await context.close();
   });
 });
 
+/**
+ * One walk through every task with the keyboard alone, in a fresh app,
+ * checking where the focus is after each step.
+ */
+async function walkWithTheKeyboard(walk: number): Promise<void> {
+  const { page, context, pageErrors } = await startApp(session.browser);
+  // The focus moves once the layer that had it has gone: give it a moment.
+  let step = 0;
+  const expectFocus = async (label: string) => {
+    step += 1;
+    for (let waited = 0; waited < 2000 && (await focusedLabel(page)) !== label; waited += 50) {
+      await page.waitForTimeout(50);
+    }
+    expect({ walk, step, focus: await focusedLabel(page) }).toEqual({ walk, step, focus: label });
+  };
+  const tab = (shift = false) => page.keyboard.press(shift ? 'Shift+Tab' : 'Tab');
+
+  // Ask: the focus comes back to the field after Send.
+  await tab();
+  await expectFocus('Menu');
+  await tab();
+  await expectFocus('Conversation');
+  await tab();
+  await expectFocus('Type here');
+  await page.keyboard.type('Asked from the keyboard');
+  await tab();
+  await expectFocus('Add image');
+  await tab();
+  await expectFocus('Send');
+  await page.keyboard.press('Enter');
+  await expectFocus('Type here');
+  await waitForRows(page, 2);
+
+  // The conversation scrolls and selects from the keyboard.
+  await tab(true);
+  await expectFocus('Conversation');
+  await page.keyboard.press('Control+a');
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toContain('Asked from the keyboard');
+
+  // The menu: one Tab stop, the arrows, Home and End; Escape gives the focus back.
+  await tab(true);
+  await expectFocus('Menu');
+  await page.keyboard.press('Enter');
+  await expectFocus('New Chat');
+  await page.keyboard.press('ArrowDown');
+  await expectFocus('History');
+  await page.keyboard.press('End');
+  await expectFocus('Key');
+  await page.keyboard.press('ArrowDown');
+  await expectFocus('New Chat');
+  await page.keyboard.press('ArrowUp');
+  await expectFocus('Key');
+  await page.keyboard.press('Home');
+  await expectFocus('New Chat');
+  await page.keyboard.press('Escape');
+  await expectFocus('Menu');
+
+  // New Chat.
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await expectFocus('Menu');
+  expect(await page.locator('[data-testid^="chat-row-"]').count()).toBe(0);
+  await tab();
+  await tab();
+  await page.keyboard.type('A second conversation');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await waitForRows(page, 2);
+
+  // History, delete (cancelled, then confirmed), back.
+  await tab(true);
+  await tab(true);
+  await expectFocus('Menu');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('history-screen').waitFor();
+  await expectFocus('Back');
+  await tab();
+  await expectFocus('Asked from the keyboard, Reply to: Asked from the keyboard');
+  await tab();
+  await expectFocus('Delete chat: Asked from the keyboard');
+  await page.keyboard.press('Enter');
+  await page.getByRole('alertdialog').waitFor();
+  await page.keyboard.press('Escape');
+  await expectFocus('Delete chat: Asked from the keyboard');
+  await page.keyboard.press('Enter');
+  await page.getByRole('alertdialog').waitFor();
+  await expectFocus('Cancel');
+  await tab();
+  await expectFocus('Delete');
+  await page.keyboard.press('Enter');
+  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+  // The user's place in the list: the next conversation, now the first.
+  await expectFocus('A second conversation, Reply to: A second conversation');
+  await tab(true);
+  await expectFocus('Back');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('history-screen').waitFor({ state: 'detached' });
+  await expectFocus('Menu');
+
+  // Key: enter a key of one's own, reset it, back.
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('End');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('key-screen').waitFor();
+  await expectFocus('Back');
+  await tab();
+  await expectFocus('Enter your key here');
+  await page.keyboard.type(PRIVATE_KEY);
+  await tab();
+  await expectFocus('Reset Key');
+  await page.getByText('Current Key: Private').waitFor();
+  await page.keyboard.press('Enter');
+  await page.getByText('Current Key: Default').waitFor();
+  await expectFocus('Reset Key');
+  await tab(true);
+  await tab(true);
+  await expectFocus('Back');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('key-screen').waitFor({ state: 'detached' });
+  await expectFocus('Menu');
+
+  // Reopen the remaining conversation: the keyboard lands on it.
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('history-screen').waitFor();
+  await expectFocus('Back');
+  await tab();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('history-screen').waitFor({ state: 'detached' });
+  await waitForRows(page, 2);
+  // The keyboard is on the reopened conversation's screen, not lost on the page.
+  await expectFocus('Conversation');
+
+  // Attach a photo and remove it: the focus goes back to the field.
+  await tab();
+  await expectFocus('Type here');
+  await tab();
+  await expectFocus('Add image');
+  await attachWithChooser(page, () => page.keyboard.press('Enter'));
+  await page.getByTestId('chat-input-thumbnail').waitFor();
+  await tab(true);
+  await tab(true);
+  await expectFocus('Remove image');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('chat-input-thumbnail').waitFor({ state: 'detached' });
+  await expectFocus('Type here');
+
+  // Enlarge the field (the focus stays on the one resize button) and shrink it again: back in the field.
+  await page.getByLabel('Type here').fill(LONG_TEXT);
+  await tab(true);
+  await expectFocus('Expand input');
+  await page.keyboard.press('Enter');
+  await expectFocus('Collapse input');
+  await page.keyboard.press('Enter');
+  await expectFocus('Type here');
+  await tab(true);
+  await expectFocus('Expand input');
+
+  expect(pageErrors).toEqual([]);
+  await context.close();
+}
+
 describe('the keyboard alone', () => {
-  it('does every task, and the focus is where the user expects after each', async () => {
-    const { page, context, pageErrors } = await startApp(session.browser);
-    // The focus moves once the layer that had it has gone: give it a moment.
-    let step = 0;
-    const expectFocus = async (label: string) => {
-      step += 1;
-      for (let waited = 0; waited < 2000 && (await focusedLabel(page)) !== label; waited += 50) {
-        await page.waitForTimeout(50);
-      }
-      expect({ step, focus: await focusedLabel(page) }).toEqual({ step, focus: label });
-    };
-    const tab = (shift = false) => page.keyboard.press(shift ? 'Shift+Tab' : 'Tab');
-
-    // Ask: the focus comes back to the field after Send.
-    await tab();
-    await expectFocus('Menu');
-    await tab();
-    await expectFocus('Conversation');
-    await tab();
-    await expectFocus('Type here');
-    await page.keyboard.type('Asked from the keyboard');
-    await tab();
-    await expectFocus('Add image');
-    await tab();
-    await expectFocus('Send');
-    await page.keyboard.press('Enter');
-    await expectFocus('Type here');
-    await waitForRows(page, 2);
-
-    // The conversation scrolls and selects from the keyboard.
-    await tab(true);
-    await expectFocus('Conversation');
-    await page.keyboard.press('Control+a');
-    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toContain('Asked from the keyboard');
-
-    // The menu: one Tab stop, the arrows, Home and End; Escape gives the focus back.
-    await tab(true);
-    await expectFocus('Menu');
-    await page.keyboard.press('Enter');
-    await expectFocus('New Chat');
-    await page.keyboard.press('ArrowDown');
-    await expectFocus('History');
-    await page.keyboard.press('End');
-    await expectFocus('Key');
-    await page.keyboard.press('ArrowDown');
-    await expectFocus('New Chat');
-    await page.keyboard.press('ArrowUp');
-    await expectFocus('Key');
-    await page.keyboard.press('Home');
-    await expectFocus('New Chat');
-    await page.keyboard.press('Escape');
-    await expectFocus('Menu');
-
-    // New Chat.
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('Enter');
-    await expectFocus('Menu');
-    expect(await page.locator('[data-testid^="chat-row-"]').count()).toBe(0);
-    await tab();
-    await tab();
-    await page.keyboard.type('A second conversation');
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Enter');
-    await waitForRows(page, 2);
-
-    // History, delete (cancelled, then confirmed), back.
-    await tab(true);
-    await tab(true);
-    await expectFocus('Menu');
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Enter');
-    await page.getByTestId('history-screen').waitFor();
-    await expectFocus('Back');
-    await tab();
-    await expectFocus('Asked from the keyboard, Reply to: Asked from the keyboard');
-    await tab();
-    await expectFocus('Delete chat: Asked from the keyboard');
-    await page.keyboard.press('Enter');
-    await page.getByRole('alertdialog').waitFor();
-    await page.keyboard.press('Escape');
-    await expectFocus('Delete chat: Asked from the keyboard');
-    await page.keyboard.press('Enter');
-    await page.getByRole('alertdialog').waitFor();
-    await expectFocus('Cancel');
-    await tab();
-    await expectFocus('Delete');
-    await page.keyboard.press('Enter');
-    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
-    await expectFocus('Back');
-    await page.keyboard.press('Enter');
-    await page.getByTestId('history-screen').waitFor({ state: 'detached' });
-    await expectFocus('Menu');
-
-    // Key: enter a key of one's own, reset it, back.
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('End');
-    await page.keyboard.press('Enter');
-    await page.getByTestId('key-screen').waitFor();
-    await expectFocus('Back');
-    await tab();
-    await expectFocus('Enter your key here');
-    await page.keyboard.type(PRIVATE_KEY);
-    await tab();
-    await expectFocus('Reset Key');
-    await page.getByText('Current Key: Private').waitFor();
-    await page.keyboard.press('Enter');
-    await page.getByText('Current Key: Default').waitFor();
-    await expectFocus('Reset Key');
-    await tab(true);
-    await tab(true);
-    await expectFocus('Back');
-    await page.keyboard.press('Enter');
-    await page.getByTestId('key-screen').waitFor({ state: 'detached' });
-    await expectFocus('Menu');
-
-    // Reopen the remaining conversation: the keyboard lands on it.
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Enter');
-    await page.getByTestId('history-screen').waitFor();
-    await expectFocus('Back');
-    await tab();
-    await page.keyboard.press('Enter');
-    await page.getByTestId('history-screen').waitFor({ state: 'detached' });
-    await waitForRows(page, 2);
-    // The keyboard is on the reopened conversation's screen, not lost on the page.
-    await expectFocus('Conversation');
-
-    // Attach a photo and remove it: the focus goes back to the field.
-    await tab();
-    await expectFocus('Type here');
-    await tab();
-    await expectFocus('Add image');
-    await attachWithChooser(page, () => page.keyboard.press('Enter'));
-    await page.getByTestId('chat-input-thumbnail').waitFor();
-    await tab(true);
-    await tab(true);
-    await expectFocus('Remove image');
-    await page.keyboard.press('Enter');
-    await page.getByTestId('chat-input-thumbnail').waitFor({ state: 'detached' });
-    await expectFocus('Type here');
-
-    // Enlarge the field and shrink it again: the focus stays on the one resize button.
-    await page.getByLabel('Type here').fill(LONG_TEXT);
-    await tab(true);
-    await expectFocus('Expand input');
-    await page.keyboard.press('Enter');
-    await expectFocus('Collapse input');
-    await page.keyboard.press('Enter');
-    await expectFocus('Expand input');
-
-    expect(pageErrors).toEqual([]);
-    await context.close();
-  });
+  // Ten walks in a row: a focus move that lands only now and then fails here.
+  it('does every task, and the focus is where the user expects after each, ten times over', async () => {
+    for (let walk = 1; walk <= 10; walk++) await walkWithTheKeyboard(walk);
+  }, 300_000);
 });
 
 /** Every control of the conversation screen, and the open menu's items, lie inside the window. */

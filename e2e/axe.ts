@@ -9,12 +9,16 @@ type AxeViolation = { id: string; impact: string | null; help: string; nodes: Ax
  * The colours the app's design fixes and keeps, though they read below 4.5:1
  * on their ground: the red of "WARNING! " (3.0:1 on the conversation) and of
  * "Delete" (2.2:1 on the dialog's panel). Contrast findings on exactly these
- * texts are listed, not failed.
+ * texts are listed, not failed; when the user asks for more contrast, the app
+ * draws both in a lighter red and there must be none.
  */
 export const FIXED_LOW_CONTRAST_TEXTS: readonly string[] = ['WARNING!', 'Delete'];
 
+/** Findings of these impacts fail a flow (a minor one is only a hint). */
+const REPORTED_IMPACTS: readonly string[] = ['moderate', 'serious', 'critical'];
+
 export type AxeReport = {
-  /** Serious or critical findings, other than the fixed colours' contrast. */
+  /** Moderate, serious or critical findings, other than the fixed colours' contrast. */
   failures: string[];
   /** Contrast findings on the fixed colours, by text. */
   fixedContrast: string[];
@@ -32,7 +36,7 @@ export async function checkAccessibility(page: Page): Promise<AxeReport> {
   const failures: string[] = [];
   const fixedContrast: string[] = [];
   for (const violation of violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    if (!REPORTED_IMPACTS.includes(violation.impact ?? '')) continue;
     for (const node of violation.nodes) {
       const text = await page
         .locator(node.target.join(' '))

@@ -5,6 +5,7 @@ import { setScreenParamToCrashlytics } from '../services/crashlytics';
 import { createAppStore } from '../store/createAppStore';
 import { setHistory } from '../store/slices/history';
 import { renderScreen } from '../testing/renderScreen';
+import { currentScale } from '../ui/scale';
 import type { ChatRecord } from '../types/chat';
 import History from './History';
 
@@ -58,6 +59,23 @@ describe('History list', () => {
       ['A cat on a sofa.', '', 'A cat on a sofa.'],
     ]);
     expect(screen.queryByText(/WARNING!/)).not.toBeOnTheScreen();
+  });
+
+  it('draws a long line only as far as a line can show, in one line, and names the item by all it draws', () => {
+    const long = `${'kestrel '.repeat(600)}\n\nend`;
+    renderHistory([record(9, long, 'Short\nreply')]);
+    const [item] = items();
+    const first = within(item!).getByTestId('history-item-first-line').props.children as string;
+    const second = within(item!).getByTestId('history-item-second-line').props.children as string;
+    expect(second).toBe('Short reply');
+    expect(first.length).toBeLessThan(long.length / 4);
+    expect(long.replace(/\s+/g, ' ').startsWith(first)).toBe(true);
+    // Wide enough for the widest window the screen has: no glyph is narrower than a fifth of the font size.
+    const scale = currentScale();
+    expect(first.length).toBeGreaterThanOrEqual(Math.floor(scale.units.width / (scale.size(16) * 0.2)));
+    const [open, bin] = within(item!).getAllByRole('button');
+    expect(open!.props.accessibilityLabel).toBe(`${first}, Short reply`);
+    expect(bin!.props.accessibilityLabel).toBe(`Delete chat: ${first.slice(0, 100)}…`);
   });
 
   it('places every item by one fixed height: the drawn panel with its gap', () => {

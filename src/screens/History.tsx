@@ -7,6 +7,8 @@ import { deleteHistory, selectHistory } from '../store/slices/history';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { ChatRecord } from '../types/chat';
 import { moveKeyboardFocus } from '../platform/keyboardFocus';
+import { moveScreenReaderFocus } from '../platform/screenReaderFocus';
+import { useAnnounce } from '../ui/Announcer';
 import { AppHeaderHistory } from '../ui/AppHeaderHistory';
 import { AppScreen } from '../ui/AppScreen';
 import { useScale } from '../ui/scale';
@@ -14,6 +16,18 @@ import { DeleteModal } from './history/DeleteModal';
 import { HistoryItem } from './history/HistoryItem';
 import { historyItemKeys } from './history/historyItemKeys';
 import { historyItemLayout, historyListPadding } from './history/historyItemLayout';
+import { showsHistoryScrollBar } from './history/historyScrollIndicator';
+
+export const CHAT_DELETED = 'Chat deleted';
+
+/** Where the user's place in the list goes once a record has left it: the next item, or the previous after the last. */
+export function neighbourAfterDelete(history: readonly ChatRecord[], deleted: ChatRecord): ChatRecord | null {
+  const index = history.indexOf(deleted);
+  if (index < 0) return null;
+  // Every record of the same conversation leaves with it.
+  const stays = (record: ChatRecord) => record.timeStamp !== deleted.timeStamp;
+  return history.slice(index + 1).find(stays) ?? history.slice(0, index).reverse().find(stays) ?? null;
+}
 
 /** The stored conversations, oldest first: reopen one, or delete it after a confirmation. */
 export default function History({ navigation }: ScreenProps<'History'>) {
@@ -40,18 +54,32 @@ export default function History({ navigation }: ScreenProps<'History'>) {
     setDeleteVisible(true);
   }, []);
 
-  // The bin that opened the dialog goes with its conversation: the keyboard goes back to the header.
+  // The bin that opened the dialog goes with its conversation: the keyboard and
+  // the screen reader go on at the next item (the previous after the last), or
+  // at the header's Back when none is left.
+  const announce = useAnnounce();
   const back = useRef<View>(null);
-  const focusAfterDelete = useRef(false);
+  const openers = useRef(new Map<ChatRecord, View>());
+  const registerOpener = useCallback((record: ChatRecord, element: View | null) => {
+    if (element === null) openers.current.delete(record);
+    else openers.current.set(record, element);
+  }, []);
+  const focusAfterDelete = useRef<{ next: ChatRecord | null } | null>(null);
   useEffect(() => {
-    if (deleteVisible || !focusAfterDelete.current) return;
-    focusAfterDelete.current = false;
-    moveKeyboardFocus(back.current);
+    if (deleteVisible || focusAfterDelete.current === null) return;
+    const { next } = focusAfterDelete.current;
+    focusAfterDelete.current = null;
+    const target = (next === null ? undefined : openers.current.get(next)) ?? back.current;
+    moveKeyboardFocus(target);
+    moveScreenReaderFocus({ current: target });
   }, [deleteVisible]);
 
   const onConfirmDelete = () => {
-    focusAfterDelete.current = recordToDelete !== null;
-    if (recordToDelete !== null) deletex(recordToDelete);
+    if (recordToDelete !== null) {
+      focusAfterDelete.current = { next: neighbourAfterDelete(history, recordToDelete) };
+      deletex(recordToDelete);
+      announce(CHAT_DELETED);
+    }
     setRecordToDelete(null);
     setDeleteVisible(false);
   };
@@ -59,8 +87,10 @@ export default function History({ navigation }: ScreenProps<'History'>) {
   const keys = useMemo(() => historyItemKeys(history), [history]);
   const keyExtractor = useCallback((_record: ChatRecord, index: number) => keys[index]!, [keys]);
   const renderItem = useCallback<ListRenderItem<ChatRecord>>(
-    ({ item }) => <HistoryItem record={item} onPress={onPressItem} onPressDelete={onPressDelete} />,
-    [onPressItem, onPressDelete],
+    ({ item }) => (
+      <HistoryItem record={item} onPress={onPressItem} onPressDelete={onPressDelete} openRef={registerOpener} />
+    ),
+    [onPressItem, onPressDelete, registerOpener],
   );
 
   // Every item has the same height, so any item is placed without drawing
@@ -86,7 +116,7 @@ export default function History({ navigation }: ScreenProps<'History'>) {
           keyExtractor={keyExtractor}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
-          showsVerticalScrollIndicator={false}
+          showsVerticalScrollIndicator={showsHistoryScrollBar}
           contentContainerStyle={{ paddingTop: padding.top, paddingBottom: padding.bottom }}
           style={styles.fill}
         />

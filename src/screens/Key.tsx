@@ -80,8 +80,10 @@ export default function Key({ navigation }: ScreenProps<'Key'>) {
           testID="key-scroll"
         >
           <View style={styles.sectionBar}>
-            {/* The screen's one heading is its title, "Enter Key". */}
-            <Text style={[styles.text, styles.sectionTitle]}>API Key</Text>
+            {/* A heading under the screen's title, "Enter Key": a screen reader can jump to the section. */}
+            <Text accessibilityRole="header" style={[styles.text, styles.sectionTitle]}>
+              API Key
+            </Text>
           </View>
           <Text style={[styles.text, styles.information]}>{keyInformation}</Text>
           <CurrentKeyLine hasOwnKey={hasOwnKey} style={[styles.text, styles.currentKey]} />

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { ScreenProps } from './routes';
@@ -9,6 +9,9 @@ import { updateFbDatabase } from '../services/deviceRecord';
 import { runKeyAcquisition } from '../services/keyAcquisition';
 import { runReviewCheck } from '../services/reviewPrompt';
 import type { AppStore } from '../store/createAppStore';
+import { moveScreenReaderFocus } from '../platform/screenReaderFocus';
+import type { ImageAttachment } from '../types/chat';
+import { useAnnounce } from '../ui/Announcer';
 import { AppScreen } from '../ui/AppScreen';
 import { colors } from '../ui/colors';
 import { KeyboardFrame } from '../ui/KeyboardFrame';
@@ -65,7 +68,33 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
     [hasAttachment, isAwaiting, sendImageMessage, sendTextMessage, store],
   );
 
-  const onPressSelectImage = useSelectImage(setAttachment, () => setSizeDialogVisible(true));
+  // What the user did to the attachment or the conversation is told, as the answers are.
+  const announce = useAnnounce();
+  const attach = useCallback(
+    (image: ImageAttachment) => {
+      setAttachment(image);
+      announce(IMAGE_ATTACHED);
+    },
+    [announce, setAttachment],
+  );
+  // The input area passes none only when the user removes the picture.
+  const setSelectedImage = useCallback(
+    (image: ImageAttachment | null) => {
+      setAttachment(image);
+      if (image === null) announce(IMAGE_REMOVED);
+    },
+    [announce, setAttachment],
+  );
+  const field = useRef<TextInput>(null);
+  const { onPressNew: startNewChat } = conversation;
+  const onPressNew = useCallback(() => {
+    startNewChat();
+    announce(NEW_CHAT);
+    // The screen reader goes on where the new conversation starts: the field.
+    moveScreenReaderFocus(field);
+  }, [announce, startNewChat]);
+
+  const onPressSelectImage = useSelectImage(attach, () => setSizeDialogVisible(true));
   const openMenu = useCallback(() => setMenuVisible(true), []);
   const closeMenu = useCallback(() => setMenuVisible(false), []);
   const closeSizeDialog = useCallback(() => setSizeDialogVisible(false), []);
@@ -86,23 +115,23 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
         <ChatInputArea
           loading={conversation.loading}
           selectedImage={conversation.attachment}
-          setSelectedImage={setAttachment}
+          setSelectedImage={setSelectedImage}
+          fieldRef={field}
           setIsInputFullScreen={setIsInputFullScreen}
           onPressSelectImage={onPressSelectImage}
           onPressSendMessage={onPressSendMessage}
         />
         <ErrorModal visibility={sizeDialogVisible} onPress={closeSizeDialog} />
         <ConversationAnnouncer entries={conversation.entries} loading={conversation.loading} />
-        <MenuModal
-          visibility={menuVisible}
-          onPressClose={closeMenu}
-          navigation={navigation}
-          onPressNew={conversation.onPressNew}
-        />
+        <MenuModal visibility={menuVisible} onPressClose={closeMenu} navigation={navigation} onPressNew={onPressNew} />
       </KeyboardFrame>
     </AppScreen>
   );
 }
+
+export const IMAGE_ATTACHED = 'Image attached';
+export const IMAGE_REMOVED = 'Image removed';
+export const NEW_CHAT = 'New chat';
 
 const styles = StyleSheet.create({
   messages: { flex: 1, backgroundColor: colors.background },

@@ -4,6 +4,8 @@ import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ChatEntry, ChatRecord } from '../types/chat';
+import { ANNOUNCEMENT_GAP_MS } from '../ui/announcementQueue';
+import { AnnouncerProvider } from '../ui/Announcer';
 import { createScale, currentScale } from '../ui/scale';
 import { HitArea } from '../ui/HitArea';
 import { targetSlop } from '../ui/targetSize';
@@ -79,18 +81,31 @@ describe('announcements', () => {
     expect(conversationAnnouncement(before, now)).toBe(said);
   });
 
-  it('tells VoiceOver once, politely, of the waiting and of the answer, and not of what the screen opened with', () => {
-    const opened = [entry('Old'), entry('Older')];
-    const view = render(<ConversationAnnouncer entries={opened} loading={false} />);
-    expect(announce).not.toHaveBeenCalled();
-    const asked = [...opened, question];
-    view.rerender(<ConversationAnnouncer entries={asked} loading />);
-    view.rerender(<ConversationAnnouncer entries={[...asked, answer]} loading={false} />);
-    view.rerender(<ConversationAnnouncer entries={[...asked, answer]} loading={false} />);
-    expect(announce.mock.calls).toEqual([
-      [WAITING_ANNOUNCEMENT, { queue: true }],
-      ['Gemini: Because.', { queue: true }],
-    ]);
+  it('tells VoiceOver once, politely, of the waiting and then of the answer, and not of what the screen opened with', () => {
+    jest.useFakeTimers();
+    try {
+      const opened = [entry('Old'), entry('Older')];
+      const announcer = (entries: ChatEntry[], loading: boolean) => (
+        <AnnouncerProvider>
+          <ConversationAnnouncer entries={entries} loading={loading} />
+        </AnnouncerProvider>
+      );
+      const view = render(announcer(opened, false));
+      expect(announce).not.toHaveBeenCalled();
+      const asked = [...opened, question];
+      view.rerender(announcer(asked, true));
+      // The answer comes at once: it is said after the waiting, not in its place.
+      view.rerender(announcer([...asked, answer], false));
+      view.rerender(announcer([...asked, answer], false));
+      expect(announce.mock.calls).toEqual([[WAITING_ANNOUNCEMENT, { queue: true }]]);
+      act(() => jest.advanceTimersByTime(ANNOUNCEMENT_GAP_MS));
+      expect(announce.mock.calls).toEqual([
+        [WAITING_ANNOUNCEMENT, { queue: true }],
+        ['Gemini: Because.', { queue: true }],
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('tells of a change of the Key line, not of the line as it first shows', () => {

@@ -7,6 +7,7 @@ import { appPersistence, appStore } from '../store/appStore';
 import type { AppStore } from '../store/createAppStore';
 import type { Persistence } from '../store/persistence';
 import { SaveStatusContext } from '../store/saveStatusContext';
+import { AnnouncerProvider } from '../ui/Announcer';
 import { useAppFonts } from '../ui/useAppFonts';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GeminiClientProvider } from '../services/geminiClientContext';
@@ -29,9 +30,11 @@ export function AppRoot({ store, persistence, gemini }: RootProps) {
     <Provider store={store}>
       <GeminiClientProvider value={gemini}>
         <SaveStatusContext.Provider value={persistence.saveStatus}>
-          <PersistenceGate restored={persistence.restored}>
-            <ErrorBoundary>{fonts.ready ? <MainNavigation /> : null}</ErrorBoundary>
-          </PersistenceGate>
+          <AnnouncerProvider>
+            <PersistenceGate restored={persistence.restored}>
+              <ErrorBoundary>{fonts.ready ? <MainNavigation /> : null}</ErrorBoundary>
+            </PersistenceGate>
+          </AnnouncerProvider>
         </SaveStatusContext.Provider>
       </GeminiClientProvider>
     </Provider>

@@ -201,9 +201,13 @@ export function checkScreen(observation: Observation, model: AppModel): void {
     const history = observation.history!;
     expectEqual(
       history.items,
-      model.history
-        .slice(0, HISTORY_ITEMS_DRAWN)
-        .map(({ messages }) => ({ first: messages[0] ?? '', second: messages[1] ?? '' })),
+      model.history.slice(0, HISTORY_ITEMS_DRAWN).map(({ messages }, index) => {
+        const drawn = history.items[index];
+        return {
+          first: asDrawnInALine(messages[0] ?? '', drawn?.first),
+          second: asDrawnInALine(messages[1] ?? '', drawn?.second),
+        };
+      }),
       'the History list',
     );
     must(history.deleteDialog === (model.deleteDialog !== null), 'the delete dialog is not as expected');
@@ -211,6 +215,17 @@ export function checkScreen(observation: Observation, model: AppModel): void {
     const current = `Current Key: ${model.slices.hasOwnKey ? 'Private' : 'Default'}`;
     expectEqual(observation.key!.current, current, 'the current-key line');
   }
+}
+
+/**
+ * A stored text as a History line draws it: its white space made single
+ * spaces, and a long one cut where no line could show more (at the least the
+ * first 100 characters stay).
+ */
+function asDrawnInALine(stored: string, drawn: string | undefined): string {
+  const flat = stored.replace(/\s+/g, ' ').trim();
+  const cut = drawn !== undefined && drawn.length >= 100 && drawn.length < flat.length && flat.startsWith(drawn);
+  return cut ? drawn : flat;
 }
 
 /** The question reached the Gemini client as the model expects, or no question did. */

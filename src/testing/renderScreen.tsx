@@ -18,6 +18,7 @@ import type { RootStackParamList, ScreenProps } from '../screens/routes';
 import type { GeminiClient } from '../services/geminiClient';
 import { GeminiClientProvider } from '../services/geminiClientContext';
 import type { AppStore } from '../store/createAppStore';
+import { AnnouncerProvider } from '../ui/Announcer';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -47,17 +48,19 @@ export function renderScreen<Name extends keyof RootStackParamList>({
   const tree = () => (
     <Provider store={store}>
       <GeminiClientProvider value={gemini ?? null}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
-            {ROUTES.map((route) =>
-              route === name ? (
-                <Stack.Screen key={route} name={route} component={component as never} initialParams={params} />
-              ) : (
-                <Stack.Screen key={route} name={route} component={standIns[route]} />
-              ),
-            )}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <AnnouncerProvider>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+              {ROUTES.map((route) =>
+                route === name ? (
+                  <Stack.Screen key={route} name={route} component={component as never} initialParams={params} />
+                ) : (
+                  <Stack.Screen key={route} name={route} component={standIns[route]} />
+                ),
+              )}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AnnouncerProvider>
       </GeminiClientProvider>
     </Provider>
   );

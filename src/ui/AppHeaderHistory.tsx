@@ -7,6 +7,7 @@ import { BackIcon } from './icons/BackIcon';
 import { useScale, useScaledStyles, type Scale } from './scale';
 import { fitTitleFontSize } from './titleFit';
 import { useFocusOnScreenFocus } from './useFocusOnScreenFocus';
+import { useTitleFocusOnScreenFocus } from './useTitleFocusOnScreenFocus';
 
 export type AppHeaderHistoryProps = {
   navigation: { goBack(): void };
@@ -36,17 +37,31 @@ export function AppHeaderHistory({ navigation, title, backRef }: AppHeaderHistor
   const scale = useScale();
   const styles = useScaledStyles(makeStyles);
   const titleSize = useMemo(() => headerTitleFontSize(title, scale), [title, scale]);
-  const { getRH } = scale;
+  const { getRH, getRW } = scale;
+  // The target stays inside the strip: below it lies the screen's content.
+  const inStrip = getRH((STRIP - BACK) / 2);
+  const room = { top: inStrip, bottom: inStrip, left: getRW(10), right: getRW(12) };
   // Each time the screen comes up, the keyboard starts on its back button.
   const ownBack = useRef<View>(null);
   const back = backRef ?? ownBack;
   useFocusOnScreenFocus(back);
+  // The screen reader starts on the title, which says where the user is.
+  const titleRef = useRef<Text>(null);
+  useTitleFocusOnScreenFocus(titleRef);
   return (
     <View style={styles.strip}>
-      <IconButton ref={back} label="Back" onPress={() => navigation.goBack()} size={getRH(39)} style={styles.back}>
+      <IconButton
+        ref={back}
+        label="Back"
+        onPress={() => navigation.goBack()}
+        size={getRH(BACK)}
+        room={room}
+        style={styles.back}
+      >
         <BackIcon size={getRH(23)} />
       </IconButton>
       <Text
+        ref={titleRef}
         accessibilityRole="header"
         numberOfLines={TITLE_LINES}
         // Native platforms shrink further should the estimate fall short.
@@ -60,10 +75,13 @@ export function AppHeaderHistory({ navigation, title, backRef }: AppHeaderHistor
   );
 }
 
+const STRIP = 68;
+const BACK = 39;
+
 const makeStyles = (s: Scale) =>
   StyleSheet.create({
     strip: {
-      height: s.getRH(68),
+      height: s.getRH(STRIP),
       width: '100%',
       flexDirection: 'row',
       alignItems: 'center',

@@ -10,11 +10,12 @@ export type AppScreenProps = { children?: ReactNode };
  * The frame of every screen: light status-bar content, and a safe-area
  * container on the background colour that fills the screen. The app draws
  * edge to edge, so the container's colour is also what shows behind the
- * status bar.
+ * status bar. It is the screen's main landmark.
  */
 export function AppScreen({ children }: AppScreenProps) {
   return (
-    <SafeAreaView style={styles.frame}>
+    // The screen is the page's main landmark: a screen reader finds all of it there.
+    <SafeAreaView style={styles.frame} role="main">
       <LightStatusBar />
       {children}
     </SafeAreaView>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from './colors';
 import { fontFamily, fonts } from './fonts';
 import { ModalLayer } from './ModalLayer';
@@ -36,12 +36,13 @@ export function DialogFrame({ visibility, message, children, onRequestClose, tes
   const styles = useScaledStyles(makeStyles);
   return (
     <ModalLayer visible={visibility} fade role="alertdialog" label={message} onRequestClose={onRequestClose}>
-      <View style={styles.backdrop} testID={testID && `${testID}-backdrop`}>
+      {/* A window too short for the panel (a turned phone, a zoomed browser) scrolls it. */}
+      <ScrollView style={styles.backdrop} contentContainerStyle={styles.centre} testID={testID && `${testID}-backdrop`}>
         <View style={styles.panel} testID={testID}>
           <Text style={styles.message}>{message}</Text>
           <View style={styles.actions}>{children}</View>
         </View>
-      </View>
+      </ScrollView>
     </ModalLayer>
   );
 }
@@ -63,10 +64,14 @@ const makeStyles = (s: Scale) =>
   StyleSheet.create({
     backdrop: {
       flex: 1,
+      backgroundColor: dialogBackdropColor,
+    },
+    centre: {
+      flexGrow: 1,
       alignItems: 'center',
       justifyContent: 'center',
       paddingHorizontal: s.getRW(24),
-      backgroundColor: dialogBackdropColor,
+      paddingVertical: s.getRH(12),
     },
     panel: {
       width: '100%',

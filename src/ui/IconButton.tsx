@@ -1,8 +1,9 @@
-import type { ReactNode, Ref } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { useCallback, useRef, type ReactNode, type Ref } from 'react';
+import { type Insets, Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
+import { notePressedControl } from './dialogOpener';
 import { HitArea } from './HitArea';
-import { targetSlop, widerSlop } from './targetSize';
+import { targetSlop, widerSlop, withinRoom } from './targetSize';
 import { disabledLook, pressedHighlight } from './pressed';
 import { useScale } from './scale';
 
@@ -18,6 +19,12 @@ export type IconButtonProps = {
   radius?: number;
   /** Extra touch area around the button, in screen points (it always reaches the minimum target). */
   hitSlop?: number;
+  /**
+   * The free space beside each edge, in screen points: the target grows only
+   * into it, never over a neighbour (0 where one touches the button; free
+   * where an edge is not given).
+   */
+  room?: Insets;
   /** Keeps the button out of the keyboard's Tab order (react-native-web honours tabIndex, not focusable). */
   skipInTabOrder?: boolean;
   /** Hides the button from assistive technology (a button that only balances a layout). */
@@ -31,7 +38,8 @@ export type IconButtonProps = {
 
 /**
  * A square button around an icon, highlighted while pressed and dimmed while
- * disabled. However small it is drawn, its target is at least a finger's.
+ * disabled. However small it is drawn, its target is at least a finger's,
+ * as far as the free space around it (`room`) allows.
  *
  * ```tsx
  * const { getRH } = useScale();
@@ -47,6 +55,7 @@ export function IconButton({
   size,
   radius,
   hitSlop,
+  room,
   skipInTabOrder = false,
   hiddenFromAssistiveTechnology = false,
   style,
@@ -55,7 +64,24 @@ export function IconButton({
   ref,
 }: IconButtonProps) {
   const { getRH } = useScale();
-  const slop = widerSlop(hitSlop, targetSlop(size));
+  // Its own hold on the drawn button too: a dialog it opens gives the screen reader back to it.
+  const own = useRef<View | null>(null);
+  const setRef = useCallback(
+    (node: View | null) => {
+      own.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) (ref as { current: View | null }).current = node;
+    },
+    [ref],
+  );
+  const press =
+    onPress === undefined
+      ? undefined
+      : () => {
+          notePressedControl(own);
+          onPress();
+        };
+  const slop = withinRoom(widerSlop(hitSlop, targetSlop(size)), room);
   const hidden = hiddenFromAssistiveTechnology
     ? ({
         'aria-hidden': true,
@@ -65,12 +91,12 @@ export function IconButton({
     : null;
   return (
     <Pressable
-      ref={ref}
+      ref={setRef}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={disabled ? { disabled } : undefined}
       disabled={disabled}
-      onPress={onPress}
+      onPress={press}
       hitSlop={slop}
       tabIndex={skipInTabOrder ? -1 : undefined}
       testID={testID}

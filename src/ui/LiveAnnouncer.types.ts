@@ -8,3 +8,6 @@ export type LiveAnnouncerProps = {
   /** The latest announcement, or null before the first. */
   announcement: Announcement | null;
 };
+
+/** Marks the browser's region, which a dialog leaves readable when it hides the rest of the page. */
+export const LIVE_ANNOUNCER_ATTRIBUTE = 'data-live-announcer';

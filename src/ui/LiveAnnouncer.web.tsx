@@ -1,4 +1,6 @@
-import type { LiveAnnouncerProps, LiveRegionsSpeak } from './LiveAnnouncer.types';
+import { createPortal } from 'react-dom';
+
+import { LIVE_ANNOUNCER_ATTRIBUTE, type LiveAnnouncerProps, type LiveRegionsSpeak } from './LiveAnnouncer.types';
 import { visuallyHidden } from './visuallyHidden';
 
 export type { Announcement, LiveAnnouncerProps } from './LiveAnnouncer.types';
@@ -10,12 +12,22 @@ export const liveRegionsSpeak: LiveRegionsSpeak = true;
 /**
  * A polite live region, present from the start (a region that appears with
  * its text is not read): each announcement replaces its content, and screen
- * readers read it once the user's own reading allows.
+ * readers read it once the user's own reading allows. It stands at the end
+ * of the page, outside the app, so that news is heard while a dialog is up.
  */
 export function LiveAnnouncer({ announcement }: LiveAnnouncerProps) {
-  return (
-    <div role="status" aria-live="polite" aria-atomic="true" style={visuallyHidden} data-testid="live-announcer">
+  if (typeof document === 'undefined') return null;
+  return createPortal(
+    <div
+      role="status"
+      aria-live="polite"
+      aria-atomic="true"
+      style={visuallyHidden}
+      data-testid="live-announcer"
+      {...{ [LIVE_ANNOUNCER_ATTRIBUTE]: '' }}
+    >
       {announcement === null ? null : <span key={announcement.id}>{announcement.text}</span>}
-    </div>
+    </div>,
+    document.body,
   );
 }

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
-import { noFocusRing } from './focusRing';
+import { focusOutline, noFocusRing } from './focusRing';
 import { fontFamily, fonts } from './fonts';
 import type { IconProps } from './icons/IconFrame';
 import { disabledLook, pressedHighlight } from './pressed';
@@ -43,11 +43,13 @@ export function MenuItem({ label, Icon, onPress, disabled = false, tabStop }: Me
       disabled={disabled}
       tabIndex={tabStop ? 0 : -1}
       onPress={onPress}
-      // The keyboard's item is highlighted as a pressed one is (the browser reports the focus).
+      // The keyboard's item is highlighted as a pressed one is (the browser reports the focus),
+      // and ringed in the text colour, which stands out from the panel.
       style={(state) => [
         styles.item,
         noFocusRing,
         (state.pressed || isFocused(state)) && pressedHighlight,
+        isFocused(state) && focusOutline,
         disabled && disabledLook,
       ]}
     >

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { createPortal } from 'react-dom';
 
 import { useReducedMotion } from '../platform/reducedMotion';
+import { LIVE_ANNOUNCER_ATTRIBUTE } from './LiveAnnouncer.types';
 import type { ModalLayerProps } from './ModalLayer.types';
 
 export type { ModalLayerProps };
@@ -50,7 +51,11 @@ function keepFocusIn(layer: HTMLElement): void {
 function hideAllBut(layer: HTMLElement): () => void {
   const hidden = Array.from(document.body.children).filter(
     (element): element is HTMLElement =>
-      element instanceof HTMLElement && element !== layer && !element.contains(layer),
+      element instanceof HTMLElement &&
+      element !== layer &&
+      !element.contains(layer) &&
+      // The app's news stays audible while the layer is up.
+      !element.hasAttribute(LIVE_ANNOUNCER_ATTRIBUTE),
   );
   const before = hidden.map((element) => element.getAttribute('aria-hidden'));
   for (const element of hidden) element.setAttribute('aria-hidden', 'true');

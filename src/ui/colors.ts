@@ -23,3 +23,15 @@ export const accentColors = {
 } as const;
 
 export type ColorName = keyof typeof colors;
+
+/**
+ * The red of "WARNING! " and "Delete" when the user asks the system for more
+ * contrast: 7.3:1 on the background and 5.3:1 on the dialog's panel (the
+ * design's red reads 3.0:1 and 2.2:1 there).
+ */
+export const increasedContrastWarningRed = '#FF6B60';
+
+/** The red of "WARNING! " and "Delete": the design's, or the lighter one when more contrast is asked for. */
+export function warningRed(increasedContrast: boolean): string {
+  return increasedContrast ? increasedContrastWarningRed : accentColors.warningRed;
+}

@@ -1,3 +1,4 @@
-import type { NoFocusRing } from './focusRing.types';
+import type { FocusOutline, NoFocusRing } from './focusRing.types';
 
 export const noFocusRing: NoFocusRing = {};
+export const focusOutline: FocusOutline = {};

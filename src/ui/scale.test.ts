@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { sizeBasis as phoneBasis } from '../platform/sizeBasis.native';
+import { sizeBasis as browserBasis } from '../platform/sizeBasis.web';
 import { createScale, defaultValues, scaledStyles, scaleFor, useScale, type Scale } from './scale';
 
 describe('createScale', () => {
@@ -29,8 +31,40 @@ describe('createScale', () => {
     expect(scale.toReferenceHeight(scale.getRH(123.4))).toBeCloseTo(123.4, 10);
   });
 
+  it('scales by a basis while its units stay the window', () => {
+    const scale = createScale({ width: 852, height: 393 }, { width: 393, height: 852 });
+    expect(scale.units).toEqual({ width: 852, height: 393 });
+    expect(scale.getRH(945)).toBeCloseTo(852, 10);
+    expect(scale.getRW(393)).toBeCloseTo(393, 10);
+    expect(scale.toReferenceHeight(852)).toBeCloseTo(945, 10);
+  });
+
   it('keeps the reference screen at 393 × 945', () => {
     expect(defaultValues).toEqual({ width: 393, height: 945 });
+  });
+});
+
+describe('the size basis', () => {
+  it.each([
+    { window: { width: 393, height: 852 }, basis: { width: 393, height: 852 } },
+    { window: { width: 852, height: 393 }, basis: { width: 393, height: 852 } },
+    { window: { width: 1280, height: 800 }, basis: { width: 800, height: 1280 } },
+  ])('a phone in a $window.width × $window.height window scales as held upright', ({ window, basis }) => {
+    expect(phoneBasis(window)).toEqual(basis);
+  });
+
+  it.each([
+    { width: 393, height: 945 },
+    { width: 1280, height: 800 },
+    { width: 640, height: 400 },
+    { width: 320, height: 200 },
+    { width: 852, height: 393 },
+  ])('the browser keeps CSS pixels of the reference window at $width × $height', (window) => {
+    const scale = createScale(window, browserBasis(window));
+    expect(scale.size(13.5)).toBe(13.5);
+    expect(scale.getRH(42)).toBe(42);
+    expect(scale.getRW(20)).toBe(20);
+    expect(scale.units).toEqual(window);
   });
 });
 
@@ -39,7 +73,7 @@ describe('the window scale', () => {
     return { width, height, scale: 2, fontScale: 1 };
   }
 
-  it('follows the window: a turned phone, a resized browser or zoom gives new sizes', () => {
+  it('follows the window: a turned phone keeps the sizes it has upright, and a larger window gives new ones', () => {
     let window = windowOf(393, 945);
     const get = jest.spyOn(Dimensions, 'get').mockImplementation(() => window);
     let changed: ((dims: { window: typeof window }) => void) | undefined;
@@ -52,13 +86,19 @@ describe('the window scale', () => {
       expect(hook.result.current.getRH(10)).toBe(10);
       const first = hook.result.current;
 
+      window = windowOf(945, 393);
+      act(() => changed?.({ window }));
+      expect(hook.result.current.units).toEqual({ width: 945, height: 393 });
+      expect(hook.result.current.getRW(10)).toBe(10);
+      expect(hook.result.current.getRH(10)).toBe(10);
+      expect(hook.result.current.size(10)).toBe(10);
+      expect(hook.result.current).not.toBe(first);
+
       window = windowOf(1890, 786);
       act(() => changed?.({ window }));
-
       expect(hook.result.current.units).toEqual({ width: 1890, height: 786 });
-      expect(hook.result.current.getRW(10)).toBeCloseTo((10 * 1890) / 393, 10);
-      expect(hook.result.current.getRH(10)).toBeCloseTo((10 * 786) / 945, 10);
-      expect(hook.result.current).not.toBe(first);
+      expect(hook.result.current.getRW(10)).toBeCloseTo((10 * 786) / 393, 10);
+      expect(hook.result.current.getRH(10)).toBeCloseTo((10 * 1890) / 945, 10);
     } finally {
       get.mockRestore();
       listen.mockRestore();

@@ -1,5 +1,7 @@
 import { Dimensions, useWindowDimensions } from 'react-native';
 
+import { sizeBasis } from '../platform/sizeBasis';
+
 /** A window size in the platform's layout units. */
 export type WindowSize = { width: number; height: number };
 
@@ -20,10 +22,15 @@ export type Scale = {
   toReferenceHeight: (px: number) => number;
 };
 
-export function createScale(window: WindowSize): Scale {
-  const { width, height } = window;
+/**
+ * The scaling functions of a window whose sizes are those of `basis` (the
+ * window itself unless given): `units` is the window, the factors come from
+ * the basis.
+ */
+export function createScale(window: WindowSize, basis: WindowSize = window): Scale {
+  const { width, height } = basis;
   return {
-    units: Object.freeze({ width, height }),
+    units: Object.freeze({ width: window.width, height: window.height }),
     getRH: (n) => (n * height) / defaultValues.height,
     getRW: (n) => (n * width) / defaultValues.width,
     size: (n) => height / (defaultValues.height / n),
@@ -35,18 +42,23 @@ export function createScale(window: WindowSize): Scale {
 // style sheets made from it are made once per window size.
 let lastScale: Scale | null = null;
 
-/** The scale for a window size; the same object as long as the size stays. */
+/**
+ * The scale for a window size; the same object as long as the size stays.
+ * Its sizes are those of the platform's basis for the window: on a phone the
+ * window held upright, in the browser the reference window in CSS pixels.
+ */
 export function scaleFor(window: WindowSize): Scale {
   if (lastScale === null || lastScale.units.width !== window.width || lastScale.units.height !== window.height) {
-    lastScale = createScale(window);
+    lastScale = createScale(window, sizeBasis(window));
   }
   return lastScale;
 }
 
 /**
- * The scale of the window as it is now. Sizes follow the window: a turned
- * phone, an unfolded one, split screen, a resized browser window or browser
- * zoom draw the layout again at the new size.
+ * The scale of the window as it is now. The layout follows the window (a
+ * turned phone, an unfolded one, split screen, a resized browser window draw
+ * it again), while text and controls keep their size: a turned phone's are
+ * those of the phone upright, the browser's are CSS pixels, which zoom enlarges.
  */
 export function useScale(): Scale {
   const { width, height } = useWindowDimensions();

@@ -27,6 +27,18 @@ export function widerSlop(a: Insets | number | undefined, b: Insets | undefined)
 }
 
 /**
+ * A reach held within the free space around a control (`room`, per edge; an
+ * edge not given is free): a target grows only where no neighbour stands, so
+ * a click or a tap always reaches the control drawn under it.
+ */
+export function withinRoom(reach: Insets | undefined, room: Insets | undefined): Insets | undefined {
+  if (reach === undefined || room === undefined) return reach;
+  const edge = (key: keyof Insets) => Math.max(0, Math.min(reach[key] ?? 0, room[key] ?? Infinity));
+  const held = { top: edge('top'), bottom: edge('bottom'), left: edge('left'), right: edge('right') };
+  return held.top === 0 && held.bottom === 0 && held.left === 0 && held.right === 0 ? undefined : held;
+}
+
+/**
  * The reach a control of unknown size needs, found from its layout: give
  * `onLayout` to the control, and `slop` to its `hitSlop` (and its `HitArea`).
  */

@@ -1,4 +1,5 @@
-import { accentColors } from '../../ui/colors';
+import { useIncreasedContrast } from '../../platform/increasedContrast';
+import { warningRed } from '../../ui/colors';
 import { DialogButton, DialogFrame } from '../../ui/DialogFrame';
 
 export type DeleteModalProps = {
@@ -17,10 +18,11 @@ export const deleteChatQuestion = 'Are you sure you want to delete this chat?';
  * browser) counts as "Cancel", so nothing is deleted by going back.
  */
 export function DeleteModal({ visibility, onPress, onCancel }: DeleteModalProps) {
+  const increasedContrast = useIncreasedContrast();
   return (
     <DialogFrame visibility={visibility} message={deleteChatQuestion} onRequestClose={onCancel} testID="delete-modal">
       <DialogButton label="Cancel" onPress={onCancel} />
-      <DialogButton label="Delete" onPress={onPress} color={accentColors.warningRed} />
+      <DialogButton label="Delete" onPress={onPress} color={warningRed(increasedContrast)} />
     </DialogFrame>
   );
 }

@@ -16,6 +16,8 @@ export type HistoryItemProps = {
   onPress: (record: ChatRecord) => void;
   /** Asks to delete the conversation. */
   onPressDelete: (record: ChatRecord) => void;
+  /** Receives the drawn part that opens the conversation (and null when it goes), for a screen that moves the focus there. */
+  openRef?: (record: ChatRecord, element: View | null) => void;
 };
 
 /** The two preview lines of a conversation: its first question and the reply to it, as stored. */
@@ -24,20 +26,39 @@ export function previewLines(record: ChatRecord): { first: string; second: strin
   return { first: question?.message ?? '', second: reply?.message ?? '' };
 }
 
-/** A screen reader reads this much of a line; the rest of a long text is left to the conversation. */
+/** The bin's name holds this much of the first line; the rest of a long text is left to the conversation. */
 const NAME_LENGTH = 100;
+
+/** No glyph of the face is narrower than this share of its font size (Inter's "i" is about a quarter). */
+const NARROWEST_GLYPH = 0.2;
+
+/** The most characters a line as wide as the window can show at a font size: more would never be seen. */
+export function lineCapacity(windowWidth: number, fontSize: number): number {
+  return Math.ceil(windowWidth / (fontSize * NARROWEST_GLYPH));
+}
+
+/** A line as drawn: its spaces and line breaks made single spaces, and no longer than a line can show. */
+export function drawnLine(line: string, capacity: number): string {
+  const flat = line.replace(/\s+/g, ' ').trim();
+  if (flat.length <= capacity) return flat;
+  // Cut between characters, never inside one made of two UTF-16 units.
+  return Array.from(flat).slice(0, capacity).join('');
+}
 
 function shortened(line: string): string {
   const flat = line.replace(/\s+/g, ' ').trim();
   return flat.length > NAME_LENGTH ? `${flat.slice(0, NAME_LENGTH)}…` : flat;
 }
 
-/** What assistive technology calls an item and its bin: both lines, or "Chat" for a conversation without text. */
-export function historyItemNames(record: ChatRecord): { open: string; delete: string } {
-  const { first, second } = previewLines(record);
-  const lines = [shortened(first), shortened(second)].filter((line) => line !== '');
-  const conversation = lines.length === 0 ? 'Chat' : lines.join(', ');
-  return { open: conversation, delete: `Delete chat: ${lines[0] ?? 'Chat'}` };
+/**
+ * What assistive technology calls an item and its bin: the item by both of its
+ * drawn lines (so its name holds all the text it shows), the bin by the start
+ * of the first; "Chat" for a conversation without text.
+ */
+export function historyItemNames(drawn: { first: string; second: string }): { open: string; delete: string } {
+  const lines = [drawn.first, drawn.second].filter((line) => line !== '');
+  if (lines.length === 0) return { open: 'Chat', delete: 'Delete chat: Chat' };
+  return { open: lines.join(', '), delete: `Delete chat: ${shortened(lines[0]!)}` };
 }
 
 // Darker than the theme's panel colour, so that the grey second line reads at 4.6:1.
@@ -47,16 +68,21 @@ const PANEL_FILL = '#212530';
  * One stored conversation in the History list: a panel whose text area opens
  * the conversation and whose bin button, beside it, asks to delete it.
  */
-export const HistoryItem = memo(function HistoryItem({ record, onPress, onPressDelete }: HistoryItemProps) {
-  const { first, second } = previewLines(record);
-  const names = historyItemNames(record);
+export const HistoryItem = memo(function HistoryItem({ record, onPress, onPressDelete, openRef }: HistoryItemProps) {
   const scale = useScale();
+  const preview = previewLines(record);
+  const first = drawnLine(preview.first, lineCapacity(scale.units.width, scale.size(FIRST_FONT)));
+  const second = drawnLine(preview.second, lineCapacity(scale.units.width, scale.size(SECOND_FONT)));
+  const names = historyItemNames({ first, second });
   const { fontScale } = useWindowDimensions();
   const styles = useScaledStyles(makeStyles);
   const layout = historyItemLayout(scale, fontScale);
+  const binSize = scale.getRH(39);
+  const inPanel = Math.max(0, (layout.panelHeight - binSize) / 2);
   return (
     <View style={[styles.panel, { height: layout.panelHeight, marginBottom: layout.gap }]} testID="history-item">
       <Pressable
+        ref={openRef === undefined ? undefined : (element) => openRef(record, element)}
         accessibilityRole="button"
         accessibilityLabel={names.open}
         onPress={() => onPress(record)}
@@ -86,7 +112,9 @@ export const HistoryItem = memo(function HistoryItem({ record, onPress, onPressD
       <IconButton
         label={names.delete}
         onPress={() => onPressDelete(record)}
-        size={scale.getRH(39)}
+        size={binSize}
+        // Its target stays inside the panel, and off the text beside it that opens the conversation.
+        room={{ top: inPanel, bottom: inPanel, left: 0, right: scale.getRW(10) }}
         style={styles.delete}
       >
         <TrashIcon height={scale.getRH(18)} />
@@ -94,6 +122,9 @@ export const HistoryItem = memo(function HistoryItem({ record, onPress, onPressD
     </View>
   );
 });
+
+const FIRST_FONT = 16;
+const SECOND_FONT = 14;
 
 const makeStyles = (s: Scale) =>
   StyleSheet.create({
@@ -117,11 +148,11 @@ const makeStyles = (s: Scale) =>
     },
     // Empty lines keep their height, so every panel has the same size.
     first: {
-      fontSize: s.size(16),
+      fontSize: s.size(FIRST_FONT),
       color: colors.primaryText,
     },
     second: {
-      fontSize: s.size(14),
+      fontSize: s.size(SECOND_FONT),
       color: accentColors.previewGrey,
     },
     delete: { marginRight: s.getRW(10) },

@@ -5,6 +5,7 @@ import { fontFamily, fonts } from '../../ui/fonts';
 import { IconButton } from '../../ui/IconButton';
 import { MoreIcon } from '../../ui/icons/MoreIcon';
 import { useFocusOnScreenFocus } from '../../ui/useFocusOnScreenFocus';
+import { useTitleFocusOnScreenFocus } from '../../ui/useTitleFocusOnScreenFocus';
 import { useScale, useScaledStyles, type Scale } from '../../ui/scale';
 
 export type AppHeaderProps = {
@@ -21,12 +22,18 @@ export const HEADER_TITLE_MAX_FONT_MULTIPLIER = 1.3;
  * only balances the menu button; a touch highlights it and does nothing.
  */
 function Header({ onPress }: AppHeaderProps) {
-  const { getRH } = useScale();
+  const { getRH, getRW } = useScale();
   const styles = useScaledStyles(makeStyles);
-  const buttonSize = getRH(44);
+  const buttonSize = getRH(BUTTON);
+  // The targets stay inside the band: below it lies the conversation.
+  const inBand = (BAND - BUTTON) / 2;
+  const room = { top: getRH(inBand), bottom: getRH(inBand), left: getRW(10), right: getRW(10) };
   // Back from History or Key, the keyboard is on the menu button that led there.
   const menuButton = useRef<View>(null);
   useFocusOnScreenFocus(menuButton, true);
+  // The screen reader starts on the title each time the screen comes up.
+  const title = useRef<Text>(null);
+  useTitleFocusOnScreenFocus(title);
   return (
     <View style={styles.band}>
       {/* It does nothing, so the keyboard and assistive technology pass it by. */}
@@ -35,10 +42,12 @@ function Header({ onPress }: AppHeaderProps) {
         testID="header-left-button"
         size={buttonSize}
         radius={getRH(10)}
+        room={room}
         skipInTabOrder
         hiddenFromAssistiveTechnology
       />
       <Text
+        ref={title}
         accessibilityRole="header"
         numberOfLines={1}
         maxFontSizeMultiplier={HEADER_TITLE_MAX_FONT_MULTIPLIER}
@@ -46,7 +55,14 @@ function Header({ onPress }: AppHeaderProps) {
       >
         GEMINI AI
       </Text>
-      <IconButton ref={menuButton} label="Menu" onPress={() => onPress(true)} size={buttonSize} radius={getRH(10)}>
+      <IconButton
+        ref={menuButton}
+        label="Menu"
+        onPress={() => onPress(true)}
+        size={buttonSize}
+        radius={getRH(10)}
+        room={room}
+      >
         <MoreIcon height={getRH(22)} />
       </IconButton>
     </View>
@@ -57,11 +73,14 @@ function Header({ onPress }: AppHeaderProps) {
 export const AppHeader = memo(Header);
 AppHeader.displayName = 'AppHeader';
 
+const BAND = 64;
+const BUTTON = 44;
+
 const makeStyles = (s: Scale) =>
   StyleSheet.create({
     band: {
       width: s.units.width,
-      height: s.getRH(64),
+      height: s.getRH(BAND),
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: s.getRW(10),

@@ -1,4 +1,4 @@
-import { useState, useRef } from 'react';
+import { useState, useRef, type RefObject } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { ImageAttachment } from '../../types/chat';
 import { moveKeyboardFocus } from '../../platform/keyboardFocus';
@@ -23,6 +23,8 @@ export type ChatInputAreaProps = {
   selectedImage: ImageAttachment | null;
   setSelectedImage: (image: ImageAttachment | null) => void;
   setIsInputFullScreen: (fullScreen: boolean) => void;
+  /** The text field, for a screen that moves the focus there. */
+  fieldRef?: RefObject<TextInput | null>;
 };
 
 const PLACEHOLDER = 'Type here';
@@ -38,10 +40,12 @@ export function ChatInputArea({
   selectedImage,
   setSelectedImage,
   setIsInputFullScreen,
+  fieldRef: givenFieldRef,
 }: ChatInputAreaProps) {
   const { text, setText, contentHeight, fullScreen, handleContentSizeChange, onPressChangeInputSize, onPressSend } =
     useChatInput({ loading, selectedImage, onPressSendMessage, setIsInputFullScreen });
-  const fieldRef = useRef<TextInput>(null);
+  const ownFieldRef = useRef<TextInput>(null);
+  const fieldRef = givenFieldRef ?? ownFieldRef;
   const sizing = useFieldSizing({
     fieldRef,
     text,
@@ -53,11 +57,13 @@ export function ChatInputArea({
   const showExpand = !fullScreen && exceedsExpandThreshold(contentHeight);
   // The box lights its border up while the field has the focus.
   const [focused, setFocused] = useState(false);
-  const { getRH } = useScale();
+  const scale = useScale();
+  const { getRH } = scale;
   const styles = useScaledStyles(makeStyles);
+  const rooms = buttonRooms(scale);
 
-  // The keyboard's focus goes back to the field once Send or Remove image has
-  // done its work, and when Collapse leaves no resize button to stay on.
+  // The keyboard's focus goes back to the field once Send, Remove image or
+  // Collapse has done its work: the user goes on typing where they were.
   const focusField = () => moveKeyboardFocus(fieldRef.current);
   const onPressSendAndStay = (pressEvent?: unknown) => {
     onPressSend(pressEvent);
@@ -69,7 +75,7 @@ export function ChatInputArea({
   };
   const onPressResize = () => {
     onPressChangeInputSize();
-    if (fullScreen && !exceedsExpandThreshold(contentHeight)) focusField();
+    if (fullScreen) focusField();
   };
   // Drawn above the field at the box's top right, and reached by Tab before it.
   // Expand and Collapse are one button, so the focus stays on it as it turns.
@@ -79,6 +85,7 @@ export function ChatInputArea({
         label={fullScreen ? 'Collapse input' : 'Expand input'}
         onPress={onPressResize}
         style={styles.resize}
+        room={rooms.resize}
       >
         <ResizeArrowsIcon pointing={fullScreen ? 'inwards' : 'outwards'} size={getRH(16)} />
       </ChatInputIconButton>
@@ -105,10 +112,10 @@ export function ChatInputArea({
             // react-native-web's TextInput takes the direction as `dir`.
             {...(sizing.dir === undefined ? null : ({ dir: sizing.dir } as object))}
           />
-          <ChatInputIconButton label="Add image" onPress={onPressSelectImage}>
+          <ChatInputIconButton label="Add image" onPress={onPressSelectImage} room={rooms.addImage}>
             <AddImageIcon size={getRH(25)} />
           </ChatInputIconButton>
-          <ChatInputIconButton label="Send" onPress={onPressSendAndStay} disabled={loading}>
+          <ChatInputIconButton label="Send" onPress={onPressSendAndStay} disabled={loading} room={rooms.send}>
             <SendIcon size={getRH(27)} />
           </ChatInputIconButton>
         </View>
@@ -119,15 +126,36 @@ export function ChatInputArea({
 
 const FOCUS_BORDER_COLOR = `${colors.primaryText}99`;
 
+// The area's and the box's own padding, in reference units.
+const AREA_PADDING = { top: 8, bottom: 10, side: 12 };
+const BOX_PADDING = 6;
+const FIELD_GAP = 2;
+
+/**
+ * The free space around each button, into which its target may grow: the
+ * box's and the area's padding towards the edges, nothing towards a
+ * neighbour (Add image and Send touch; the resize button stands over the field).
+ */
+export function buttonRooms({ getRH, getRW }: Scale) {
+  const above = getRH(BOX_PADDING + AREA_PADDING.top) - BOX_BORDER;
+  const below = getRH(BOX_PADDING + AREA_PADDING.bottom) - BOX_BORDER;
+  const side = getRH(BOX_PADDING) + getRW(AREA_PADDING.side) - BOX_BORDER;
+  return {
+    addImage: { top: above, bottom: below, left: getRW(FIELD_GAP), right: 0 },
+    send: { top: above, bottom: below, left: 0, right: side },
+    resize: { top: above, bottom: 0, left: 0, right: side },
+  };
+}
+
 const makeStyles = (s: Scale) => {
-  const boxPadding = s.getRH(6);
+  const boxPadding = s.getRH(BOX_PADDING);
   const resizeSize = s.getRH(32);
   const field = fieldLayout(s);
   return StyleSheet.create({
     area: {
-      paddingHorizontal: s.getRW(12),
-      paddingTop: s.getRH(8),
-      paddingBottom: s.getRH(10),
+      paddingHorizontal: s.getRW(AREA_PADDING.side),
+      paddingTop: s.getRH(AREA_PADDING.top),
+      paddingBottom: s.getRH(AREA_PADDING.bottom),
       backgroundColor: colors.background,
     },
     fill: { flex: 1 },
@@ -149,7 +177,7 @@ const makeStyles = (s: Scale) => {
       minHeight: field.minHeight,
       paddingHorizontal: s.getRW(10),
       paddingVertical: field.paddingVertical,
-      marginRight: s.getRW(2),
+      marginRight: s.getRW(FIELD_GAP),
       color: colors.primaryText,
       fontFamily: fontFamily(fonts.type.regular),
       fontSize: field.fontSize,

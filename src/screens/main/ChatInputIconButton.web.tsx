@@ -1,8 +1,8 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type Insets, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { HitArea } from '../../ui/HitArea';
 import { disabledLook, pressedHighlight } from '../../ui/pressed';
-import { targetSlop } from '../../ui/targetSize';
+import { targetSlop, withinRoom } from '../../ui/targetSize';
 import { useScale } from '../../ui/scale';
 
 type ChatInputIconButtonProps = {
@@ -10,6 +10,8 @@ type ChatInputIconButtonProps = {
   onPress: (event?: unknown) => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The free space beside each edge: the target grows only into it, never over a neighbour. */
+  room: Insets;
   children: ReactNode;
 };
 
@@ -29,7 +31,14 @@ const showReleased = (event: Event) => {
 };
 
 /** A square icon button of the input area, highlighted while pressed and dimmed while disabled. */
-export function ChatInputIconButton({ label, onPress, disabled = false, style, children }: ChatInputIconButtonProps) {
+export function ChatInputIconButton({
+  label,
+  onPress,
+  disabled = false,
+  style,
+  room,
+  children,
+}: ChatInputIconButtonProps) {
   const ref = useRef<HTMLButtonElement>(null);
   const { getRH } = useScale();
   const ownStyle = StyleSheet.flatten(style) as CSSProperties | undefined;
@@ -58,7 +67,7 @@ export function ChatInputIconButton({ label, onPress, disabled = false, style, c
       disabled={disabled}
       style={{ ...BUTTON, ...buttonSize(getRH), ...(disabled ? DISABLED : null), ...ownStyle }}
     >
-      <HitArea slop={targetSlop(size)} />
+      <HitArea slop={withinRoom(targetSlop(size), room)} />
       {children}
     </button>
   );

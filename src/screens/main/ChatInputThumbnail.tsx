@@ -23,18 +23,21 @@ export function ChatInputThumbnail({ image, onPressRemove }: ChatInputThumbnailP
   const remove = removeSizes(scale);
   return (
     <View style={styles.frame}>
-      <Image
-        testID="chat-input-thumbnail"
-        accessibilityRole="image"
-        accessibilityLabel="Attached image"
-        source={{ uri: imageDataUri(image) }}
-        style={styles.picture}
-        resizeMode="cover"
-      />
+      {/* One element named once: the picture inside it has no name of its own (the browser's would be read again). */}
+      <View accessible accessibilityRole="image" accessibilityLabel="Attached image" style={styles.picture}>
+        <Image
+          testID="chat-input-thumbnail"
+          source={{ uri: imageDataUri(image) }}
+          style={styles.picture}
+          resizeMode="cover"
+        />
+      </View>
       <IconButton
         label="Remove image"
         onPress={onPressRemove}
         hitSlop={scale.getRH(8)}
+        // It stands over the picture's corner, clear of the field and of the resize button.
+        room={{ top: scale.getRH(12), bottom: scale.getRH(12), left: scale.getRH(12), right: scale.getRH(12) }}
         size={remove.button}
         radius={remove.button / 2}
         style={styles.remove}

@@ -1,7 +1,7 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef } from 'react';
 
 import type { ChatEntry } from '../../types/chat';
-import { LiveAnnouncer, type Announcement } from '../../ui/LiveAnnouncer';
+import { useAnnounce } from '../../ui/Announcer';
 import { spokenEntry } from './RenderChat';
 
 export const WAITING_ANNOUNCEMENT = 'Waiting for the answer';
@@ -23,22 +23,22 @@ export function conversationAnnouncement(before: Seen, now: Seen): string | null
 type ConversationAnnouncerProps = Seen;
 
 /**
- * Tells screen reader users, once and politely, that an answer is awaited and
- * each new answer or failure. What the screen shows when it opens is not announced.
+ * Tells screen reader users, once and politely, through the app's announcer,
+ * that an answer is awaited and each new answer or failure. What the screen
+ * shows when it opens is not announced.
  */
 function Announcer({ entries, loading }: ConversationAnnouncerProps) {
-  const [announcement, setAnnouncement] = useState<Announcement | null>(null);
+  const announce = useAnnounce();
   const seen = useRef<Seen>({ entries, loading });
-  const nextId = useRef(1);
 
   useEffect(() => {
     const now = { entries, loading };
     const text = conversationAnnouncement(seen.current, now);
     seen.current = now;
-    if (text !== null) setAnnouncement({ id: nextId.current++, text });
-  }, [entries, loading]);
+    if (text !== null) announce(text);
+  }, [entries, loading, announce]);
 
-  return <LiveAnnouncer announcement={announcement} />;
+  return null;
 }
 
 export const ConversationAnnouncer = memo(Announcer);

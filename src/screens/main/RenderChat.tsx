@@ -6,6 +6,7 @@ import { colors } from '../../ui/colors';
 import { fontFamily, fonts } from '../../ui/fonts';
 import { useScaledStyles, type Scale } from '../../ui/scale';
 import { modelReplyText, type ModelReplyText as ModelReply } from './modelReplyText';
+import { ReplyPrefix } from './ReplyPrefix';
 
 /** The test id of a row's message text (a row's other texts and controls are not its message). */
 export const MESSAGE_TEXT_ID = 'message-text';
@@ -63,7 +64,7 @@ function ModelContent({ reply, styles }: { reply: ModelReply; styles: Styles }) 
   // One selectable text, so that a prefix is copied together with its message.
   return (
     <Text selectable testID={MESSAGE_TEXT_ID} style={styles.text}>
-      {prefix && <Text style={{ color: prefix.color }}>{prefix.text}</Text>}
+      {prefix && <ReplyPrefix prefix={prefix} />}
       {text}
     </Text>
   );

@@ -14,15 +14,23 @@ export type FieldLayout = {
   minHeight: number;
 };
 
+/**
+ * Out of full screen the field takes at most this share of a short window's
+ * height (a turned phone, a zoomed browser), so that the conversation and the
+ * header keep their room; a phone upright keeps its 140 units.
+ */
+const WINDOW_SHARE = 0.3;
+
 export function fieldLayout(scale: Scale): FieldLayout {
   const lineHeight = scale.size(22);
   const paddingVertical = scale.getRH(10);
+  const minHeight = lineHeight + 2 * paddingVertical;
   return {
-    maxHeight: scale.getRH(140),
+    maxHeight: Math.max(minHeight, Math.min(scale.getRH(140), scale.units.height * WINDOW_SHARE)),
     fontSize: scale.size(16),
     lineHeight,
     paddingVertical,
-    minHeight: lineHeight + 2 * paddingVertical,
+    minHeight,
   };
 }
 
