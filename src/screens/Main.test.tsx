@@ -80,7 +80,7 @@ const unansweredRecord: ChatRecord = {
 
 describe('the conversation screen', () => {
   it('asks with the earlier turns as context and stores the conversation after every change', async () => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     renderMain(store);
 
@@ -105,7 +105,7 @@ describe('the conversation screen', () => {
   });
 
   it('runs the device-record check first, then starts the request, then stores the question', async () => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     const order: string[] = [];
     jest.mocked(updateFbDatabase).mockImplementation(() => void order.push('device record'));
@@ -128,7 +128,7 @@ describe('the conversation screen', () => {
   });
 
   it('answers an unreadable text reply with the generic error and turns loading off', async () => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     renderMain(store);
     await ask('Something blocked');
@@ -139,7 +139,7 @@ describe('the conversation screen', () => {
   });
 
   it('sends nothing for blanks only', async () => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     renderMain(store);
     await ask('   ');
@@ -151,7 +151,7 @@ describe('the conversation screen', () => {
     ['typed', false],
     ['with a photo', true],
   ])('sends one question for two presses handled in one moment (%s)', async (_case, withPhoto) => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     libraryHoldsCatPhoto();
     renderMain(store);
@@ -173,7 +173,7 @@ describe('the conversation screen', () => {
   });
 
   it('sends a photo with its question to the picture model, never storing the picture', async () => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     libraryHoldsCatPhoto();
     renderMain(store);
@@ -197,7 +197,7 @@ describe('the conversation screen', () => {
     [4_194_000, false],
     [4_194_001, true],
   ])('with a photo of %d bytes shows the size dialog: %s', async (fileSize, refused) => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     scriptGemini();
     jest.mocked(pickPhoto).mockResolvedValue({ kind: 'picked', uri: 'blob:big', fileSize, mimeType: 'image/jpeg' });
     jest.mocked(readAsBase64).mockResolvedValue('AAAA');
@@ -208,7 +208,7 @@ describe('the conversation screen', () => {
   });
 
   it('keeps a reply that arrives after New Chat out of the new conversation', async () => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     renderMain(store);
     await ask('First question');
@@ -235,7 +235,7 @@ describe('the conversation screen', () => {
   });
 
   it('drops a late reply whose conversation was deleted meanwhile', async () => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     renderMain(store);
     await ask('Lost question');
@@ -249,7 +249,7 @@ describe('the conversation screen', () => {
   });
 
   it('reopens a conversation without changing or storing anything, and pairs a question left unanswered when the next one is asked', async () => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     const record = unansweredRecord;
     store.dispatch({
@@ -292,7 +292,7 @@ describe('the conversation screen', () => {
   });
 
   it('readies the next question while the conversation rests, never while an answer is awaited', async () => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     const prepareHistory = jest.fn();
     gemini.prepareHistory = prepareHistory;
@@ -325,7 +325,7 @@ describe('the conversation screen', () => {
   });
 
   it('pairs a question left unanswered before a picture question too', async () => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     libraryHoldsCatPhoto();
     const record: ChatRecord = { timeStamp: 1_700_000_000_000, allChatMessages: [{ message: 'Lost', image: null }] };
@@ -345,7 +345,7 @@ describe('the conversation screen', () => {
     ['blanks only', '   ', false],
     ['a picture question', 'What is this?', true],
   ])('runs the device record check before %s goes out', async (_case, typed, withPhoto) => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     libraryHoldsCatPhoto();
     const seen: { requests: number; stored: number }[] = [];

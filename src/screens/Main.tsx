@@ -19,8 +19,10 @@ import { ErrorModal } from './main/ErrorModal';
 import { MenuModal } from './main/MenuModal';
 import { MessageList, type MessageListHandle } from './main/MessageList';
 import { SaveNotice } from './main/SaveNotice';
+import { SharingConsentModal } from './main/SharingConsentModal';
 import { useConversation } from './main/useConversation';
 import { useSelectImage } from './main/useSelectImage';
+import { useSharingConsent } from './main/useSharingConsent';
 
 /** The conversation screen: one conversation at a time, stored after every change. */
 export default function Main({ navigation, route }: ScreenProps<'Main'>) {
@@ -30,6 +32,8 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
   const [menuVisible, setMenuVisible] = useState(false);
   const [sizeDialogVisible, setSizeDialogVisible] = useState(false);
   const [inputFullScreen, setIsInputFullScreen] = useState(false);
+  // Nothing goes to Google before the user has allowed it.
+  const consent = useSharingConsent();
 
   // First show: the breadcrumb, then (the record and its identity are already
   // taken over by useConversation) the background key routine and the review check.
@@ -90,8 +94,10 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
           setIsInputFullScreen={setIsInputFullScreen}
           onPressSelectImage={onPressSelectImage}
           onPressSendMessage={onPressSendMessage}
+          askBeforeSending={consent.askBeforeSharing}
         />
         <ErrorModal visibility={sizeDialogVisible} onPress={closeSizeDialog} />
+        <SharingConsentModal visibility={consent.asking} onPress={consent.allow} onCancel={consent.refuse} />
         <ConversationAnnouncer entries={conversation.entries} loading={conversation.loading} />
         <MenuModal
           visibility={menuVisible}

@@ -24,6 +24,8 @@ export type ChatInputAreaProps = {
   selectedImage: ImageAttachment | null;
   setSelectedImage: (image: ImageAttachment | null) => void;
   setIsInputFullScreen: (fullScreen: boolean) => void;
+  /** May hold a send until the user allows sharing (true when held); the field keeps its text meanwhile. */
+  askBeforeSending?: (send: () => void) => boolean;
 };
 
 const PLACEHOLDER = 'Type here';
@@ -39,9 +41,10 @@ export function ChatInputArea({
   selectedImage,
   setSelectedImage,
   setIsInputFullScreen,
+  askBeforeSending,
 }: ChatInputAreaProps) {
   const { text, setText, contentHeight, fullScreen, handleContentSizeChange, onPressChangeInputSize, onPressSend } =
-    useChatInput({ loading, selectedImage, onPressSendMessage, setIsInputFullScreen });
+    useChatInput({ loading, selectedImage, onPressSendMessage, setIsInputFullScreen, askBeforeSending });
   const fieldRef = useRef<TextInput>(null);
   const sizing = useFieldSizing({
     fieldRef,
