@@ -5,6 +5,8 @@ import { useStore } from 'react-redux';
 
 import type { ScreenProps } from './routes';
 import { useScreenBreadcrumb } from './useScreenBreadcrumb';
+import { whenIdle } from '../platform/whenIdle';
+import { answerReports } from '../services/appReports';
 import { updateFbDatabase } from '../services/deviceRecord';
 import { runKeyAcquisition } from '../services/keyAcquisition';
 import { runReviewCheck } from '../services/reviewPrompt';
@@ -12,6 +14,7 @@ import type { AppStore } from '../store/createAppStore';
 import { AppScreen } from '../ui/AppScreen';
 import { colors } from '../ui/colors';
 import { KeyboardFrame } from '../ui/KeyboardFrame';
+import { AnswerActionsContext, useAnswerReporting } from './main/answerReporting';
 import { AppHeader } from './main/AppHeader';
 import { ChatInputArea } from './main/ChatInputArea';
 import { ConversationAnnouncer } from './main/ConversationAnnouncer';
@@ -34,6 +37,8 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
   const [inputFullScreen, setIsInputFullScreen] = useState(false);
   // Nothing goes to Google before the user has allowed it.
   const consent = useSharingConsent();
+  // Any answer can be reported to the app's developers.
+  const reporting = useAnswerReporting(conversation.entries);
 
   // First show: the breadcrumb, then (the record and its identity are already
   // taken over by useConversation) the background key routine and the review check.
@@ -46,6 +51,8 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
     if (route.params?.chat) list.current?.focus();
     runKeyAcquisition(store);
     runReviewCheck(store);
+    // Reports that an earlier run could not write go out once the screen is idle.
+    whenIdle(() => void answerReports.send());
   }, [route.params?.chat, store]);
 
   // While this screen has the focus the hardware back button does nothing.
@@ -80,12 +87,14 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
         <AppHeader onPress={openMenu} />
         <SaveNotice />
         <View style={[styles.messages, inputFullScreen && styles.hidden]}>
-          <MessageList
-            ref={list}
-            entries={conversation.entries}
-            loading={conversation.loading}
-            hidden={inputFullScreen}
-          />
+          <AnswerActionsContext.Provider value={reporting.actions}>
+            <MessageList
+              ref={list}
+              entries={conversation.entries}
+              loading={conversation.loading}
+              hidden={inputFullScreen}
+            />
+          </AnswerActionsContext.Provider>
         </View>
         <ChatInputArea
           loading={conversation.loading}
@@ -98,6 +107,7 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
         />
         <ErrorModal visibility={sizeDialogVisible} onPress={closeSizeDialog} />
         <SharingConsentModal visibility={consent.asking} onPress={consent.allow} onCancel={consent.refuse} />
+        {reporting.layers}
         <ConversationAnnouncer entries={conversation.entries} loading={conversation.loading} />
         <MenuModal
           visibility={menuVisible}
