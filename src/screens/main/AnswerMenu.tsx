@@ -3,9 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import { fontFamily, fonts } from '../../ui/fonts';
 import { ModalLayer } from '../../ui/ModalLayer';
+import { noFocusRing } from '../../ui/focusRing';
 import { pressedHighlight } from '../../ui/pressed';
 import { useScaledStyles, type Scale } from '../../ui/scale';
 import { REPORT_ANSWER } from './AnswerRow.types';
+
+/** React Native's press state knows no focus; react-native-web's has it. */
+const isFocused = (state: object) => (state as { focused?: boolean }).focused === true;
 
 export type AnswerMenuProps = {
   /** The menu shows while this is true. */
@@ -34,7 +38,8 @@ export function AnswerMenu({ visibility, onPress, onPressClose }: AnswerMenuProp
             accessibilityRole="menuitem"
             accessibilityLabel={REPORT_ANSWER}
             onPress={onPress}
-            style={({ pressed }) => [styles.item, pressed && pressedHighlight]}
+            // The keyboard's item is highlighted as a pressed one is (the browser reports the focus).
+            style={(state) => [styles.item, noFocusRing, (state.pressed || isFocused(state)) && pressedHighlight]}
           >
             <Text style={styles.label}>{REPORT_ANSWER}</Text>
           </Pressable>

@@ -1,4 +1,3 @@
-import { accentColors } from '../../ui/colors';
 import { DialogButton, DialogFrame } from '../../ui/DialogFrame';
 
 export type ReportModalProps = {
@@ -26,7 +25,7 @@ export function ReportModal({ visibility, onPress, onCancel }: ReportModalProps)
       testID="report-modal"
     >
       <DialogButton label="Cancel" onPress={onCancel} />
-      <DialogButton label="Report" onPress={onPress} color={accentColors.warningRed} />
+      <DialogButton label="Report" onPress={onPress} />
     </DialogFrame>
   );
 }
