@@ -152,6 +152,11 @@ describe('reporting an answer', () => {
     const { page, context, pageErrors } = app;
     const answer = page.getByTestId('chat-row-1');
 
+    // A click puts the focus on the answer; Ctrl+A still selects the conversation.
+    await answer.click();
+    await page.keyboard.press('Control+a');
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toContain('Tell me about kestrels');
+
     await answer.focus();
     await page.keyboard.press('ContextMenu');
     await reportItem(page).waitFor();

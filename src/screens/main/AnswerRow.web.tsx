@@ -31,6 +31,12 @@ export function AnswerRow({ onMenu, onReport: _onReport, ...viewProps }: AnswerR
     if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) {
       event.preventDefault();
       onMenu();
+    } else if (event.key.toLowerCase() === 'a' && (event.ctrlKey || event.metaKey) && !event.altKey) {
+      // A click put the focus here: Ctrl+A still selects the conversation, as on the conversation itself.
+      const region = (event.currentTarget as HTMLElement).closest('[role="region"]');
+      if (region === null) return;
+      event.preventDefault();
+      window.getSelection()?.selectAllChildren(region);
     }
   };
   return <View {...viewProps} {...({ onContextMenu, onKeyDown, tabIndex: -1 } as object)} />;
