@@ -11,13 +11,16 @@ export type StoredRoot = {
   isDatabaseUpdated: boolean;
 };
 
-/** Opens the app in a fresh browser context and waits for the conversation screen. */
+/**
+ * Opens the app in a fresh browser context and waits for the conversation screen; the user allowed
+ * sharing with Google before, unless the options say otherwise.
+ */
 export async function startApp(
   browser: Browser,
   build: BuildName = 'plain',
-  options: OpenOptions = {},
+  { sharingAllowed = true }: OpenOptions = {},
 ): Promise<AppPage> {
-  const app = await openApp(browser, appUrl(build), options);
+  const app = await openApp(browser, appUrl(build), { sharingAllowed });
   await app.page.getByTestId('main-screen').waitFor();
   return app;
 }

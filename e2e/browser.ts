@@ -44,7 +44,7 @@ function allowSharingBeforeStart(): void {
 }
 
 export type OpenOptions = {
-  /** The user allowed sharing with Google before (true unless given): no question asks first. */
+  /** The user allowed sharing with Google before: no question asks first. A fresh installation unless given. */
   sharingAllowed?: boolean;
 };
 
@@ -52,7 +52,7 @@ export type OpenOptions = {
 export async function openApp(
   browser: Browser,
   appUrl: string,
-  { sharingAllowed = true }: OpenOptions = {},
+  { sharingAllowed = false }: OpenOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 1 });
   if (sharingAllowed) await context.addInitScript(allowSharingBeforeStart);

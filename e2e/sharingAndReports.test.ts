@@ -86,9 +86,12 @@ describe('asking before the first question goes to Google', () => {
     await expect(line.innerText()).resolves.toMatch(/^Sharing with Google: Allowed/);
     expect(await line.getByRole('link', { name: 'Privacy policy' }).getAttribute('href')).toBe(PRIVACY_POLICY_URL);
     await keepScreenshot(page, 'key-sharing-allowed');
-    await page.getByRole('button', { name: 'Withdraw' }).click();
+    await page.getByRole('button', { name: 'Withdraw' }).focus();
+    await page.keyboard.press('Enter');
     await expect(line.innerText()).resolves.toMatch(/^Sharing with Google: Not allowed/);
     expect(await page.getByRole('button', { name: 'Withdraw' }).count()).toBe(0);
+    // The keyboard goes on from where "Withdraw" was.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Privacy policy');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByTestId('main-screen').waitFor();
 

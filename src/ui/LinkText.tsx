@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from './colors';
@@ -10,15 +11,17 @@ export type LinkTextProps = {
   url: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  ref?: Ref<Text>;
 };
 
 /**
  * An underlined text that opens a web page in the browser, read as a link.
  * Without an address (a build that names none) it is marked disabled.
  */
-export function LinkText({ label, url, style, testID }: LinkTextProps) {
+export function LinkText({ label, url, style, testID, ref }: LinkTextProps) {
   return (
     <Text
+      ref={ref}
       role="link"
       accessibilityLabel={label}
       aria-disabled={url === '' ? true : undefined}

@@ -1,4 +1,7 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { moveKeyboardFocus } from '../../platform/keyboardFocus';
 
 import { settings } from '../../settings';
 import { selectIsSharingAllowed, setIsSharingAllowed } from '../../store/slices/isSharingAllowed';
@@ -20,6 +23,12 @@ export function SharingLine({ textStyle }: SharingLineProps) {
   const dispatch = useAppDispatch();
   const allowed = useAppSelector(selectIsSharingAllowed);
   const styles = useScaledStyles(makeStyles);
+  const link = useRef<Text>(null);
+  // "Withdraw" goes with the permission: the keyboard moves on to the link after it.
+  const withdraw = () => {
+    dispatch(setIsSharingAllowed(false));
+    moveKeyboardFocus(link.current);
+  };
   const state = allowed ? 'Allowed' : 'Not allowed';
   // Announced as the Key line is: a live region, or told to VoiceOver.
   const announcement = useChangeAnnouncement(`Sharing with Google: ${state}`);
@@ -29,10 +38,10 @@ export function SharingLine({ textStyle }: SharingLineProps) {
         <Text style={[textStyle, styles.line]} {...politeLiveRegion}>
           Sharing with Google: <Text style={allowed ? styles.allowed : styles.notAllowed}>{state}</Text>
         </Text>
-        {allowed && <TextButton label="Withdraw" size={15} onPress={() => dispatch(setIsSharingAllowed(false))} />}
+        {allowed && <TextButton label="Withdraw" size={15} onPress={withdraw} />}
       </View>
       {liveRegionsSpeak ? null : <LiveAnnouncer announcement={announcement} />}
-      <LinkText label="Privacy policy" url={settings.privacyPolicyUrl} style={[textStyle, styles.link]} />
+      <LinkText ref={link} label="Privacy policy" url={settings.privacyPolicyUrl} style={[textStyle, styles.link]} />
     </View>
   );
 }
