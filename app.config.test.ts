@@ -35,6 +35,13 @@ describe('the app config', () => {
     expect(config.ios?.buildNumber).toBe('417');
   });
 
+  it('carries the privacy policy address to the app, which reads only a web address', () => {
+    const { extra } = configWith({ KESTRIN_PRIVACY_POLICY_URL: 'https://example.com/privacy' });
+    expect(readSettings(extra).privacyPolicyUrl).toBe('https://example.com/privacy');
+    expect(readSettings(configWith({ KESTRIN_PRIVACY_POLICY_URL: '' }).extra).privacyPolicyUrl).toBe('');
+    expect(readSettings({ privacyPolicyUrl: 'javascript:alert(1)' }).privacyPolicyUrl).toBe('');
+  });
+
   it('defaults to version 1.0.0, build 1', () => {
     const config = configWith({ KESTRIN_APP_VERSION: '', KESTRIN_BUILD_NUMBER: '' });
     expect([config.version, config.android?.versionCode, config.ios?.buildNumber]).toEqual(['1.0.0', 1, '1']);

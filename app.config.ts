@@ -63,11 +63,21 @@ function collectedForAppFunctionality(type: string) {
  * frameworks; with React Native's prebuilt core (the default since 0.84) RNFB's `<React/...>`
  * imports then fail to compile. RNFB's maintainers give two ways out for 24.x: build React
  * Native from source (`RCT_USE_PREBUILT_RNCORE=0`, which `buildReactNativeFromSource` sets in
- * the Podfile) or a pre_install hook; their Expo demonstrator also links every RNFB pod
- * statically. Their newer path (dynamic frameworks with Swift packages) needs RNFB 26.
+ * the Podfile) or a pre_install hook. Built from source, `forceStaticLinking` would do nothing
+ * (Expo's pre-install hook applies it only over the prebuilt core): the RNFB pods are static
+ * frameworks through `useFrameworks: 'static'`. Precompiled Expo modules need the prebuilt core
+ * too, so they are off. Their newer path (dynamic frameworks with Swift packages) needs RNFB 26.
+ *
+ * `enableSceneSupport`: apps built with the iOS 27 SDK must adopt the UIKit scene life cycle, or
+ * UIKit stops them at launch; plugins/withMainComponentName.js names the module the scene
+ * delegate starts.
  */
-const RNFB_PODS = ['RNFBApp', 'RNFBCrashlytics', 'RNFBDatabase', 'RNFBRemoteConfig'];
-const IOS_BUILD = { useFrameworks: 'static', buildReactNativeFromSource: true, forceStaticLinking: RNFB_PODS } as const;
+const IOS_BUILD = {
+  useFrameworks: 'static',
+  buildReactNativeFromSource: true,
+  usePrecompiledModules: false,
+  enableSceneSupport: true,
+} as const;
 
 const version = appVersion(env.KESTRIN_APP_VERSION);
 const build = buildNumber(env.KESTRIN_BUILD_NUMBER);
@@ -111,9 +121,14 @@ const config: ExpoConfig = {
     privacyManifests: {
       // The device record (its `uniqueId`) and the crash reports, both for the app's own working:
       // neither is linked to the user's identity nor used for tracking.
+      // The questions and the conversation's earlier turns (other user content) and the attached
+      // photos go to Google's Gemini API to be answered, and a reported answer with its question to
+      // the developer's database: collected for the app's working, not linked, no tracking.
       NSPrivacyCollectedDataTypes: [
         collectedForAppFunctionality('NSPrivacyCollectedDataTypeDeviceID'),
         collectedForAppFunctionality('NSPrivacyCollectedDataTypeCrashData'),
+        collectedForAppFunctionality('NSPrivacyCollectedDataTypeOtherUserContent'),
+        collectedForAppFunctionality('NSPrivacyCollectedDataTypePhotosorVideos'),
       ],
     },
   },
@@ -128,6 +143,7 @@ const config: ExpoConfig = {
     './plugins/withReleaseSigning',
     './plugins/withReleaseSettingsCheck',
     './plugins/withAsyncStorageSize',
+    './plugins/withoutAnimatedImages',
     './plugins/withoutJitpack',
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
@@ -180,6 +196,8 @@ const config: ExpoConfig = {
     geminiTextModel: env.KESTRIN_GEMINI_TEXT_MODEL || DEFAULTS.geminiTextModel,
     geminiVisionModel: env.KESTRIN_GEMINI_VISION_MODEL || DEFAULTS.geminiVisionModel,
     remoteParameters: env.KESTRIN_REMOTE_PARAMETERS || '{}',
+    // Shown before the first question goes to Google and on the Key screen; a store build needs it.
+    privacyPolicyUrl: env.KESTRIN_PRIVACY_POLICY_URL || DEFAULTS.privacyPolicyUrl,
   },
 };
 

@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { answerReport, REPORT_TEXT_LIMIT, REPORTS_PATH, type AnswerReport } from './src/services/answerReports';
 import type { DeviceRecord } from './src/services/deviceRecord';
 
 type Rules = { [name: string]: string | boolean | Rules };
 
 const rules = JSON.parse(fs.readFileSync(path.join(__dirname, 'database.rules.json'), 'utf8')).rules as Rules;
 const record = rules.$uniqueId as Rules;
+const report = (rules[REPORTS_PATH] as Rules).$reportId as Rules;
 
 // A record as the app writes it; the type makes this list follow the app's own record.
 const SAMPLE: DeviceRecord = {
@@ -47,11 +49,42 @@ describe('database.rules.json', () => {
     expect(rulesOf(rules, '.read')).toEqual([['/', false]]);
   });
 
-  it('lets clients write only a record at /{uniqueId}/, never delete one', () => {
+  it('lets clients write only a record at /{uniqueId}/ and create a report at /reports/{id}, never delete one', () => {
     expect(rulesOf(rules, '.write')).toEqual([
       ['/', false],
+      ['/reports/$reportId', expect.stringContaining('newData.exists()')],
       ['/$uniqueId', expect.stringContaining('newData.exists()')],
     ]);
+    // A report is made once and never changed or replaced, also not by its own sender.
+    expect(report['.write']).toMatch(/^!data\.exists\(\) && /);
+  });
+
+  it("accepts exactly a report's fields, each with the type the app writes, its texts bounded as the app cuts them", () => {
+    const sample: AnswerReport = answerReport({
+      answer: 'A'.repeat(REPORT_TEXT_LIMIT + 5),
+      question: 'Q',
+      model: 'gemini-3.8-flash',
+      platform: 'android',
+      time: 1_800_000_000_000,
+    });
+    const fields = Object.keys(report).filter((name) => !name.startsWith('.') && name !== '$other');
+    expect(fields).toEqual(Object.keys(sample));
+    for (const [field, value] of Object.entries(sample)) {
+      const rule = (report[field] as Rules)['.validate'] as string;
+      expect(rule).toEqual(expect.stringContaining(TYPE_TEST[typeof value]!));
+      // Every text the app sends fits within its rule's bound.
+      const bound = /length <= (\d+)/.exec(rule)?.[1];
+      if (typeof value === 'string') expect(value.length).toBeLessThanOrEqual(Number(bound));
+    }
+    expect(sample.answer).toHaveLength(REPORT_TEXT_LIMIT);
+    expect(report.$other).toEqual({ '.validate': false });
+    expect(report['.validate']).toBe(
+      `newData.hasChildren([${Object.keys(sample)
+        .map((f) => `'${f}'`)
+        .join(', ')}])`,
+    );
+    // Never the key, nor anything of the device record.
+    expect(fields).not.toEqual(expect.arrayContaining(['apiKey']));
   });
 
   it("accepts exactly the device record's fields, each with the type the app writes", () => {

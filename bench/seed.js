@@ -132,7 +132,11 @@ function conversationEntries(conversation, order) {
 function layoutEntries(record) {
   const { isReviewed, successfulResponseCount, isDatabaseUpdated } = record;
   return [
-    ['kestrin.state', JSON.stringify({ isReviewed, successfulResponseCount, isDatabaseUpdated })],
+    // The user allowed sharing with Google long ago: a question goes out without asking.
+    [
+      'kestrin.state',
+      JSON.stringify({ isReviewed, successfulResponseCount, isDatabaseUpdated, isSharingAllowed: true }),
+    ],
     ...record.history.flatMap((conversation, order) => conversationEntries(conversation, order)),
   ];
 }

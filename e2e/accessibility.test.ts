@@ -377,6 +377,8 @@ describe('any window', () => {
     await page.getByTestId('main-screen').waitFor();
     await expectControlsInside(page, 1440, 900);
     await ask(page, 'From a desktop');
+    // A fresh installation asks before its first question goes to Google.
+    await page.getByRole('button', { name: 'Allow' }).click();
     await waitForRows(page, 2);
     await context.close();
   });

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { MenuItemName } from '../src/screens/main/MenuModal';
-import { appUrl, openApp, type AppPage } from './browser';
+import { appUrl, openApp, type AppPage, type OpenOptions } from './browser';
 import type { BuildName } from './builds';
 
 export type StoredRoot = {
@@ -12,9 +12,16 @@ export type StoredRoot = {
   isDatabaseUpdated: boolean;
 };
 
-/** Opens the app in a fresh browser context and waits for the conversation screen. */
-export async function startApp(browser: Browser, build: BuildName = 'plain'): Promise<AppPage> {
-  const app = await openApp(browser, appUrl(build));
+/**
+ * Opens the app in a fresh browser context and waits for the conversation screen; the user allowed
+ * sharing with Google before, unless the options say otherwise.
+ */
+export async function startApp(
+  browser: Browser,
+  build: BuildName = 'plain',
+  { sharingAllowed = true }: OpenOptions = {},
+): Promise<AppPage> {
+  const app = await openApp(browser, appUrl(build), { sharingAllowed });
   await app.page.getByTestId('main-screen').waitFor();
   return app;
 }
@@ -101,16 +108,16 @@ export async function storedRoot(page: Page): Promise<StoredRoot> {
     });
   }
   conversations.sort((a, b) => a.order - b.order || (a.id < b.id ? -1 : 1));
-  const plain = indexedDb['kestrin.state'];
+  // Whether sharing is allowed is not a slice of an old record.
+  const { isSharingAllowed: _sharing, ...plain } = JSON.parse(
+    indexedDb['kestrin.state'] ?? '{"isReviewed":false,"successfulResponseCount":0,"isDatabaseUpdated":false}',
+  ) as Record<string, unknown>;
   const credential = local['kestrin.credentials.apiKey'];
   const own = credential === undefined ? false : (JSON.parse(credential) as { own?: unknown }).own === true;
   return {
     hasOwnKey: own,
     history: conversations.map(({ record }) => record),
-    ...(JSON.parse(plain ?? '{"isReviewed":false,"successfulResponseCount":0,"isDatabaseUpdated":false}') as Omit<
-      StoredRoot,
-      'hasOwnKey' | 'history'
-    >),
+    ...(plain as Omit<StoredRoot, 'hasOwnKey' | 'history'>),
   };
 }
 

@@ -22,9 +22,40 @@ export type AppPage = {
   consoleLines: string[];
 };
 
+/**
+ * Before the app's first load in a tab, stores that the user allowed sharing with Google (as an
+ * earlier use of the app would have), unless the saved state says anything already. The write's
+ * transaction is made before the app opens the database, so the app reads it.
+ */
+function allowSharingBeforeStart(): void {
+  if (window.sessionStorage.getItem('e2e.sharingSeeded') !== null) return;
+  window.sessionStorage.setItem('e2e.sharingSeeded', '1');
+  const open = indexedDB.open('kestrin', 1);
+  open.onupgradeneeded = () => open.result.createObjectStore('entries');
+  open.onsuccess = () => {
+    const transaction = open.result.transaction('entries', 'readwrite');
+    const entries = transaction.objectStore('entries');
+    const plain = entries.get('kestrin.state');
+    plain.onsuccess = () => {
+      if (plain.result === undefined) entries.put('{"isSharingAllowed":true}', 'kestrin.state');
+    };
+    transaction.oncomplete = () => open.result.close();
+  };
+}
+
+export type OpenOptions = {
+  /** The user allowed sharing with Google before: no question asks first. A fresh installation unless given. */
+  sharingAllowed?: boolean;
+};
+
 /** A fresh browser context (empty storage) with the phone-sized window the app is designed for. */
-export async function openApp(browser: Browser, appUrl: string): Promise<AppPage> {
+export async function openApp(
+  browser: Browser,
+  appUrl: string,
+  { sharingAllowed = false }: OpenOptions = {},
+): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 1 });
+  if (sharingAllowed) await context.addInitScript(allowSharingBeforeStart);
   // Every request of a test stays on this machine.
   await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
   const page = await context.newPage();

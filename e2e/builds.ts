@@ -6,6 +6,9 @@ export const KEY_IOS = 'e2e-key-ios-1111111111111111111111111111';
 export const KEY_ANDROID = 'e2e-key-android-22222222222222222222222';
 export const DEFAULT_KEY = 'e2e-default-key-33333333333333333333333';
 
+/** The privacy policy the builds link (nothing is served there; the flows only read the link). */
+export const PRIVACY_POLICY_URL = 'https://example.com/kestrin/privacy';
+
 export type BuildName = 'plain' | 'remote' | 'remoteWithoutFlag';
 
 /** Models that the remote parameters name in place of the build settings' test models. */
@@ -46,6 +49,7 @@ export function buildEnv(name: BuildName, geminiPort: string): Record<string, st
     KESTRIN_GEMINI_VISION_MODEL: 'test-vision-model',
     KESTRIN_STANDARD_KEY: STANDARD_KEY,
     KESTRIN_REMOTE_PARAMETERS: JSON.stringify(REMOTE_PARAMETERS[name]),
+    KESTRIN_PRIVACY_POLICY_URL: PRIVACY_POLICY_URL,
   };
 }
 

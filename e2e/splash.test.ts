@@ -13,7 +13,7 @@ describe('start-up with and without remote parameters', () => {
     ['remoteWithoutFlag', STANDARD_KEY, 1],
     ['plain', STANDARD_KEY, 2],
   ])('%s: the splash moves on and the first question goes out with the key %s', async (build, key, misses) => {
-    const app = await openApp(session.browser, appUrl(build));
+    const app = await openApp(session.browser, appUrl(build), { sharingAllowed: true });
     const { page } = app;
     await page.getByTestId('splash-screen').waitFor();
     if (build === 'plain') {
@@ -36,7 +36,7 @@ describe('start-up with and without remote parameters', () => {
   });
 
   it('remote: after a reload the values activated before are there at the first attempt', async () => {
-    const app = await openApp(session.browser, appUrl('remote'));
+    const app = await openApp(session.browser, appUrl('remote'), { sharingAllowed: true });
     const { page } = app;
     await page.getByTestId('main-screen').waitFor();
     expect(app.consoleLines.filter((line) => line === 'log: gelmedi')).toHaveLength(1);

@@ -12,6 +12,8 @@ import {
   MADE_UP_STANDARD_KEY,
   ROOT,
   run,
+  PRIVACY_POLICY_URL,
+  SETTINGS,
   SIGNING,
   type Generated,
 } from './nativeProjects';
@@ -140,6 +142,52 @@ describe('the generated Android project', () => {
     expect(gradle).toContain('versionName "2.3.4"');
   });
 
+  it('leaves the animated GIF and WebP libraries out (still WebP stays, for the icons)', () => {
+    const properties = read('android/gradle.properties');
+    expect(properties).toMatch(/^expo\.gif\.enabled=false$/m);
+    expect(properties).toMatch(/^expo\.webp\.animated=false$/m);
+    expect(properties).toMatch(/^expo\.webp\.enabled=true$/m);
+    // The app's build file adds Fresco's animated libraries only when the properties say "true".
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toContain(`def isGifEnabled = (findProperty('expo.gif.enabled') ?: "") == "true";`);
+    expect(gradle).toContain(`def isWebpAnimatedEnabled = (findProperty('expo.webp.animated') ?: "") == "true";`);
+  });
+
+  describe('a release build', () => {
+    const check = (settings: Record<string, string>) =>
+      run(
+        [path.join(generated.project, 'scripts/checkReleaseSettings.js'), 'android', generated.project],
+        generated.project,
+        childEnv({ ...SETTINGS, KESTRIN_PRIVACY_POLICY_URL: PRIVACY_POLICY_URL, ...settings }),
+      );
+
+    it('checks the release settings before it compiles', () => {
+      const gradle = read('android/app/build.gradle');
+      expect(gradle).toContain("tasks.register('checkKestrinReleaseSettings', Exec)");
+      expect(gradle).toContain(
+        "commandLine 'node', new File(rootDir, '../scripts/checkReleaseSettings.js').absolutePath, 'android'",
+      );
+      expect(gradle).toContain(
+        'tasks.matching { it.name ==~ /pre.*ReleaseBuild/ }.configureEach { dependsOn checkKestrinReleaseSettings }',
+      );
+    });
+
+    it.each([
+      ['goes on with the settings it was generated with', {}, 0, ''],
+      ['stops without a privacy policy address', { KESTRIN_PRIVACY_POLICY_URL: '' }, 1, 'KESTRIN_PRIVACY_POLICY_URL'],
+      [
+        'stops with a build number the project was not generated with',
+        { KESTRIN_BUILD_NUMBER: '43' },
+        1,
+        'was generated with version 2.3.4 (42)',
+      ],
+    ])('%s', async (_case, settings, status, message) => {
+      const result = await check(settings);
+      expect(result.status).toBe(status);
+      expect(result.output).toContain(message);
+    });
+  });
+
   it("has an adaptive icon and a launch image made from the logo, on the theme's background", () => {
     expect(read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')).toMatch(
       /<background android:drawable="@mipmap\/ic_launcher_background"\/>\s*<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/,
@@ -168,8 +216,31 @@ describe('the generated Android project', () => {
 describe('the generated iOS project', () => {
   const infoPlist = () => plist.parse(read('ios/Kestrin/Info.plist')) as Record<string, unknown>;
 
-  it('launches the component registered as Kestrin', () => {
-    expect(read('ios/Kestrin/AppDelegate.swift')).toMatch(/withModuleName:\s*"Kestrin"/);
+  it('adopts the scene life cycle, whose delegate starts the component registered as Kestrin', () => {
+    // UIKit stops an app built with the iOS 27 SDK at launch without a scene manifest.
+    expect(infoPlist().UIApplicationSceneManifest).toEqual({
+      UIApplicationSupportsMultipleScenes: false,
+      UISceneConfigurations: {
+        UIWindowSceneSessionRoleApplication: [
+          { UISceneConfigurationName: 'Default Configuration', UISceneDelegateClassName: 'EXExpoAppSceneDelegate' },
+        ],
+      },
+    });
+    const appDelegate = read('ios/Kestrin/AppDelegate.swift');
+    // Expo's scene delegate asks the app delegate for its factory and the module name.
+    expect(appDelegate).toContain('class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider {');
+    expect(appDelegate).toMatch(/\n\s*var reactNativeFactory: RCTReactNativeFactory\?\n/);
+    expect(appDelegate).toMatch(/\n\s*var reactNativeFactoryModuleName: String \{ "Kestrin" \}\n/);
+    expect(appDelegate).toMatch(/\n\s*reactNativeFactory = factory\n/);
+    // The scene delegate starts React Native; the app delegate starts nothing itself.
+    expect(appDelegate).not.toContain('startReactNative(');
+    expect(appDelegate).not.toMatch(/withModuleName:\s*"main"/);
+    const sceneDelegate = fs.readFileSync(
+      path.join(ROOT, 'node_modules/expo/ios/AppDelegates/ExpoAppSceneDelegate.swift'),
+      'utf8',
+    );
+    expect(sceneDelegate).toContain('@objc(EXExpoAppSceneDelegate)');
+    expect(sceneDelegate).toMatch(/startReactNative\(\s*withModuleName: provider\.reactNativeFactoryModuleName,/);
   });
 
   it('explains the photo library and the camera in plain words, and asks for nothing else', () => {
@@ -206,7 +277,7 @@ describe('the generated iOS project', () => {
     expect(linked).toContain('@react-native-firebase/remote-config');
   });
 
-  it('builds React Native from source with static frameworks, and links every Firebase pod statically', async () => {
+  it('builds React Native from source with static frameworks, the Firebase pods among them', async () => {
     const properties = JSON.parse(read('ios/Podfile.properties.json'));
     const firebasePods = (await linkedLibraries('ios'))
       .filter((library) => library.startsWith('@react-native-firebase/'))
@@ -220,7 +291,17 @@ describe('the generated iOS project', () => {
     expect(firebasePods).toEqual(['RNFBApp', 'RNFBCrashlytics', 'RNFBDatabase', 'RNFBRemoteConfig']);
     expect(properties['ios.useFrameworks']).toBe('static');
     expect(properties['ios.buildReactNativeFromSource']).toBe('true');
-    expect(JSON.parse(properties['ios.forceStaticLinking']).sort()).toEqual(firebasePods);
+    // Built from source, the list of pods to link statically would do nothing: none is given.
+    expect(JSON.parse(properties['ios.forceStaticLinking'] ?? '[]')).toEqual([]);
+    // Precompiled Expo modules need the prebuilt core: off, so Expo neither warns nor half-uses them.
+    expect(properties.EXPO_USE_PRECOMPILED_MODULES).toBe('false');
+    expect(read('ios/Podfile')).toContain(
+      "ENV['EXPO_USE_PRECOMPILED_MODULES'] = '0' if podfile_properties['EXPO_USE_PRECOMPILED_MODULES'] == 'false'",
+    );
+    // The Podfile makes every pod, the Firebase ones included, a static framework.
+    expect(read('ios/Podfile')).toMatch(
+      /use_frameworks! :linkage => podfile_properties\['ios\.useFrameworks'\]\.to_sym/,
+    );
     // The Podfile turns the property into the build of React Native's core from source.
     expect(read('ios/Podfile')).toContain(
       "ENV['RCT_USE_PREBUILT_RNCORE'] ||= podfile_properties['ios.buildReactNativeFromSource'] == 'true' ? '0' : '1'",
@@ -231,7 +312,7 @@ describe('the generated iOS project', () => {
     expect(infoPlist().ITSAppUsesNonExemptEncryption).toBe(false);
   });
 
-  it("declares in its privacy manifest the device identifier and the crash data, for the app's working only", () => {
+  it("declares in its privacy manifest the device identifier, the crash data, the questions and the photos, for the app's working only", () => {
     const manifest = plist.parse(read('ios/Kestrin/PrivacyInfo.xcprivacy')) as Record<string, unknown>;
     const collected = manifest.NSPrivacyCollectedDataTypes as Record<string, unknown>[];
     const entry = (type: string) => ({
@@ -243,6 +324,8 @@ describe('the generated iOS project', () => {
     expect(collected).toEqual([
       entry('NSPrivacyCollectedDataTypeDeviceID'),
       entry('NSPrivacyCollectedDataTypeCrashData'),
+      entry('NSPrivacyCollectedDataTypeOtherUserContent'),
+      entry('NSPrivacyCollectedDataTypePhotosorVideos'),
     ]);
     expect(manifest.NSPrivacyTracking).toBe(false);
     // `pod install` adds the reasons for the system APIs React Native and the pods use to this
@@ -255,13 +338,36 @@ describe('the generated iOS project', () => {
       run(
         [path.join(generated.project, 'scripts/checkReleaseSettings.js'), 'ios', generated.project],
         generated.project,
-        childEnv(settings),
+        childEnv({ ...SETTINGS, KESTRIN_PRIVACY_POLICY_URL: PRIVACY_POLICY_URL, ...settings }),
       );
 
     it('runs the release settings check in every build but a Debug one', () => {
       const project = read('ios/Kestrin.xcodeproj/project.pbxproj');
       expect(project).toContain('name = "Check Kestrin release settings";');
       expect(project).toMatch(/\*Debug\*[\s\S]*scripts\/checkReleaseSettings\.js\\" ios/);
+    });
+
+    it.each([
+      [
+        'without a privacy policy address',
+        { KESTRIN_PRIVACY_POLICY_URL: '' },
+        'KESTRIN_PRIVACY_POLICY_URL is not an https address',
+      ],
+      [
+        'with a build number the project was not generated with',
+        { KESTRIN_BUILD_NUMBER: '43' },
+        'Run `npx expo prebuild` again',
+      ],
+      [
+        'with a version the project was not generated with',
+        { KESTRIN_APP_VERSION: '2.4.0' },
+        'Run `npx expo prebuild` again',
+      ],
+    ])('stops with a clear message %s', async (_case, settings, message) => {
+      const result = await check({ KESTRIN_STANDARD_KEY: MADE_UP_STANDARD_KEY, ...settings });
+      expect(result.status).toBe(1);
+      expect(result.output).toContain(`error: Kestrin release settings: `);
+      expect(result.output).toContain(message);
     });
 
     it('stops with a clear message without a standard key', async () => {

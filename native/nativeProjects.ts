@@ -20,6 +20,7 @@ export const SIGNING = {
 };
 export const MADE_UP_STANDARD_KEY = 'made-up-standard-key-0000000000000000000';
 export const SETTINGS = { KESTRIN_APP_VERSION: '2.3.4', KESTRIN_BUILD_NUMBER: '42' };
+export const PRIVACY_POLICY_URL = 'https://example.com/made-up/privacy';
 
 // Left out of the copy: installed and generated folders, and the deployer's own secrets.
 const NOT_COPIED = new Set([
@@ -133,6 +134,7 @@ export async function generate(): Promise<Generated> {
     ...SETTINGS,
     ...SIGNING,
     KESTRIN_STANDARD_KEY: MADE_UP_STANDARD_KEY,
+    KESTRIN_PRIVACY_POLICY_URL: PRIVACY_POLICY_URL,
     KESTRIN_GOOGLE_SERVICES_JSON: path.join(firebase, 'google-services.json'),
     KESTRIN_GOOGLE_SERVICE_INFO_PLIST: path.join(firebase, 'GoogleService-Info.plist'),
   });

@@ -8,6 +8,8 @@ export type Settings = {
   standardKey: string;
   geminiTextModel: string;
   geminiVisionModel: string;
+  /** The address of the app's privacy policy (http or https); empty when the build names none. */
+  privacyPolicyUrl: string;
   /** Web build only: the remote parameters the stand-in serves, as a JSON object of texts. */
   remoteParameters: Record<string, string>;
 };
@@ -28,6 +30,12 @@ export function parseRemoteParameters(value: unknown): Record<string, string> {
   return result;
 }
 
+/** An http or https address, or the empty text for anything else. */
+export function webAddress(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  return /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(value.trim()) ? value.trim() : '';
+}
+
 export function readSettings(extra: Record<string, unknown> | undefined): Settings {
   const e = extra ?? {};
   return {
@@ -35,6 +43,7 @@ export function readSettings(extra: Record<string, unknown> | undefined): Settin
     standardKey: typeof e.standardKey === 'string' ? e.standardKey : DEFAULTS.standardKey,
     geminiTextModel: text(e.geminiTextModel, DEFAULTS.geminiTextModel),
     geminiVisionModel: text(e.geminiVisionModel, DEFAULTS.geminiVisionModel),
+    privacyPolicyUrl: webAddress(e.privacyPolicyUrl),
     remoteParameters: parseRemoteParameters(e.remoteParameters),
   };
 }

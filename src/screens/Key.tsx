@@ -18,6 +18,7 @@ import { useMeasuredSlop } from '../ui/targetSize';
 import { useScaledStyles, type Scale } from '../ui/scale';
 import { CurrentKeyLine } from './key/CurrentKeyLine';
 import { keyFieldWidth, KeyField } from './key/KeyField';
+import { SharingLine } from './key/SharingLine';
 import { useDefaultKey } from './key/useDefaultKey';
 import { useFieldFocusLoss } from './key/useFieldFocusLoss';
 
@@ -99,6 +100,7 @@ export default function Key({ navigation }: ScreenProps<'Key'>) {
             <HitArea slop={resetTarget.slop} />
             <Text style={styles.resetLabel}>Reset Key</Text>
           </Pressable>
+          <SharingLine textStyle={styles.text} />
         </ScrollView>
       </KeyboardFrame>
     </AppScreen>

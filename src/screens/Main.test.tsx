@@ -81,7 +81,7 @@ const unansweredRecord: ChatRecord = {
 
 describe('the conversation screen', () => {
   it('asks with the earlier turns as context and stores the conversation after every change', async () => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     renderMain(store);
 
@@ -106,7 +106,7 @@ describe('the conversation screen', () => {
   });
 
   it('runs the device-record check first, then starts the request, then stores the question', async () => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     const order: string[] = [];
     jest.mocked(updateFbDatabase).mockImplementation(() => void order.push('device record'));
@@ -129,7 +129,7 @@ describe('the conversation screen', () => {
   });
 
   it('answers an unreadable text reply with the generic error and turns loading off', async () => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     renderMain(store);
     await ask('Something blocked');
@@ -140,7 +140,7 @@ describe('the conversation screen', () => {
   });
 
   it('sends nothing for blanks only', async () => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     renderMain(store);
     await ask('   ');
@@ -152,7 +152,7 @@ describe('the conversation screen', () => {
     ['typed', false],
     ['with a photo', true],
   ])('sends one question for two presses handled in one moment (%s)', async (_case, withPhoto) => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     libraryHoldsCatPhoto();
     renderMain(store);
@@ -174,7 +174,7 @@ describe('the conversation screen', () => {
   });
 
   it('sends a photo with its question to the picture model, never storing the picture', async () => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     libraryHoldsCatPhoto();
     renderMain(store);
@@ -198,7 +198,7 @@ describe('the conversation screen', () => {
     [MAX_IMAGE_BYTES, false],
     [MAX_IMAGE_BYTES + 1, true],
   ])('with a photo of %d bytes shows the size dialog: %s', async (fileSize, refused) => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     scriptGemini();
     jest.mocked(pickPhoto).mockResolvedValue({ kind: 'picked', uri: 'blob:big', fileSize, mimeType: 'image/jpeg' });
     jest.mocked(readAsBase64).mockResolvedValue('AAAA');
@@ -209,7 +209,7 @@ describe('the conversation screen', () => {
   });
 
   it('keeps a reply that arrives after New Chat out of the new conversation', async () => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     renderMain(store);
     await ask('First question');
@@ -236,7 +236,7 @@ describe('the conversation screen', () => {
   });
 
   it('drops a late reply whose conversation was deleted meanwhile', async () => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     renderMain(store);
     await ask('Lost question');
@@ -250,7 +250,7 @@ describe('the conversation screen', () => {
   });
 
   it('reopens a conversation without changing or storing anything, and pairs a question left unanswered when the next one is asked', async () => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     const record = unansweredRecord;
     store.dispatch({
@@ -293,7 +293,7 @@ describe('the conversation screen', () => {
   });
 
   it('readies the next question while the conversation rests, never while an answer is awaited', async () => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     const prepareHistory = jest.fn();
     gemini.prepareHistory = prepareHistory;
@@ -326,7 +326,7 @@ describe('the conversation screen', () => {
   });
 
   it('pairs a question left unanswered before a picture question too', async () => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     libraryHoldsCatPhoto();
     const record: ChatRecord = { timeStamp: 1_700_000_000_000, allChatMessages: [{ message: 'Lost', image: null }] };
@@ -346,7 +346,7 @@ describe('the conversation screen', () => {
     ['blanks only', '   ', false],
     ['a picture question', 'What is this?', true],
   ])('runs the device record check before %s goes out', async (_case, typed, withPhoto) => {
-    const store = createAppStore();
+    const store = createAppStore({ isSharingAllowed: true });
     const replies = scriptGemini();
     libraryHoldsCatPhoto();
     const seen: { requests: number; stored: number }[] = [];

@@ -5,6 +5,8 @@ import { useStore } from 'react-redux';
 
 import type { ScreenProps } from './routes';
 import { useScreenBreadcrumb } from './useScreenBreadcrumb';
+import { whenIdle } from '../platform/whenIdle';
+import { answerReports } from '../services/appReports';
 import { updateFbDatabase } from '../services/deviceRecord';
 import { runKeyAcquisition } from '../services/keyAcquisition';
 import { runReviewCheck } from '../services/reviewPrompt';
@@ -15,6 +17,7 @@ import { useAnnounce } from '../ui/Announcer';
 import { AppScreen } from '../ui/AppScreen';
 import { colors } from '../ui/colors';
 import { KeyboardFrame } from '../ui/KeyboardFrame';
+import { AnswerActionsContext, useAnswerReporting } from './main/answerReporting';
 import { AppHeader } from './main/AppHeader';
 import { ChatInputArea } from './main/ChatInputArea';
 import { ConversationAnnouncer } from './main/ConversationAnnouncer';
@@ -22,8 +25,10 @@ import { ErrorModal } from './main/ErrorModal';
 import { MenuModal } from './main/MenuModal';
 import { MessageList, type MessageListHandle } from './main/MessageList';
 import { SaveNotice } from './main/SaveNotice';
+import { SharingConsentModal } from './main/SharingConsentModal';
 import { useConversation } from './main/useConversation';
 import { useSelectImage } from './main/useSelectImage';
+import { useSharingConsent } from './main/useSharingConsent';
 
 /** The conversation screen: one conversation at a time, stored after every change. */
 export default function Main({ navigation, route }: ScreenProps<'Main'>) {
@@ -33,6 +38,10 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
   const [menuVisible, setMenuVisible] = useState(false);
   const [sizeDialogVisible, setSizeDialogVisible] = useState(false);
   const [inputFullScreen, setIsInputFullScreen] = useState(false);
+  // Nothing goes to Google before the user has allowed it.
+  const consent = useSharingConsent();
+  // Any answer can be reported to the app's developers.
+  const reporting = useAnswerReporting(conversation.entries);
 
   // First show: the breadcrumb, then (the record and its identity are already
   // taken over by useConversation) the background key routine and the review check.
@@ -45,6 +54,8 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
     if (route.params?.chat) list.current?.focus();
     runKeyAcquisition(store);
     runReviewCheck(store);
+    // Reports that an earlier run could not write go out once the screen is idle.
+    whenIdle(() => void answerReports.send());
   }, [route.params?.chat, store]);
 
   // While this screen has the focus the hardware back button does nothing.
@@ -105,12 +116,14 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
         <AppHeader onPress={openMenu} />
         <SaveNotice />
         <View style={[styles.messages, inputFullScreen && styles.hidden]}>
-          <MessageList
-            ref={list}
-            entries={conversation.entries}
-            loading={conversation.loading}
-            hidden={inputFullScreen}
-          />
+          <AnswerActionsContext.Provider value={reporting.actions}>
+            <MessageList
+              ref={list}
+              entries={conversation.entries}
+              loading={conversation.loading}
+              hidden={inputFullScreen}
+            />
+          </AnswerActionsContext.Provider>
         </View>
         <ChatInputArea
           loading={conversation.loading}
@@ -120,8 +133,11 @@ export default function Main({ navigation, route }: ScreenProps<'Main'>) {
           setIsInputFullScreen={setIsInputFullScreen}
           onPressSelectImage={onPressSelectImage}
           onPressSendMessage={onPressSendMessage}
+          askBeforeSending={consent.askBeforeSharing}
         />
         <ErrorModal visibility={sizeDialogVisible} onPress={closeSizeDialog} />
+        <SharingConsentModal visibility={consent.asking} onPress={consent.allow} onCancel={consent.refuse} />
+        {reporting.layers}
         <ConversationAnnouncer entries={conversation.entries} loading={conversation.loading} />
         <MenuModal visibility={menuVisible} onPressClose={closeMenu} navigation={navigation} onPressNew={onPressNew} />
       </KeyboardFrame>

@@ -19,14 +19,18 @@ function modelFrom(readRemote: () => string, buildSetting: string): () => string
   };
 }
 
+/** The model that answers typed questions now, and the one that answers photo questions. */
+export const currentTextModel = modelFrom(() => remoteConfig.getTextModel(), settings.geminiTextModel);
+export const currentVisionModel = modelFrom(() => remoteConfig.getVisionModel(), settings.geminiVisionModel);
+
 /**
  * The app's one Gemini client. Each request asks for its model anew: the one the remote
  * parameters name once they are active, else the build setting's.
  */
 export const gemini = new GeminiService({
   baseUrl: settings.geminiBaseUrl,
-  textModel: modelFrom(() => remoteConfig.getTextModel(), settings.geminiTextModel),
-  visionModel: modelFrom(() => remoteConfig.getVisionModel(), settings.geminiVisionModel),
+  textModel: currentTextModel,
+  visionModel: currentVisionModel,
   fetch: httpFetch,
   keepBodyStart,
 });

@@ -82,6 +82,9 @@ async function ask(text: string, withPicture = false) {
   if (withPicture) await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add image' })));
   fireEvent.changeText(screen.getByLabelText('Type here'), text);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+  // The first question asks before anything goes to Google.
+  const allow = screen.queryByRole('button', { name: 'Allow' });
+  if (allow) await act(async () => fireEvent.press(allow));
   await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
 }
 

@@ -10,4 +10,5 @@ export { selectHasOwnKey, setHasOwnKey } from './slices/hasOwnKey';
 export { deleteHistory, selectHistory, setHistory } from './slices/history';
 export { selectIsDatabaseUpdated, setIsDatabaseUpdated } from './slices/isDatabaseUpdated';
 export { selectIsReviewed, setIsReviewed } from './slices/isReviewed';
+export { selectIsSharingAllowed, setIsSharingAllowed } from './slices/isSharingAllowed';
 export { selectSuccessfulResponseCount, setSuccessfulResponseCount } from './slices/successfulResponseCount';

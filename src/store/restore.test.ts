@@ -64,6 +64,7 @@ describe('restoring', () => {
         isReviewed: true,
         successfulResponseCount: 2,
         isDatabaseUpdated: true,
+        isSharingAllowed: false,
       });
       for (const value of first.disk.record.values()) expect(value).not.toContain('QUJD');
     },

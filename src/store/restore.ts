@@ -265,6 +265,7 @@ export async function restorePersistedState(deps: PersistenceDeps): Promise<Rest
       isReviewed: plain.isReviewed,
       successfulResponseCount: plain.successfulResponseCount,
       isDatabaseUpdated: plain.isDatabaseUpdated,
+      isSharingAllowed: plain.isSharingAllowed,
     },
     ...rest,
     plainWritable,

@@ -5,6 +5,7 @@ import { hasOwnKeyReducer } from './slices/hasOwnKey';
 import { historyReducer } from './slices/history';
 import { isDatabaseUpdatedReducer } from './slices/isDatabaseUpdated';
 import { isReviewedReducer } from './slices/isReviewed';
+import { isSharingAllowedReducer } from './slices/isSharingAllowed';
 import { successfulResponseCountReducer } from './slices/successfulResponseCount';
 
 // The members in this order make up the state.
@@ -15,6 +16,7 @@ const slicesReducer = combineReducers({
   isReviewed: isReviewedReducer,
   successfulResponseCount: successfulResponseCountReducer,
   isDatabaseUpdated: isDatabaseUpdatedReducer,
+  isSharingAllowed: isSharingAllowedReducer,
 });
 
 export type RootState = ReturnType<typeof slicesReducer>;

@@ -28,26 +28,37 @@ export const CHUNK_CHARS = 256 * 1024;
 export const MAX_CHUNKS = 4096;
 
 /** The slices of the plain entry. `hasOwnKey` is stored with the key, in the credential entry. */
-export type PlainSlices = Pick<RootState, 'isReviewed' | 'successfulResponseCount' | 'isDatabaseUpdated'>;
+export type PlainSlices = Pick<
+  RootState,
+  'isReviewed' | 'successfulResponseCount' | 'isDatabaseUpdated' | 'isSharingAllowed'
+>;
 
 export const pickPlainSlices = (state: RootState): PlainSlices => ({
   isReviewed: state.isReviewed,
   successfulResponseCount: state.successfulResponseCount,
   isDatabaseUpdated: state.isDatabaseUpdated,
+  isSharingAllowed: state.isSharingAllowed,
 });
 
 export const plainSlicesChanged = (last: PlainSlices, state: RootState): boolean =>
   last.isReviewed !== state.isReviewed ||
   last.successfulResponseCount !== state.successfulResponseCount ||
-  last.isDatabaseUpdated !== state.isDatabaseUpdated;
+  last.isDatabaseUpdated !== state.isDatabaseUpdated ||
+  last.isSharingAllowed !== state.isSharingAllowed;
 
-export const encodePlain = (plain: PlainSlices): string => JSON.stringify(plain);
+/** The plain entry's text. Sharing is written only once allowed: a missing value means "not asked". */
+export const encodePlain = ({ isSharingAllowed, ...rest }: PlainSlices): string =>
+  JSON.stringify(isSharingAllowed ? { ...rest, isSharingAllowed } : rest);
 
 export const asBoolean = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
 export const asCount = (value: unknown): number | null =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
 
-/** The plain slices of an entry; a missing or wrong one keeps its initial value. Null when it is not an object. */
+/**
+ * The plain slices of an entry; a missing or wrong one keeps its initial value. Null when it is
+ * not an object. An older version writes the entry without `isSharingAllowed`: the user is then
+ * asked again before the next question goes out.
+ */
 export function decodePlain(text: string): PlainSlices | null {
   const parsed = jsonObjectOf(text);
   if (parsed === null) return null;
@@ -55,6 +66,7 @@ export function decodePlain(text: string): PlainSlices | null {
     isReviewed: asBoolean(parsed.isReviewed) ?? initialRootState.isReviewed,
     successfulResponseCount: asCount(parsed.successfulResponseCount) ?? initialRootState.successfulResponseCount,
     isDatabaseUpdated: asBoolean(parsed.isDatabaseUpdated) ?? initialRootState.isDatabaseUpdated,
+    isSharingAllowed: asBoolean(parsed.isSharingAllowed) ?? initialRootState.isSharingAllowed,
   };
 }
 

@@ -96,6 +96,7 @@ const asStored = (state: RootState) => ({
   isReviewed: state.isReviewed,
   successfulResponseCount: state.successfulResponseCount,
   isDatabaseUpdated: state.isDatabaseUpdated,
+  isSharingAllowed: state.isSharingAllowed,
 });
 
 const jsonEscaped = (text: string) => JSON.stringify(text).slice(1, -1);

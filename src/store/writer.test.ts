@@ -53,6 +53,7 @@ describe('writing', () => {
       isReviewed: false,
       successfulResponseCount: 1,
       isDatabaseUpdated: true,
+      isSharingAllowed: false,
     });
   });
 

@@ -275,6 +275,8 @@ export function checkRestoredSaved(restored: RootState, saved: SavedState): void
       isReviewed: slices.isReviewed,
       successfulResponseCount: slices.successfulResponseCount,
       isDatabaseUpdated: slices.isDatabaseUpdated,
+      // An earlier version never asked: sharing is not allowed until the user says so.
+      isSharingAllowed: false,
     },
     'the state restored from the device',
   );

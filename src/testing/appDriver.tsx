@@ -8,6 +8,7 @@ import type { MenuItemName } from '../screens/main/MenuModal';
 import { AppRoot } from '../shell/App';
 import { createAppStore, type AppStore, type RootState } from '../store/createAppStore';
 import { createPersistence, type Persistence } from '../store/persistence';
+import { setIsSharingAllowed } from '../store/slices/isSharingAllowed';
 import { createMemoryDevice, ProcessStorage, type MemoryDevice } from './memoryDevice';
 import { readScreens, type Observation, type RenderedTree } from './screenReading';
 import { scriptedGemini, type Outcome, type ScriptedCall } from './scriptedGemini';
@@ -68,6 +69,8 @@ export class AppDriver {
       await persistence.restored;
       // Read before the first screen exists: the conversation screen's first show may change the state.
       restored = store.getState();
+      // The user allowed sharing with Google long ago; the model knows nothing of the dialog.
+      store.dispatch(setIsSharingAllowed(true));
     });
     await this.settle();
     return restored!;

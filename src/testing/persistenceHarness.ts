@@ -202,7 +202,10 @@ export function storedState(disk: ReturnType<typeof device>): Record<string, unk
   return {
     hasOwnKey: credential === undefined ? false : decodeApiKey(credential).own === true,
     history: conversations.map(({ record }) => record),
-    ...(plainText === undefined ? pickPlainSlices(initialRootState) : JSON.parse(plainText)),
+    // A plain entry without `isSharingAllowed` says sharing was not allowed.
+    ...(plainText === undefined
+      ? pickPlainSlices(initialRootState)
+      : { isSharingAllowed: initialRootState.isSharingAllowed, ...JSON.parse(plainText) }),
   };
 }
 
@@ -218,4 +221,6 @@ export const fullRecord = {
   isReviewed: true,
   successfulResponseCount: 5,
   isDatabaseUpdated: true,
+  // Not a member of an older version's record: what the restored state holds without it.
+  isSharingAllowed: false,
 };

@@ -13,6 +13,8 @@ type Plain = {
   isReviewed: boolean;
   successfulResponseCount: number;
   isDatabaseUpdated: boolean;
+  /** Never in an older version's record: always restored as not allowed. */
+  isSharingAllowed: boolean;
 };
 
 /** A generated device: the stored texts, and the plain slices the app must start from. */
@@ -214,6 +216,7 @@ const storedRecord = fc
       isReviewed: slices.isReviewed.restored,
       successfulResponseCount: slices.successfulResponseCount.restored,
       isDatabaseUpdated: slices.isDatabaseUpdated.restored,
+      isSharingAllowed: false,
     };
     if (cut === null) return { recordText: whole, legacyApiKey: legacy, expectedPlain: restored };
     // Any proper prefix of an object's JSON text is unreadable: the record counts as absent.

@@ -14,6 +14,10 @@ export type DialogFrameProps = {
   visibility: boolean;
   /** The message of the dialog. */
   message: string;
+  /** A heading above the message, then also the dialog's name; the message names it otherwise. */
+  title?: string;
+  /** What follows the message (a link, for instance). */
+  details?: ReactNode;
   /** The dialog's buttons, laid out in a row at the right below the message. */
   children: ReactNode;
   /** Hardware back on Android, Escape in the browser. */
@@ -32,14 +36,28 @@ export type DialogFrameProps = {
  * </DialogFrame>
  * ```
  */
-export function DialogFrame({ visibility, message, children, onRequestClose, testID }: DialogFrameProps) {
+export function DialogFrame({
+  visibility,
+  message,
+  title,
+  details,
+  children,
+  onRequestClose,
+  testID,
+}: DialogFrameProps) {
   const styles = useScaledStyles(makeStyles);
   return (
-    <ModalLayer visible={visibility} fade role="alertdialog" label={message} onRequestClose={onRequestClose}>
+    <ModalLayer visible={visibility} fade role="alertdialog" label={title ?? message} onRequestClose={onRequestClose}>
       {/* A window too short for the panel (a turned phone, a zoomed browser) scrolls it. */}
       <ScrollView style={styles.backdrop} contentContainerStyle={styles.centre} testID={testID && `${testID}-backdrop`}>
         <View style={styles.panel} testID={testID}>
+          {title !== undefined && (
+            <Text role="heading" style={[styles.message, styles.title]}>
+              {title}
+            </Text>
+          )}
           <Text style={styles.message}>{message}</Text>
+          {details}
           <View style={styles.actions}>{children}</View>
         </View>
       </ScrollView>
@@ -87,6 +105,12 @@ const makeStyles = (s: Scale) =>
       fontSize: s.size(16),
       lineHeight: s.size(23),
       color: colors.primaryText,
+    },
+    title: {
+      fontFamily: fontFamily(fonts.type.semibold),
+      fontSize: s.size(18),
+      lineHeight: s.size(25),
+      marginBottom: s.getRH(10),
     },
     actions: {
       flexDirection: 'row',

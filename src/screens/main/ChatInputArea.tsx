@@ -25,6 +25,8 @@ export type ChatInputAreaProps = {
   setIsInputFullScreen: (fullScreen: boolean) => void;
   /** The text field, for a screen that moves the focus there. */
   fieldRef?: RefObject<TextInput | null>;
+  /** May hold a send until the user allows sharing (true when held); the field keeps its text meanwhile. */
+  askBeforeSending?: (send: () => void) => boolean;
 };
 
 const PLACEHOLDER = 'Type here';
@@ -41,9 +43,10 @@ export function ChatInputArea({
   setSelectedImage,
   setIsInputFullScreen,
   fieldRef: givenFieldRef,
+  askBeforeSending,
 }: ChatInputAreaProps) {
   const { text, setText, contentHeight, fullScreen, handleContentSizeChange, onPressChangeInputSize, onPressSend } =
-    useChatInput({ loading, selectedImage, onPressSendMessage, setIsInputFullScreen });
+    useChatInput({ loading, selectedImage, onPressSendMessage, setIsInputFullScreen, askBeforeSending });
   const ownFieldRef = useRef<TextInput>(null);
   const fieldRef = givenFieldRef ?? ownFieldRef;
   const sizing = useFieldSizing({

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 import { imageDataUri, type ChatEntry } from '../../types/chat';
 import { authoredRowProps, AuthorName, type Author } from '../../ui/authorship';
 import { colors } from '../../ui/colors';
 import { fontFamily, fonts } from '../../ui/fonts';
 import { useScaledStyles, type Scale } from '../../ui/scale';
+import { ChatRowFrame } from './answerReporting';
 import { modelReplyText, type ModelReplyText as ModelReply } from './modelReplyText';
 import { ReplyPrefix } from './ReplyPrefix';
 
@@ -75,14 +76,16 @@ function ChatRow({ item, index }: RenderChatProps) {
   const author = entryAuthor(index);
   const reply = author === 'Gemini' ? modelReplyText(item) : null;
   return (
-    <View
+    // An answer's frame lets it be reported; the row is drawn the same either way.
+    <ChatRowFrame
+      answerIndex={reply === null ? null : index}
       testID={`chat-row-${index}`}
       style={[styles.row, reply === null ? styles.userRow : styles.modelRow]}
       {...authoredRowProps(author, reply === null ? spokenQuestion(item) : spokenReply(reply))}
     >
       <AuthorName author={author} />
       {reply === null ? <UserContent item={item} styles={styles} /> : <ModelContent reply={reply} styles={styles} />}
-    </View>
+    </ChatRowFrame>
   );
 }
 

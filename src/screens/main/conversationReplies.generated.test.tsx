@@ -36,7 +36,7 @@ describe('the conversation screen with generated replies', () => {
   it('appends exactly one model entry per question and stops waiting', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(question, { minLength: 1, maxLength: 3 }), async (questions) => {
-        const store = createAppStore();
+        const store = createAppStore({ isSharingAllowed: true });
         renderScreen({ store, gemini, name: 'Main', component: Main });
         try {
           for (const [index, { picture, answer }] of questions.entries()) {

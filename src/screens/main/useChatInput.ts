@@ -8,6 +8,8 @@ type ChatInputOptions = {
   selectedImage: ImageAttachment | null;
   onPressSendMessage: (text: string) => void;
   setIsInputFullScreen: (fullScreen: boolean) => void;
+  /** May hold a send that shares something until the user allows it (true when held); the field keeps its text meanwhile. */
+  askBeforeSending?: (send: () => void) => boolean;
 };
 
 export type ChatInput = {
@@ -31,6 +33,7 @@ export function useChatInput({
   selectedImage,
   onPressSendMessage,
   setIsInputFullScreen,
+  askBeforeSending,
 }: ChatInputOptions): ChatInput {
   const [text, setText] = useState('');
   const [contentHeight, setContentHeight] = useState(0);
@@ -51,15 +54,21 @@ export function useChatInput({
     if (loading) return;
     // Deliberately the untrimmed text: blanks alone still go through (as an empty text).
     if (text === '' && !selectedImage) return;
-    onPressSendMessage(text.trim());
+    const question = text.trim();
+    const send = () => {
+      onPressSendMessage(question);
+      // The field empties in the same drawing that shows the question.
+      if (fullScreen) onPressChangeInputSize();
+      setContentHeight(0);
+      setText('');
+    };
+    // A question that goes to Google may wait for the user's permission, the field keeping it.
+    if ((question !== '' || selectedImage) && askBeforeSending?.(send)) return;
     // Sending disables the button, and a browser then takes the focus from it
     // anyway. Letting go of it here spares React's commit from trying to put
     // it back, which lays out the whole page inside the press.
     releasePressedControl(pressEvent);
-    // The field empties in the same drawing that shows the question.
-    if (fullScreen) onPressChangeInputSize();
-    setContentHeight(0);
-    setText('');
+    send();
   };
 
   return {

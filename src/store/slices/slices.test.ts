@@ -28,6 +28,7 @@ describe('initial state', () => {
       isReviewed: false,
       successfulResponseCount: 0,
       isDatabaseUpdated: false,
+      isSharingAllowed: false,
     });
     expect(Object.keys(state)).toEqual([
       'apiKey',
@@ -36,6 +37,7 @@ describe('initial state', () => {
       'isReviewed',
       'successfulResponseCount',
       'isDatabaseUpdated',
+      'isSharingAllowed',
     ]);
     expect(selectApiKey(state)).toBe(0);
   });

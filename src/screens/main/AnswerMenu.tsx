@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../ui/colors';
+import { fontFamily, fonts } from '../../ui/fonts';
+import { ModalLayer } from '../../ui/ModalLayer';
+import { noFocusRing } from '../../ui/focusRing';
+import { pressedHighlight } from '../../ui/pressed';
+import { useScaledStyles, type Scale } from '../../ui/scale';
+import { REPORT_ANSWER } from './AnswerRow.types';
+
+/** React Native's press state knows no focus; react-native-web's has it. */
+const isFocused = (state: object) => (state as { focused?: boolean }).focused === true;
+
+export type AnswerMenuProps = {
+  /** The menu shows while this is true. */
+  visibility: boolean;
+  /** "Report answer". */
+  onPress: () => void;
+  /** A tap outside the panel, hardware back, Escape. */
+  onPressClose: () => void;
+};
+
+/** What can be done with one answer: a small panel near the bottom with its one item, "Report answer". */
+export function AnswerMenu({ visibility, onPress, onPressClose }: AnswerMenuProps) {
+  const styles = useScaledStyles(makeStyles);
+  return (
+    <ModalLayer visible={visibility} onRequestClose={onPressClose} role="dialog" label="Answer">
+      <View style={styles.layer}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          tabIndex={-1}
+          onPress={onPressClose}
+          style={StyleSheet.absoluteFill}
+        />
+        <View accessibilityRole="menu" style={styles.panel} testID="answer-menu">
+          <Pressable
+            accessibilityRole="menuitem"
+            accessibilityLabel={REPORT_ANSWER}
+            onPress={onPress}
+            // The keyboard's item is highlighted as a pressed one is (the browser reports the focus).
+            style={(state) => [styles.item, noFocusRing, (state.pressed || isFocused(state)) && pressedHighlight]}
+          >
+            <Text style={styles.label}>{REPORT_ANSWER}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </ModalLayer>
+  );
+}
+
+const makeStyles = (s: Scale) =>
+  StyleSheet.create({
+    layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: s.getRH(120) },
+    panel: {
+      minWidth: s.getRW(200),
+      paddingVertical: s.getRH(6),
+      borderRadius: s.getRH(12),
+      backgroundColor: colors.secondary,
+      boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.35)',
+    },
+    item: { paddingVertical: s.getRH(12), paddingHorizontal: s.getRW(20) },
+    label: { fontFamily: fontFamily(fonts.type.regular), fontSize: s.size(16), color: colors.primaryText },
+  });
