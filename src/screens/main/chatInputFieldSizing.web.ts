@@ -1,17 +1,15 @@
-import { getBidiCharType, ISOLATE_INIT_TYPES, TYPES } from 'bidi-js/src/charTypes.js';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { TextStyle } from 'react-native';
 import { noFocusRing } from '../../ui/focusRing';
 import { useScale } from '../../ui/scale';
 import type { UseFieldSizing } from './chatInputFieldSizing.types';
 import { cappedFieldHeight, fieldLayout, type FieldLayout } from './chatInputLayout';
+import { directionClass } from './directionClass';
 
 // The rounded box around the field shows the focus (its border lights up), so
 // the browser's own rectangular ring inside it is left off.
 const noRing = noFocusRing as TextStyle;
 const fillBox: TextStyle = { alignSelf: 'stretch', ...noRing };
-
-const RIGHT_TO_LEFT = TYPES.R | TYPES.AL;
 
 /**
  * The direction of a text by its first strong character, as the Unicode
@@ -27,12 +25,12 @@ const RIGHT_TO_LEFT = TYPES.R | TYPES.AL;
 export function textDirection(text: string): 'ltr' | 'rtl' {
   let isolates = 0;
   for (const character of text) {
-    const type = getBidiCharType(character);
-    if (type & ISOLATE_INIT_TYPES) isolates += 1;
-    else if (type === TYPES.PDI) isolates = Math.max(0, isolates - 1);
-    else if (type === TYPES.B) isolates = 0;
-    else if (isolates === 0 && type === TYPES.L) return 'ltr';
-    else if (isolates === 0 && type & RIGHT_TO_LEFT) return 'rtl';
+    const found = directionClass(character.codePointAt(0) as number);
+    if (found === 'opener') isolates += 1;
+    else if (found === 'closer') isolates = Math.max(0, isolates - 1);
+    else if (found === 'paragraph') isolates = 0;
+    else if (isolates === 0 && found === 'left') return 'ltr';
+    else if (isolates === 0 && found === 'right') return 'rtl';
   }
   return 'ltr';
 }
