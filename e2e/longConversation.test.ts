@@ -62,16 +62,13 @@ const view = (page: Page, row?: number) =>
   }, row ?? null);
 
 describe('a long conversation', () => {
-  it('opens at its end, draws the rows above as the reader scrolls up, without a jump, and keeps its text selectable', async () => {
+  it('opens at its end, draws the rows above it, keeps the rows in view still as the reader scrolls up, and keeps its text selectable', async () => {
     const { page, context, pageErrors } = await startApp(session.browser);
     await storeLongConversation(page);
     await reopenIt(page);
 
     const opened = await view(page);
     expect(opened.belowEnd).toBeLessThanOrEqual(1);
-    // Only the end and some screens above it are drawn.
-    expect(opened.first).toBeGreaterThan(0);
-    expect(opened.count).toBeLessThan(ENTRIES / 4);
 
     const box = (await page.getByTestId('message-list').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -97,7 +94,7 @@ describe('a long conversation', () => {
     await row.click({ clickCount: 3 });
     expect(await page.evaluate(() => String(window.getSelection()).trim())).toBe(message(1));
 
-    // A question brings the end into view again; at rest there, the rows far above go.
+    // A question brings the end into view again; every row stays.
     await ask(page, 'And after all that?');
     await waitForRows(page, ENTRIES + 2);
     // The animated scroll crosses the whole conversation: the browser takes its time.
@@ -115,7 +112,7 @@ describe('a long conversation', () => {
     await settled(page);
     const end = await view(page);
     expect(end.belowEnd).toBeLessThanOrEqual(1);
-    expect(end.count).toBeLessThan(ENTRIES / 4);
+    expect(end).toMatchObject({ first: 0, count: ENTRIES + 4 });
     await keepScreenshot(page, 'long-conversation-end');
 
     expect(pageErrors).toEqual([]);

@@ -1,14 +1,19 @@
-import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo, type ReactNode } from 'react';
+import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { imageDataUri, type ChatEntry } from '../../types/chat';
 import { authoredRowProps, AuthorName, type Author } from '../../ui/authorship';
 import { colors } from '../../ui/colors';
 import { fontFamily, fonts } from '../../ui/fonts';
-import { useScaledStyles, type Scale } from '../../ui/scale';
+import { useScale, useScaledStyles, type Scale } from '../../ui/scale';
+import { lazyLayout } from './lazyLayout';
 import { modelReplyText, type ModelReplyText as ModelReply } from './modelReplyText';
+import { ROW_PADDING, rowHeight, textHeight } from './rowHeights';
+import { textPieces } from './textPieces';
 
 /** The test id of a row's message text (a row's other texts and controls are not its message). */
 export const MESSAGE_TEXT_ID = 'message-text';
+/** A row's test id is this and its position. */
+export const MESSAGE_ROW_ID_PREFIX = 'chat-row-';
 
 export type RenderChatProps = {
   item: ChatEntry | null | undefined;
@@ -34,9 +39,46 @@ export function spokenEntry(item: ChatEntry | null | undefined, index: number): 
   return entryAuthor(index) === 'Gemini' ? spokenReply(modelReplyText(item)) : spokenQuestion(item);
 }
 
-function UserContent({ item, styles }: { item: ChatEntry | null | undefined; styles: Styles }) {
+/** A message text as drawn: its pieces, each with its estimated height, and their sum. */
+type DrawnText = { pieces: { text: string; height: number }[]; height: number };
+
+function drawnText(text: string, scale: Scale): DrawnText {
+  const pieces = textPieces(text).map(({ from, to }) => {
+    const piece = text.slice(from, to);
+    return { text: piece, height: textHeight(piece, scale) };
+  });
+  return { pieces, height: pieces.reduce((sum, piece) => sum + piece.height, 0) };
+}
+
+/**
+ * One selectable message text. A very long one is drawn as pieces one under
+ * the other, each laid out when it nears the view; a prefix goes in front of
+ * the first piece, so that it is selected and copied with the message.
+ */
+function MessageText({ text, prefix, styles }: { text: DrawnText; prefix?: ReactNode; styles: Styles }) {
+  const [first, ...rest] = text.pieces;
+  if (rest.length === 0)
+    return (
+      <Text selectable testID={MESSAGE_TEXT_ID} style={styles.text}>
+        {prefix}
+        {first?.text}
+      </Text>
+    );
+  return (
+    <View testID={MESSAGE_TEXT_ID}>
+      {text.pieces.map((piece, index) => (
+        <Text key={index} selectable style={[styles.text, lazyLayout(piece.height)]}>
+          {index === 0 && prefix}
+          {piece.text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function UserContent({ item, text, styles }: { item: ChatEntry | null | undefined; text: DrawnText; styles: Styles }) {
   const image = item?.image ?? null;
-  const message = item?.message ?? '';
+  const hasText = item?.message !== undefined && item.message !== '';
   return (
     <>
       {image && (
@@ -46,43 +88,68 @@ function UserContent({ item, styles }: { item: ChatEntry | null | undefined; sty
           accessibilityLabel="Attached picture"
           source={{ uri: imageDataUri(image) }}
           resizeMode="cover"
-          style={[styles.picture, message !== '' ? styles.pictureAboveText : styles.pictureAlone]}
+          style={[styles.picture, hasText ? styles.pictureAboveText : styles.pictureAlone]}
         />
       )}
-      {message !== '' && (
-        <Text selectable testID={MESSAGE_TEXT_ID} style={styles.text}>
-          {message}
-        </Text>
-      )}
+      {hasText && <MessageText text={text} styles={styles} />}
     </>
   );
 }
 
-function ModelContent({ reply, styles }: { reply: ModelReply; styles: Styles }) {
-  const { prefix, text } = reply;
-  // One selectable text, so that a prefix is copied together with its message.
+type RowFrameProps = { index: number; spoken: string; height: number; style: ViewStyle; children: ReactNode };
+
+/** The row itself: one item of the conversation's list, read as its author's name and its text. */
+function RowFrame({ index, spoken, height, style, children }: RowFrameProps) {
+  const styles = useScaledStyles(makeStyles);
+  const author = entryAuthor(index);
   return (
-    <Text selectable testID={MESSAGE_TEXT_ID} style={styles.text}>
-      {prefix && <Text style={{ color: prefix.color }}>{prefix.text}</Text>}
-      {text}
-    </Text>
+    <View
+      testID={`${MESSAGE_ROW_ID_PREFIX}${index}`}
+      role="listitem"
+      style={[styles.row, style, lazyLayout(height) as ViewStyle]}
+      {...authoredRowProps(author, spoken)}
+    >
+      <AuthorName author={author} />
+      {children}
+    </View>
   );
 }
 
-function ChatRow({ item, index }: RenderChatProps) {
+function UserRow({ item, index }: RenderChatProps) {
   const styles = useScaledStyles(makeStyles);
-  const author = entryAuthor(index);
-  const reply = author === 'Gemini' ? modelReplyText(item) : null;
+  const scale = useScale();
+  const text = useMemo(() => drawnText(item?.message ?? '', scale), [item, scale]);
+  const picture = item?.image ? scale.getRH(180) + (text.height > 0 ? scale.getRH(16) : 0) : 0;
   return (
-    <View
-      testID={`chat-row-${index}`}
-      style={[styles.row, reply === null ? styles.userRow : styles.modelRow]}
-      {...authoredRowProps(author, reply === null ? spokenQuestion(item) : spokenReply(reply))}
+    <RowFrame
+      index={index}
+      spoken={spokenQuestion(item)}
+      height={rowHeight(picture + text.height, scale)}
+      style={styles.userRow}
     >
-      <AuthorName author={author} />
-      {reply === null ? <UserContent item={item} styles={styles} /> : <ModelContent reply={reply} styles={styles} />}
-    </View>
+      <UserContent item={item} text={text} styles={styles} />
+    </RowFrame>
   );
+}
+
+function ModelRow({ item, index }: RenderChatProps) {
+  const styles = useScaledStyles(makeStyles);
+  const scale = useScale();
+  const reply = useMemo(() => modelReplyText(item), [item]);
+  const text = useMemo(() => drawnText(`${reply.prefix?.text ?? ''}${reply.text}`, scale), [reply, scale]);
+  // The prefix is measured with the text, and drawn in its own colour in front of it.
+  const shown = useMemo(() => (reply.prefix === null ? text : drawnText(reply.text, scale)), [reply, text, scale]);
+  const prefix = reply.prefix && <Text style={{ color: reply.prefix.color }}>{reply.prefix.text}</Text>;
+  // The row a model's answer is drawn in: what the user can do with an answer is added here.
+  return (
+    <RowFrame index={index} spoken={spokenReply(reply)} height={rowHeight(text.height, scale)} style={styles.modelRow}>
+      <MessageText text={shown} prefix={prefix} styles={styles} />
+    </RowFrame>
+  );
+}
+
+function ChatRow(props: RenderChatProps) {
+  return entryAuthor(props.index) === 'Gemini' ? <ModelRow {...props} /> : <UserRow {...props} />;
 }
 
 /**
@@ -100,8 +167,8 @@ const makeStyles = (s: Scale) =>
   StyleSheet.create({
     row: {
       width: '100%',
-      paddingHorizontal: s.getRW(20),
-      paddingVertical: s.getRH(16),
+      paddingHorizontal: s.getRW(ROW_PADDING.horizontal),
+      paddingVertical: s.getRH(ROW_PADDING.vertical),
     },
     userRow: { backgroundColor: colors.primary },
     modelRow: { backgroundColor: colors.background },

@@ -69,5 +69,18 @@ export function useEndInView(scrollView: RefObject<ScrollView | null>, hidden: b
     [scrollToEnd, scrollView],
   );
 
-  return { scrollToEnd, onScroll, onLayout };
+  // Rows laid out at last (their real height replacing an estimate) move the end: it is followed at
+  // once, unless `follow` is false (new entries, which are scrolled to after a pause, animated).
+  const onContentSizeChange = useCallback(
+    (height: number, follow: boolean) => {
+      const before = metrics.current;
+      metrics.current = { ...before, content: height };
+      if (!follow || height === before.content || hiddenRef.current || !followsEnd.current || before.viewport <= 0)
+        return;
+      scrollView.current?.scrollToEnd({ animated: false });
+    },
+    [scrollView],
+  );
+
+  return { scrollToEnd, onScroll, onLayout, onContentSizeChange };
 }
