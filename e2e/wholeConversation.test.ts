@@ -62,6 +62,16 @@ const view = (page: Page) =>
     };
   });
 
+/** How far the last row's bottom lies below the view, once it is in view (or after a second). */
+async function belowEndSettled(page: Page): Promise<number> {
+  const deadline = Date.now() + 1000;
+  for (;;) {
+    const { belowEnd } = await view(page);
+    if (belowEnd <= 1 || Date.now() > deadline) return belowEnd;
+    await page.waitForTimeout(20);
+  }
+}
+
 /** Elements added to and removed from the list over `ms`, as the view rests. */
 const changesAtRest = (page: Page, ms: number) =>
   list(page).evaluate(
@@ -129,6 +139,16 @@ describe('a conversation of 5,000 entries', () => {
     expect(opened.rows).toBe(ENTRIES);
     expect(opened.belowEnd).toBeLessThanOrEqual(1);
     expect(await changesAtRest(page, 3000)).toBe(0);
+    // A list a screen reader moves through entry by entry, each read by its author's name and its text.
+    const items = await page
+      .getByRole('region', { name: 'Conversation' })
+      .getByRole('list')
+      .evaluate((list) =>
+        Array.from(list.children, (item) => `${item.getAttribute('role') ?? item.tagName}|${item.textContent}`),
+      );
+    expect(items).toHaveLength(ENTRIES);
+    expect(items[0]).toBe(`LI|You: ${message(0)}`);
+    expect(items[FAILED]).toBe(`LI|Gemini: ${shown(FAILED)}`);
     // The browser's find reaches an entry far from the view.
     expect(await findInPage(page, 'Entry 3: words')).toBe(true);
     expect(
@@ -249,8 +269,7 @@ describe('a conversation of 5,000 entries', () => {
     for (let line = 1; line <= 6; line += 1) {
       await page.keyboard.type(`Line ${line} of a longer question`);
       if (line < 6) await page.keyboard.press('Shift+Enter');
-      await page.waitForTimeout(50);
-      expect((await view(page)).belowEnd).toBeLessThanOrEqual(1);
+      expect(await belowEndSettled(page)).toBeLessThanOrEqual(1);
     }
     await page.waitForTimeout(300);
     expect((await view(page)).belowEnd).toBeLessThanOrEqual(1);
