@@ -5,6 +5,7 @@ import { authoredRowProps, AuthorName, type Author } from '../../ui/authorship';
 import { colors } from '../../ui/colors';
 import { fontFamily, fonts } from '../../ui/fonts';
 import { useScale, useScaledStyles, type Scale } from '../../ui/scale';
+import { useDrawnPieces } from './drawnPieces';
 import { lazyLayout } from './lazyLayout';
 import { modelReplyText, type ModelReplyText as ModelReply } from './modelReplyText';
 import { ROW_PADDING, rowHeight, textHeight } from './rowHeights';
@@ -56,6 +57,7 @@ function drawnText(text: string, scale: Scale): DrawnText {
  * the first piece, so that it is selected and copied with the message.
  */
 function MessageText({ text, prefix, styles }: { text: DrawnText; prefix?: ReactNode; styles: Styles }) {
+  const drawn = useDrawnPieces(text.pieces.length);
   const [first, ...rest] = text.pieces;
   if (rest.length === 0)
     return (
@@ -66,7 +68,7 @@ function MessageText({ text, prefix, styles }: { text: DrawnText; prefix?: React
     );
   return (
     <View testID={MESSAGE_TEXT_ID}>
-      {text.pieces.map((piece, index) => (
+      {text.pieces.slice(0, drawn).map((piece, index) => (
         <Text key={index} selectable style={[styles.text, lazyLayout(piece.height)]}>
           {index === 0 && prefix}
           {piece.text}
