@@ -108,7 +108,8 @@ function storages(
   const byLength = {};
   for (const { name, entries, answerChars } of LENGTH_CASES) {
     const seeded = seedRecord({ conversations: 100, longEntries: entries });
-    if (answerChars > 0) seeded.history[0].allChatMessages[entries - 1] = { message: longAnswer(answerChars), image: null };
+    if (answerChars > 0)
+      seeded.history[0].allChatMessages[entries - 1] = { message: longAnswer(answerChars), image: null };
     byLength[name] = [app(seeded)];
   }
   return {

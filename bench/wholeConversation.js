@@ -73,8 +73,7 @@ async function homeToFirst(page) {
         const check = () => {
           const list = document.querySelector('[data-testid="message-list"]');
           const row = document.querySelector('[data-testid="chat-row-0"]');
-          const shown =
-            list && row && Math.abs(row.getBoundingClientRect().top - list.getBoundingClientRect().top) < 1;
+          const shown = list && row && Math.abs(row.getBoundingClientRect().top - list.getBoundingClientRect().top) < 1;
           if (!shown) return void requestAnimationFrame(check);
           const channel = new MessageChannel();
           channel.port1.onmessage = () => resolve(performance.now() - event.timeStamp);
