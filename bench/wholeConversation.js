@@ -87,11 +87,13 @@ async function homeToFirst(page) {
   await page.keyboard.press('Home');
   const ms = await page.evaluate(() => /** @type {any} */ (window).__bench.pendingHome);
   // Back to the end, where the question is asked.
-  await page.keyboard.press('End');
-  await page.waitForFunction(() => {
-    const list = document.querySelector('[data-testid="message-list"]');
-    return list !== null && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-  });
+  await page.getByTestId('message-list').evaluate(
+    (list) =>
+      new Promise((resolve) => {
+        list.scrollTop = list.scrollHeight;
+        requestAnimationFrame(() => requestAnimationFrame(resolve));
+      }),
+  );
   return /** @type {number} */ (ms);
 }
 

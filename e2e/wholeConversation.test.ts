@@ -144,11 +144,14 @@ describe('a conversation of 5,000 entries', () => {
       .getByRole('region', { name: 'Conversation' })
       .getByRole('list')
       .evaluate((list) =>
-        Array.from(list.children, (item) => `${item.getAttribute('role') ?? item.tagName}|${item.textContent}`),
+        Array.from(
+          list.querySelectorAll('li'),
+          (item) => `${item.closest('[role="list"]') === list}|${item.textContent}`,
+        ),
       );
     expect(items).toHaveLength(ENTRIES);
-    expect(items[0]).toBe(`LI|You: ${message(0)}`);
-    expect(items[FAILED]).toBe(`LI|Gemini: ${shown(FAILED)}`);
+    expect(items[0]).toBe(`true|You: ${message(0)}`);
+    expect(items[FAILED]).toBe(`true|Gemini: ${shown(FAILED)}`);
     // The browser's find reaches an entry far from the view.
     expect(await findInPage(page, 'Entry 3: words')).toBe(true);
     expect(

@@ -8,7 +8,7 @@ import { useScale, useScaledStyles, type Scale } from '../../ui/scale';
 import { useDrawnPieces } from './drawnPieces';
 import { lazyLayout } from './lazyLayout';
 import { modelReplyText, type ModelReplyText as ModelReply } from './modelReplyText';
-import { ROW_PADDING, rowHeight, textHeight } from './rowHeights';
+import { ROW_PADDING, textHeight } from './rowHeights';
 import { textPieces } from './textPieces';
 
 /** The test id of a row's message text (a row's other texts and controls are not its message). */
@@ -40,15 +40,18 @@ export function spokenEntry(item: ChatEntry | null | undefined, index: number): 
   return entryAuthor(index) === 'Gemini' ? spokenReply(modelReplyText(item)) : spokenQuestion(item);
 }
 
-/** A message text as drawn: its pieces, each with its estimated height, and their sum. */
-type DrawnText = { pieces: { text: string; height: number }[]; height: number };
+/** A message text as drawn: its pieces, each with its estimated height (for the pieces of a long one). */
+type DrawnText = { pieces: { text: string; height: number }[] };
 
 function drawnText(text: string, scale: Scale): DrawnText {
-  const pieces = textPieces(text).map(({ from, to }) => {
+  const cut = textPieces(text);
+  // A text drawn whole needs no estimate: its row is laid out with it.
+  if (cut.length === 1) return { pieces: [{ text, height: 0 }] };
+  const pieces = cut.map(({ from, to }) => {
     const piece = text.slice(from, to);
     return { text: piece, height: textHeight(piece, scale) };
   });
-  return { pieces, height: pieces.reduce((sum, piece) => sum + piece.height, 0) };
+  return { pieces };
 }
 
 /**
@@ -98,17 +101,17 @@ function UserContent({ item, text, styles }: { item: ChatEntry | null | undefine
   );
 }
 
-type RowFrameProps = { index: number; spoken: string; height: number; style: ViewStyle; children: ReactNode };
+type RowFrameProps = { index: number; spoken: string; style: ViewStyle; children: ReactNode };
 
 /** The row itself: one item of the conversation's list, read as its author's name and its text. */
-function RowFrame({ index, spoken, height, style, children }: RowFrameProps) {
+function RowFrame({ index, spoken, style, children }: RowFrameProps) {
   const styles = useScaledStyles(makeStyles);
   const author = entryAuthor(index);
   return (
     <View
       testID={`${MESSAGE_ROW_ID_PREFIX}${index}`}
       role="listitem"
-      style={[styles.row, style, lazyLayout(height) as ViewStyle]}
+      style={[styles.row, style]}
       {...authoredRowProps(author, spoken)}
     >
       <AuthorName author={author} />
@@ -121,14 +124,8 @@ function UserRow({ item, index }: RenderChatProps) {
   const styles = useScaledStyles(makeStyles);
   const scale = useScale();
   const text = useMemo(() => drawnText(item?.message ?? '', scale), [item, scale]);
-  const picture = item?.image ? scale.getRH(180) + (text.height > 0 ? scale.getRH(16) : 0) : 0;
   return (
-    <RowFrame
-      index={index}
-      spoken={spokenQuestion(item)}
-      height={rowHeight(picture + text.height, scale)}
-      style={styles.userRow}
-    >
+    <RowFrame index={index} spoken={spokenQuestion(item)} style={styles.userRow}>
       <UserContent item={item} text={text} styles={styles} />
     </RowFrame>
   );
@@ -138,14 +135,13 @@ function ModelRow({ item, index }: RenderChatProps) {
   const styles = useScaledStyles(makeStyles);
   const scale = useScale();
   const reply = useMemo(() => modelReplyText(item), [item]);
-  const text = useMemo(() => drawnText(`${reply.prefix?.text ?? ''}${reply.text}`, scale), [reply, scale]);
-  // The prefix is measured with the text, and drawn in its own colour in front of it.
-  const shown = useMemo(() => (reply.prefix === null ? text : drawnText(reply.text, scale)), [reply, text, scale]);
+  const text = useMemo(() => drawnText(reply.text, scale), [reply, scale]);
+  // The prefix is drawn in its own colour in front of the text.
   const prefix = reply.prefix && <Text style={{ color: reply.prefix.color }}>{reply.prefix.text}</Text>;
   // The row a model's answer is drawn in: what the user can do with an answer is added here.
   return (
-    <RowFrame index={index} spoken={spokenReply(reply)} height={rowHeight(text.height, scale)} style={styles.modelRow}>
-      <MessageText text={shown} prefix={prefix} styles={styles} />
+    <RowFrame index={index} spoken={spokenReply(reply)} style={styles.modelRow}>
+      <MessageText text={text} prefix={prefix} styles={styles} />
     </RowFrame>
   );
 }

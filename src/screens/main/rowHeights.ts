@@ -3,6 +3,7 @@
 // keeps its real height. They keep the scroll bar near the truth, so that
 // dragging it lands near the row it points at.
 
+import type { ChatEntry } from '../../types/chat';
 import type { Scale } from '../../ui/scale';
 
 /** About how wide a character of the message font is, as a share of the font size. */
@@ -34,3 +35,12 @@ export function textHeight(text: string, scale: Scale): number {
 
 /** The height of a whole row around content of `content` height. */
 export const rowHeight = (content: number, scale: Scale): number => content + 2 * scale.getRH(ROW_PADDING.vertical);
+
+/** The estimated height of the row of `item` at `index` (a model row shows no picture, and its text trimmed). */
+export function entryRowHeight(item: ChatEntry | null | undefined, index: number, scale: Scale): number {
+  const message = item?.message ?? '';
+  if (index % 2 === 1) return rowHeight(textHeight(message === '' ? ' ' : message.trim(), scale), scale);
+  const text = textHeight(message, scale);
+  const picture = item?.image ? scale.getRH(180) + (text > 0 ? scale.getRH(16) : 0) : 0;
+  return rowHeight(picture + text, scale);
+}

@@ -1,9 +1,8 @@
-import { View } from 'react-native';
 import type { RowListComponent } from './rowList.types';
 
-/** The rows as the items of one list (react-native-web draws it as `<ul>`, each row as `<li>`). */
+/** The rows as the items of one list, through the blocks that hold them (which have no role). */
 export const RowList: RowListComponent = ({ children }) => (
-  <View role="list" testID="message-rows">
+  <div role="list" data-testid="message-rows">
     {children}
-  </View>
+  </div>
 );
