@@ -1,5 +1,5 @@
 import type { ChatRecord } from '../types/chat';
-import { encodeConversation, type StoredCopy } from './conversationEncoding';
+import { encodeConversation, encodingOf, type StoredCopy } from './conversationEncoding';
 import { CHUNK_CHARS, chatKey } from './storedLayout';
 
 const record = (messages: string[]): ChatRecord => ({
@@ -16,6 +16,24 @@ function listOf(copy: StoredCopy, written: Map<string, string>): string {
 const message = (index: number) => `${index} «é» 🦅 "q" ${'word '.repeat((index * 37) % 400)}`;
 
 describe('encoding a long conversation for storage', () => {
+  it('after a read, adds messages to the chunks it read, whatever their cuts', () => {
+    const freshName = () => 'x';
+    const messages = Array.from({ length: 800 }, (_, i) => message(i));
+    // Chunks cut elsewhere than this version cuts them: the list's text in three uneven parts.
+    const list = JSON.stringify(messages);
+    const chunks = [list.slice(0, 1000), list.slice(1000, 300_000), list.slice(300_000)];
+    const read: StoredCopy = {
+      parts: ['kestrin.chunk.c#a', 'kestrin.chunk.c#b', 'kestrin.chunk.c#c'],
+      messages,
+      encoding: encodingOf(chunks),
+    };
+    const more = [...messages, 'question', 'answer'];
+    const encoded = encodeConversation('c', record(more), 0, 'r', read, freshName);
+    const written = new Map([...read.parts.map((key, i): [string, string] => [key, chunks[i]!]), ...encoded.pairs]);
+    expect(encoded.copy.parts.slice(0, 2)).toEqual(read.parts.slice(0, 2));
+    expect(JSON.parse(listOf(encoded.copy, written))).toEqual(more);
+  });
+
   it('keeps the chunks before the first new message, encodes only the new messages, and stores every message', () => {
     let names = 0;
     const freshName = () => `n${(names += 1)}`;
@@ -28,9 +46,18 @@ describe('encoding a long conversation for storage', () => {
       let encoded;
       try {
         encoded = encodeConversation('c', record(messages), 0, 'r', copy, freshName);
-        // The message texts encoded: only the new ones, once the conversation was written once.
-        const texts = stringify.mock.calls.filter(([value]) => typeof value === 'string');
-        expect(texts).toHaveLength(copy === null ? messages.length : added);
+        // The characters of message texts encoded: only the new ones', once the conversation was written once.
+        const encodedChars = stringify.mock.calls.reduce(
+          (sum, [value], call) =>
+            typeof value === 'string' || Array.isArray(value)
+              ? sum + String(stringify.mock.results[call]!.value).length
+              : sum,
+          0,
+        );
+        const addedChars = JSON.stringify(messages.slice(messages.length - added)).length;
+        if (copy === null)
+          expect(encodedChars).toBeGreaterThanOrEqual(JSON.stringify(messages).length - messages.length - 1);
+        else expect(encodedChars).toBeLessThanOrEqual(addedChars);
       } finally {
         stringify.mockRestore();
       }

@@ -16,12 +16,15 @@ export type StoredCopy = {
   /** Its messages, when encoding them again gives back exactly those chunks; null: not known. */
   messages: readonly string[] | null;
   /**
-   * How they were encoded, when this session wrote them: each message's JSON,
-   * and where each chunk ends in the messages' JSON list. A write that keeps
-   * the first chunks then encodes only the messages after them.
+   * Where each of those chunks ends in the messages' JSON list, and the last
+   * chunk's text, when known: a write that only adds messages then encodes
+   * only them, and rewrites only the last chunk and what follows it.
    */
-  encoding?: { messages: readonly string[]; ends: readonly number[] };
+  encoding?: StoredEncoding;
 };
+
+/** See `StoredCopy.encoding`. */
+export type StoredEncoding = { ends: readonly number[]; last: string };
 
 export type EncodedConversation = {
   /** The entries to write in one batch: new chunks first, the head last. */
@@ -38,30 +41,34 @@ function sharedCount(before: readonly string[], after: readonly string[]): numbe
   return count;
 }
 
-/** Each message's JSON: those of the first `shared` taken from `known`, the others encoded now. */
-function encodedMessages(messages: readonly string[], known: readonly string[] | undefined, shared: number): string[] {
-  const encoded = known === undefined ? [] : known.slice(0, shared);
-  for (let index = encoded.length; index < messages.length; index += 1) encoded.push(JSON.stringify(messages[index]));
-  return encoded;
+/** Where each chunk ends in the list, and the last one's text. */
+export function encodingOf(chunks: readonly string[]): StoredEncoding | undefined {
+  if (chunks.length === 0) return undefined;
+  let end = 0;
+  return { ends: chunks.map((chunk) => (end += chunk.length)), last: chunks[chunks.length - 1]! };
 }
 
 /**
- * The JSON list of `encoded` from offset `from` on: only the messages from
- * the one `from` falls in are joined.
+ * The stored list's chunks kept and the list's text after them, when the
+ * messages only add to the stored ones: the last chunk is written again with
+ * the new messages, which alone are encoded. Null when that is not so.
  */
-function listFrom(encoded: readonly string[], from: number): string {
-  let offset = 1;
-  let index = 0;
-  // The offset of message `index` in the list; a comma follows each but the last.
-  while (index < encoded.length && offset + encoded[index]!.length + 1 <= from) {
-    offset += encoded[index]!.length + 1;
-    index += 1;
-  }
-  if (index >= encoded.length) return `[${encoded.join(',')}]`.slice(from);
-  const head = from === 0 ? '[' : '';
-  const inside = encoded[index]!.slice(Math.max(0, from - offset));
-  const rest = encoded.slice(index + 1);
-  return `${head}${inside}${rest.length > 0 ? ',' : ''}${rest.join(',')}]`;
+function appended(
+  previous: StoredCopy | null,
+  messages: readonly string[],
+  prefix: string,
+): { kept: number; from: number; tail: string } | null {
+  const known = previous?.encoding;
+  if (previous?.messages == null || known === undefined) return null;
+  const stored = previous.messages;
+  const { ends, last } = known;
+  if (ends.length !== previous.parts.length || !last.endsWith(']')) return null;
+  if (!previous.parts.every((key) => key.startsWith(prefix))) return null;
+  if (messages.length < stored.length || sharedCount(stored, messages) !== stored.length) return null;
+  const added = messages.slice(stored.length);
+  const items = added.length === 0 ? '' : `${stored.length > 0 ? ',' : ''}${JSON.stringify(added).slice(1, -1)}`;
+  const kept = ends.length - 1;
+  return { kept, from: kept > 0 ? ends[kept - 1]! : 0, tail: `${last.slice(0, -1)}${items}]` };
 }
 
 /**
@@ -78,56 +85,53 @@ export function encodeConversation(
   freshName: () => string,
 ): EncodedConversation {
   const messages = record.allChatMessages.map((entry) => entry.message);
-  const shared = previous?.messages != null ? sharedCount(previous.messages, messages) : 0;
-  const known = previous?.messages != null ? previous.encoding : undefined;
-  const encoded = encodedMessages(messages, known?.messages, shared);
-  let length = 1;
-  for (const item of encoded) length += item.length + 1;
-  if (encoded.length === 0) length += 1;
-  // The entry stored whole: the head's members and the messages, as JSON.stringify would write them.
+  const prefix = `${CHUNK_PREFIX}${id}#`;
   const start = wholeEntry(record.timeStamp, order, rev, []);
-  if (start.length - 2 + length <= CHUNK_CHARS) {
-    const body = `[${encoded.join(',')}]`;
-    return { pairs: [[chatKey(id), `${start.slice(0, -3)}${body}}`]], copy: { parts: [], messages } };
+  const grown = appended(previous, messages, prefix);
+  const pairs: [string, string][] = [];
+  const parts: string[] = [];
+  const chunks: string[] = [];
+  const name = (index: number, piece: string) => {
+    const key = partKey(id, `${index}.${freshName()}`);
+    parts.push(key);
+    chunks.push(piece);
+    pairs.push([key, piece]);
+  };
+  if (grown !== null && start.length - 2 + grown.from + grown.tail.length > CHUNK_CHARS) {
+    // Only messages were added: the chunks before the last are kept, and the rest encoded from there.
+    parts.push(...previous!.parts.slice(0, grown.kept));
+    pieces(grown.tail).forEach((piece, offset) => name(grown.kept + offset, piece));
+    const ends = [...previous!.encoding!.ends.slice(0, grown.kept)];
+    let end = grown.from;
+    for (const chunk of chunks) ends.push((end += chunk.length));
+    const names = parts.map((key) => key.slice(prefix.length));
+    pairs.push([chatKey(id), partsHead(record.timeStamp, order, rev, names)]);
+    return { pairs, copy: { parts, messages, encoding: { ends, last: chunks[chunks.length - 1]! } } };
   }
 
-  // The list's first `same` characters are those of the stored chunks: up to the end of the last shared message.
+  const encoded = messages.map((message) => JSON.stringify(message));
+  const body = `[${encoded.join(',')}]`;
+  // The entry stored whole: the head's members and the messages, as JSON.stringify would write them.
+  if (start.length - 2 + body.length <= CHUNK_CHARS)
+    return { pairs: [[chatKey(id), `${start.slice(0, -3)}${body}}`]], copy: { parts: [], messages } };
+
+  // The body's first `same` characters are those of the stored chunks: up to the end of the last shared message.
   let same = 0;
   if (previous?.messages != null) {
+    const shared = sharedCount(previous.messages, messages);
     same = 1;
     for (let index = 0; index < shared; index += 1) same += encoded[index]!.length + (index > 0 ? 1 : 0);
   }
-  const prefix = `${CHUNK_PREFIX}${id}#`;
-  // The chunks that end inside the shared text were cut at the same places before, and are kept.
-  const keptEnds = known?.ends ?? [];
-  let keptCount = 0;
-  while (
-    keptCount < keptEnds.length &&
-    keptCount < (previous?.parts.length ?? 0) &&
-    keptEnds[keptCount]! < same &&
-    previous!.parts[keptCount]!.startsWith(prefix)
-  )
-    keptCount += 1;
-  const parts: string[] = previous === null ? [] : previous.parts.slice(0, keptCount);
-  const ends: number[] = keptEnds.slice(0, keptCount);
-  const from = keptCount > 0 ? ends[keptCount - 1]! : 0;
-  const pairs: [string, string][] = [];
-  let end = from;
-  pieces(listFrom(encoded, from)).forEach((piece, offset) => {
-    const index = keptCount + offset;
+  const all = pieces(body);
+  let end = 0;
+  all.forEach((piece, index) => {
     end += piece.length;
-    ends.push(end);
-    // Without the ends of an earlier write, a piece that ends inside the shared text was cut there before.
-    const kept = known === undefined && previous?.messages != null && end < same ? previous.parts[index] : undefined;
-    if (kept !== undefined && kept.startsWith(prefix)) {
-      parts.push(kept);
-      return;
-    }
-    const key = partKey(id, `${index}.${freshName()}`);
-    parts.push(key);
-    pairs.push([key, piece]);
+    // A piece that ends inside the shared text was cut at the same place before.
+    const kept = previous?.messages != null && end < same ? previous.parts[index] : undefined;
+    if (kept !== undefined && kept.startsWith(prefix)) parts.push(kept);
+    else name(index, piece);
   });
   const names = parts.map((key) => key.slice(prefix.length));
   pairs.push([chatKey(id), partsHead(record.timeStamp, order, rev, names)]);
-  return { pairs, copy: { parts, messages, encoding: { messages: encoded, ends } } };
+  return { pairs, copy: { parts, messages, encoding: encodingOf(all) } };
 }
