@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { ChatEntry, ImageAttachment } from '../../types/chat';
 import { accentColors, colors } from '../../ui/colors';
 import { getRH } from '../../ui/scale';
-import { PIECES_AT_A_TIME } from './drawnPieces.native';
+import { FIRST_PIECES } from './drawnPieces.native';
 import { MESSAGE_TEXT_ID, RenderChat } from './RenderChat';
 import { textPieces } from './textPieces';
 
@@ -147,21 +147,22 @@ describe('RenderChat, user rows', () => {
 });
 
 describe('RenderChat, a very long text', () => {
-  const long = Array.from({ length: 400 }, (_, i) => `Paragraph ${i} ${'of a long answer '.repeat(40).trim()}`).join(
+  const long = Array.from({ length: 500 }, (_, i) => `Paragraph ${i} ${'of a long answer '.repeat(40).trim()}`).join(
     '\n\n',
   );
 
   it.each([
     ['an answer', MODEL],
     ['a question', USER],
-  ])('draws %s a few pieces at a time, from its start, until it is all there to select', (_case, index) => {
+  ])('draws %s in pieces, its first at once, then a few at a time, until it is all there to select', (_case, index) => {
     jest.useFakeTimers();
     try {
       render(<RenderChat item={entry(long)} index={index} />);
       const drawn = (): { props: { children: string[]; selectable?: boolean } }[] =>
         within(row(index)).getByTestId(MESSAGE_TEXT_ID).findAllByType(Text);
       const pieces = textPieces(long).map(({ from, to }) => long.slice(from, to));
-      expect(drawn().map((text) => text.props.children.at(-1))).toEqual(pieces.slice(0, PIECES_AT_A_TIME));
+      expect(pieces.length).toBeGreaterThan(FIRST_PIECES);
+      expect(drawn().map((text) => text.props.children.at(-1))).toEqual(pieces.slice(0, FIRST_PIECES));
       for (let turn = 0; turn < pieces.length && drawn().length < pieces.length; turn += 1)
         act(() => jest.advanceTimersByTime(1000));
       const texts = drawn();
