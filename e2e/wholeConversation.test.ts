@@ -72,6 +72,14 @@ async function belowEndSettled(page: Page): Promise<number> {
   }
 }
 
+/** Waits (a second at most) for the view to stand at the very top. */
+const atTop = (page: Page) =>
+  page
+    .waitForFunction(() => document.querySelector('[data-testid="message-list"]')!.scrollTop === 0, null, {
+      timeout: 1000,
+    })
+    .catch(() => undefined);
+
 /** Elements added to and removed from the list over `ms`, as the view rests. */
 const changesAtRest = (page: Page, ms: number) =>
   list(page).evaluate(
@@ -172,7 +180,7 @@ describe('a conversation of 5,000 entries', () => {
     await page.waitForTimeout(300);
     await list(page).focus();
     await page.keyboard.press('Home');
-    await page.waitForTimeout(100);
+    await atTop(page);
     expect(await view(page)).toMatchObject({ rows: ENTRIES, scrollTop: 0, firstTop: 0 });
     await expect(page.getByTestId('chat-row-0').innerText()).resolves.toContain(message(0));
     await keepScreenshot(page, 'whole-conversation-home');
@@ -182,7 +190,8 @@ describe('a conversation of 5,000 entries', () => {
       return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
     });
     await page.keyboard.press('Control+Home');
-    await page.waitForTimeout(100);
+    await atTop(page);
+    await page.waitForTimeout(300);
     expect((await view(page)).scrollTop).toBe(0);
     expect(pageErrors).toEqual([]);
     await context.close();

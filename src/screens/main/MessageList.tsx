@@ -62,7 +62,7 @@ export function MessageList({ entries, loading, hidden, ref }: MessageListProps)
   // Delayed scrolls to the end not yet run.
   const pendingScrolls = useRef(0);
   const endInView = useEndInView(scrollView, hidden);
-  const { scrollToEnd: scrollToEndNow } = endInView;
+  const { scrollToEnd: scrollToEndNow, leaveEnd, scrollingToEnd } = endInView;
   // With reduced motion asked for, the list jumps to its end instead of gliding there.
   const reducedMotion = useReducedMotion();
   const animateScroll = useRef(!reducedMotion);
@@ -82,15 +82,17 @@ export function MessageList({ entries, loading, hidden, ref }: MessageListProps)
     [scrollToEnd],
   );
 
-  const rows = useDrawnRows(entries);
+  // Rows are not added above while the list glides to its end: the glide would stop short of it.
+  const rows = useDrawnRows(entries, scrollingToEnd);
   const { drawAll, start } = rows;
   // Home: every row drawn, then the view at the first; one press, however long the conversation.
   const startWanted = useRef(false);
   const toStart = useCallback(() => {
     startWanted.current = true;
+    leaveEnd();
     drawAll();
     if (start === 0) scrollView.current?.scrollTo({ y: 0, animated: false });
-  }, [drawAll, start]);
+  }, [drawAll, start, leaveEnd]);
   useLayoutEffect(() => {
     if (!startWanted.current || start !== 0) return;
     startWanted.current = false;

@@ -21,23 +21,37 @@ export function nextSliceRows(rows: number, ms: number): number {
  * added in quiet moments, a slice at a time, each slice as large as keeps it
  * short. The rows far from view cost no layout (see `lazyLayout.web.ts`).
  */
-export const useRowsFill: UseRowsFill = (start, drawFrom) => {
-  const slice = useRef({ rows: MORE_ROWS, askedAt: null as number | null });
+export const useRowsFill: UseRowsFill = (start, drawFrom, busy) => {
+  const sliceSize = useRef({ rows: MORE_ROWS, askedAt: null as number | null });
 
   // The slice just drawn: its time decides the next one's size.
   useLayoutEffect(() => {
-    const { askedAt, rows } = slice.current;
+    const { askedAt, rows } = sliceSize.current;
     if (askedAt === null) return;
-    slice.current = { rows: nextSliceRows(rows, performance.now() - askedAt), askedAt: null };
+    sliceSize.current = { rows: nextSliceRows(rows, performance.now() - askedAt), askedAt: null };
   }, [start]);
+
+  // The latest `busy`, read when a quiet moment comes.
+  const isBusy = useRef(busy);
+  useEffect(() => {
+    isBusy.current = busy;
+  }, [busy]);
 
   useEffect(() => {
     if (start <= 0) return;
-    return whenIdle(() => {
-      const { rows } = slice.current;
-      slice.current = { rows, askedAt: performance.now() };
+    let cancel = () => {};
+    const slice = () => {
+      // Busy: asked again at the next quiet moment.
+      if (isBusy.current()) {
+        cancel = whenIdle(slice);
+        return;
+      }
+      const { rows } = sliceSize.current;
+      sliceSize.current = { rows, askedAt: performance.now() };
       // Slices end on a block's edge, so that a slice redraws no block it does not add to.
       drawFrom(Math.max(0, Math.ceil((start - rows) / MORE_ROWS) * MORE_ROWS));
-    });
+    };
+    cancel = whenIdle(slice);
+    return () => cancel();
   }, [start, drawFrom]);
 };

@@ -12,9 +12,10 @@ type Drawn = { entries: ChatEntry[]; start: number };
  * Rows above are added as the reader scrolls up towards them (and, where the
  * platform lays rows out lazily, in quiet moments until every row is drawn).
  * A drawn row is kept as long as its conversation is shown, so that nothing
- * changes while the view rests.
+ * changes while the view rests. `busy` tells when rows are not to be added
+ * unasked.
  */
-export function useDrawnRows(entries: ChatEntry[]) {
+export function useDrawnRows(entries: ChatEntry[], busy: () => boolean) {
   const [drawn, setDrawn] = useState<Drawn>(() => ({ entries, start: firstDrawnRow(entries.length) }));
   let { start } = drawn;
   if (drawn.entries !== entries) {
@@ -71,7 +72,7 @@ export function useDrawnRows(entries: ChatEntry[]) {
     [drawMoreIfNear],
   );
 
-  useRowsFill(start, drawFrom);
+  useRowsFill(start, drawFrom, busy);
   const drawAll = useCallback(() => drawFrom(0), [drawFrom]);
 
   return { start, onScroll, onLayout, onContentSizeChange, drawAll };
