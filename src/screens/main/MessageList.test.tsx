@@ -168,6 +168,46 @@ describe('MessageList scrolling', () => {
   });
 });
 
+describe('MessageList keeping its end in view', () => {
+  const list = () => screen.getByTestId('message-list');
+  const layout = (height: number) =>
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+  const scrollTo = (offset: number, content: number) =>
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        layoutMeasurement: { width: 400, height: 800 },
+        contentSize: { width: 400, height: content },
+      },
+    });
+
+  it('follows the end at once when the rows settle to other heights, unless the reader scrolled up', () => {
+    const { rerender } = renderList({ entries: [question, answer] });
+    layout(800);
+    advance(AUTO_SCROLL_DELAY_MS);
+    scrollTo(1200, 2000); // at the end
+    scrollToEnd.mockClear();
+
+    fireEvent(list(), 'contentSizeChange', 400, 2300);
+    expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: false });
+
+    // A new entry is scrolled to after its pause, animated, not at once.
+    scrollToEnd.mockClear();
+    rerender({ entries: [question, answer, followUp], loading: true });
+    fireEvent(list(), 'contentSizeChange', 400, 2400);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    advance(AUTO_SCROLL_DELAY_MS);
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: true });
+
+    scrollTo(1600, 2400);
+    scrollTo(900, 2400); // the reader scrolls up
+    scrollToEnd.mockClear();
+    fireEvent(list(), 'contentSizeChange', 400, 2500);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+  });
+});
+
 describe('MessageList on a long conversation', () => {
   const long = (count: number, from = 0) =>
     Array.from({ length: count }, (_, i): ChatEntry => ({ message: `entry ${from + i}`, image: null }));
