@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { ask, chooseFromMenu, rowTexts, startApp, waitForRows } from './appDriver';
+import { ask, chooseFromMenu, storeOldConversation, rowTexts, startApp, waitForRows } from './appDriver';
 import { keepScreenshot } from './browser';
 import { browserSession } from './session';
 
@@ -11,24 +11,9 @@ const ENTRIES = 600;
 const message = (index: number) =>
   `Entry ${index}: ` + 'a few words of the conversation '.repeat(1 + ((index * 7) % 9)).trim();
 
-/** A conversation of these entries, stored as an old record the app takes over at its next start. */
-async function storeConversation(page: Page, messages: string[]): Promise<void> {
-  const record = {
-    hasOwnKey: false,
-    history: [{ timeStamp: 1700000000000, allChatMessages: messages.map((text) => ({ message: text, image: null })) }],
-    isReviewed: true,
-    successfulResponseCount: 0,
-    isDatabaseUpdated: true,
-  };
-  await page.evaluate((root) => window.localStorage.setItem('root', JSON.stringify(root)), record);
-  await page.reload();
-  await page.getByTestId('main-screen').waitFor();
-  await page.waitForFunction(() => window.localStorage.getItem('root') === null);
-}
-
 /** A conversation of ENTRIES entries. */
 const storeLongConversation = (page: Page) =>
-  storeConversation(
+  storeOldConversation(
     page,
     Array.from({ length: ENTRIES }, (_, i) => message(i)),
   );
@@ -126,7 +111,7 @@ describe('a long conversation', () => {
       { length: 300 },
       (_, i) => `Entry ${i} «${'é'.repeat(i % 5)}» 🦅 "quoted" ` + 'words of a long conversation '.repeat(24),
     );
-    await storeConversation(page, stored);
+    await storeOldConversation(page, stored);
     await reopenIt(page, stored.length);
     session.gemini.requests.length = 0;
     const turn = (text: string, index: number) => ({ role: index % 2 === 0 ? 'user' : 'model', parts: [{ text }] });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { ask, chooseFromMenu, startApp, waitForRows } from './appDriver';
+import { ask, chooseFromMenu, storeOldConversation, startApp, waitForRows } from './appDriver';
 import { keepScreenshot } from './browser';
 import { TRIGGERS } from './gemini';
 import { browserSession } from './session';
@@ -17,23 +17,8 @@ const message = (index: number) =>
 const FAILED = 2501;
 const shown = (index: number) => (index === FAILED ? `WARNING! ${message(index)}` : message(index));
 
-/** A conversation of these entries, stored as an old record the app takes over at its next start. */
-async function storeConversation(page: Page, messages: string[]): Promise<void> {
-  const record = {
-    hasOwnKey: false,
-    history: [{ timeStamp: 1700000000000, allChatMessages: messages.map((text) => ({ message: text, image: null })) }],
-    isReviewed: true,
-    successfulResponseCount: 0,
-    isDatabaseUpdated: true,
-  };
-  await page.evaluate((root) => window.localStorage.setItem('root', JSON.stringify(root)), record);
-  await page.reload();
-  await page.getByTestId('main-screen').waitFor();
-  await page.waitForFunction(() => window.localStorage.getItem('root') === null, null, { timeout: 20_000 });
-}
-
 async function openLongConversation(page: Page): Promise<void> {
-  await storeConversation(
+  await storeOldConversation(
     page,
     Array.from({ length: ENTRIES }, (_, i) => message(i)),
   );
