@@ -24,15 +24,16 @@ const round = (/** @type {number} */ value, digits = 1) => Math.round(value * 10
  *   paste: { ms: number, floorMs: number, keyMs: number, floorKeyMs: number }[],
  *   reopen: { ms: number, floorMs: number, writes: number }[],
  *   persist: { writes: Write[], floor: Omit<Write, 'length'> }[],
- *   lengths: Record<number, LengthSample>[],
+ *   lengths: Record<string, LengthSample>[],
  *   history: Record<number, { size: number, endMs: number, wheelMs: number, longestFrameMs: number }>[],
  *   sizes: Record<number, SizeSample>[],
  *   bundle: { bytes: number, floorBytes: number },
  * }} Samples
  */
 /**
- * @typedef {{ length: number, reopenMs: number, questionDrawnMs: number, requestMs: number,
- *   replyDrawnMs: number, longestTaskMs: number, charsWritten: number }} LengthSample
+ * @typedef {{ length: number, reopenMs: number, findableMs: number, fillTaskMs: number, restAdded: number,
+ *   homeMs: number, questionDrawnMs: number, requestMs: number, replyDrawnMs: number, longestTaskMs: number,
+ *   charsWritten: number }} LengthSample
  */
 
 /**
@@ -43,8 +44,12 @@ const round = (/** @type {number} */ value, digits = 1) => Math.round(value * 10
 
 /** Goals of the figures by conversation length and by history size. */
 const GOALS = {
-  /** Reopening the longest conversation: its last row drawn. */
+  /** Reopening a conversation of any length: its last row drawn. */
   reopenLongestMs: 300,
+  /** No main-thread task over this from the tap in History until every entry is in the page. */
+  fillTaskMs: 50,
+  /** The same, and from a press until its reply is drawn, with an answer of 10 MB. */
+  longTextTaskMs: 200,
   /** No main-thread task over this from a press until its reply is drawn, at any length. */
   longestTaskMs: 50,
   /** History's last item reached, at every size. */
@@ -75,9 +80,18 @@ function summarizeLengths(/** @type {Samples['lengths']} */ runs) {
   if (runs.length === 0) return {};
   /** @type {Record<string, any>} */
   const result = {};
-  for (const length of Object.keys(runs[0])) {
-    const at = runs.map((run) => run[Number(length)]);
-    result[length] = { reopenMs: round(median(at.map((s) => s.reopenMs))), ...questionFigures(at) };
+  for (const name of Object.keys(runs[0])) {
+    const at = runs.map((run) => run[name]);
+    const of = (/** @type {(s: LengthSample) => number} */ pick) => round(median(at.map(pick)));
+    result[name] = {
+      reopenMs: of((s) => s.reopenMs),
+      findableMs: of((s) => s.findableMs),
+      fillTaskMs: of((s) => s.fillTaskMs),
+      fillTaskMaxMs: round(Math.max(...at.map((s) => s.fillTaskMs))),
+      restAddedMax: Math.max(...at.map((s) => s.restAdded)),
+      homeMs: of((s) => s.homeMs),
+      ...questionFigures(at),
+    };
   }
   return result;
 }
@@ -144,19 +158,43 @@ function summarizeSizes(/** @type {Samples['sizes']} */ runs) {
 function formatScaleTables({ lengths, history, sizes = {} }) {
   const ms = (/** @type {number} */ v) => `${v.toFixed(1)} ms`;
   const verdict = (/** @type {boolean} */ ok) => (ok ? 'met' : 'NOT met');
-  const longest = Math.max(0, ...Object.keys(lengths).map(Number));
-  const rows = [['entries', 'reopen', 'question drawn', 'request', 'reply drawn', 'written', 'longest task', '']];
-  for (const [length, l] of Object.entries(lengths)) {
-    const reopenOk = Number(length) !== longest || l.reopenMs <= GOALS.reopenLongestMs;
+  const rows = [
+    [
+      'entries',
+      'reopen',
+      'all findable',
+      'longest task meanwhile',
+      'added at rest (3 s)',
+      'Home → first entry',
+      'question drawn',
+      'request',
+      'reply drawn',
+      'written',
+      'longest task',
+      '',
+    ],
+  ];
+  for (const [name, l] of Object.entries(lengths)) {
+    const taskGoal = /^\d+$/.test(name) ? GOALS.fillTaskMs : GOALS.longTextTaskMs;
+    const questionGoal = /^\d+$/.test(name) ? GOALS.longestTaskMs : GOALS.longTextTaskMs;
     rows.push([
-      Number(length).toLocaleString('en'),
+      /^\d+$/.test(name) ? Number(name).toLocaleString('en') : name,
       ms(l.reopenMs),
+      ms(l.findableMs),
+      `${ms(l.fillTaskMs)} (max ${l.fillTaskMaxMs})`,
+      String(l.restAddedMax),
+      ms(l.homeMs),
       ms(l.questionDrawnMs),
       ms(l.requestMs),
       ms(l.replyDrawnMs),
       `${l.charsWrittenPerQuestion.toLocaleString('en')} chars`,
       `${ms(l.longestTaskMs)} (max ${l.longestTaskMaxMs})`,
-      verdict(reopenOk && l.longestTaskMaxMs <= GOALS.longestTaskMs),
+      verdict(
+        l.reopenMs <= GOALS.reopenLongestMs &&
+          l.fillTaskMaxMs <= taskGoal &&
+          l.restAddedMax === 0 &&
+          l.longestTaskMaxMs <= questionGoal,
+      ),
     ]);
   }
   const historyRows = [['conversations', 'End key', 'wheel', 'longest frame', '']];
@@ -213,8 +251,10 @@ function formatScaleTables({ lengths, history, sizes = {} }) {
     ]);
   }
   const notes = [
-    `By conversation length (goals: reopening ${longest.toLocaleString('en')} entries ≤ ${GOALS.reopenLongestMs} ms; ` +
-      `no task over ${GOALS.longestTaskMs} ms from the press until the reply is drawn):`,
+    `By conversation length (goals: reopening ≤ ${GOALS.reopenLongestMs} ms at every length; no task over ` +
+      `${GOALS.fillTaskMs} ms from the tap until every entry is in the page, nor over ${GOALS.longestTaskMs} ms ` +
+      `from the press until the reply is drawn (${GOALS.longTextTaskMs} ms for both with a 10 MB answer); ` +
+      `nothing added at rest):`,
     ...(rows.length > 1 ? alignedRows(rows) : ['(not measured)']),
     '',
     `History, from the top to its last item (goals: < ${GOALS.reachMs} ms; no frame over ${GOALS.frameMs} ms):`,

@@ -12,6 +12,8 @@ const { APP_DIR, MINIMAL_DIR, ARTIFACTS, TEXT_MODEL, buildAll, builtGeminiPort, 
 const { record: recordBundle } = require('../tools/bundleSize');
 const { fetchFloor, persistFloor, pressFloor, readFloor, reopenFloor } = require('./floors');
 const { askAtLength, openHistory, reachLastItem, reopen, restore, send, settle, typeQuestion } = require('./measures');
+const { addedAtRest, homeToFirst, reopenWhole } = require('./wholeConversation');
+const { longAnswer } = require('../tools/geminiAnswers');
 const { paste } = require('./paste');
 const { formatBundleDifference, formatSummary, profiled, sourceNamer, summarize } = require('./profile');
 const {
@@ -57,7 +59,12 @@ function readOptions(/** @type {string[]} */ args) {
 /** History sizes (conversations) restore and persist are measured at. */
 const SIZES = [100, 1000, 10000];
 /** Conversation lengths (entries) reopening and a question are measured at. */
-const LENGTHS = [10, 500, 5000];
+const LENGTHS = [10, 500, 5000, 20000];
+/** The same figures, by name: each length, and a conversation of 10 entries whose last answer has 10 MB. */
+const LENGTH_CASES = [
+  ...LENGTHS.map((entries) => ({ name: String(entries), entries, answerChars: 0 })),
+  { name: '10 MB answer', entries: 10, answerChars: 10 * 1024 * 1024 },
+];
 /** History sizes the History list's way to its last item is measured at. */
 const HISTORY_SIZES = [100, 10000];
 /** History sizes one user's whole path is measured at: load, History's last item, reopening and a question. */
@@ -98,9 +105,14 @@ function storages(
       lastItem: `[data-testid="history-item"] [aria-label^="${last}"]`,
     };
   }
-  /** @type {Record<number, any>} */
+  /** @type {Record<string, any>} */
   const byLength = {};
-  for (const length of LENGTHS) byLength[length] = [app(seedRecord({ conversations: 100, longEntries: length }))];
+  for (const { name, entries, answerChars } of LENGTH_CASES) {
+    const seeded = seedRecord({ conversations: 100, longEntries: entries });
+    if (answerChars > 0)
+      seeded.history[0].allChatMessages[entries - 1] = { message: longAnswer(answerChars), image: null };
+    byLength[name] = [app(seeded)];
+  }
   return {
     longRows: long.allChatMessages.length,
     longTexts: long.allChatMessages.map((/** @type {{ message: string }} */ entry) => entry.message),
@@ -235,21 +247,26 @@ async function conversationRun(bench, index) {
 }
 
 /**
- * A conversation of `length` entries (the first of 100): reopening it from
- * History, then a question in it.
+ * A conversation of `length` entries (the first of 100; `name` tells it from
+ * one of the same length with a 10 MB answer): reopening it from History
+ * until its last row is drawn and until every entry is in the page, what
+ * changes at rest, Home to its first entry, then a question in it.
  */
-async function lengthRun(bench, length) {
+async function lengthRun(bench, name, length) {
   const { browser, urls, store, options, servers } = bench;
-  const context = await newBenchContext(browser, store.byLength[length], WATCH);
+  const context = await newBenchContext(browser, store.byLength[name], WATCH);
   try {
     return await onPage(context, options.cpuSlowdown, async (page) => {
       await restore(page, urls.appUrl);
       await openHistory(page);
-      const reopened = await reopen(page, length);
+      const reopened = await reopenWhole(page, length);
+      await settle(page);
+      const restAdded = await addedAtRest(page);
+      const homeMs = await homeToFirst(page);
       await fetchFloor(page, servers.arrivals, warmUpRequest(servers.gemini.url));
       await typeQuestion(page, QUESTION);
       const asked = await askAtLength(page, servers.arrivals, length);
-      return { length, reopenMs: reopened.ms, ...asked };
+      return { length, ...reopened, restAdded, homeMs, ...asked };
     });
   } finally {
     await context.close();
@@ -479,9 +496,9 @@ async function main() {
         if (record) samples.paste.push(pasted);
       }
       if (wanted('lengths')) {
-        /** @type {Record<number, any>} */
+        /** @type {Record<string, any>} */
         const byLength = {};
-        for (const length of LENGTHS) byLength[length] = await lengthRun(bench, length);
+        for (const { name, entries } of LENGTH_CASES) byLength[name] = await lengthRun(bench, name, entries);
         if (record) samples.lengths.push(byLength);
       }
       if (wanted('history')) {

@@ -26,6 +26,21 @@ export async function startApp(
   return app;
 }
 
+/** A conversation of `messages`, stored as an old record "root" the app takes over at its next start. */
+export async function storeOldConversation(page: Page, messages: string[]): Promise<void> {
+  const record: StoredRoot = {
+    hasOwnKey: false,
+    history: [{ timeStamp: 1700000000000, allChatMessages: messages.map((text) => ({ message: text, image: null })) }],
+    isReviewed: true,
+    successfulResponseCount: 0,
+    isDatabaseUpdated: true,
+  };
+  await page.evaluate((root) => window.localStorage.setItem('root', JSON.stringify(root)), record);
+  await page.reload();
+  await page.getByTestId('main-screen').waitFor();
+  await page.waitForFunction(() => window.localStorage.getItem('root') === null, null, { timeout: 20_000 });
+}
+
 /** Types a question and presses Send, as a user does. */
 export async function ask(page: Page, question: string): Promise<void> {
   await page.getByLabel('Type here').fill(question);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { ask, chooseFromMenu, rowTexts, startApp, waitForRows } from './appDriver';
+import { ask, chooseFromMenu, storeOldConversation, rowTexts, startApp, waitForRows } from './appDriver';
 import { keepScreenshot } from './browser';
 import { browserSession } from './session';
 
@@ -11,24 +11,9 @@ const ENTRIES = 600;
 const message = (index: number) =>
   `Entry ${index}: ` + 'a few words of the conversation '.repeat(1 + ((index * 7) % 9)).trim();
 
-/** A conversation of these entries, stored as an old record the app takes over at its next start. */
-async function storeConversation(page: Page, messages: string[]): Promise<void> {
-  const record = {
-    hasOwnKey: false,
-    history: [{ timeStamp: 1700000000000, allChatMessages: messages.map((text) => ({ message: text, image: null })) }],
-    isReviewed: true,
-    successfulResponseCount: 0,
-    isDatabaseUpdated: true,
-  };
-  await page.evaluate((root) => window.localStorage.setItem('root', JSON.stringify(root)), record);
-  await page.reload();
-  await page.getByTestId('main-screen').waitFor();
-  await page.waitForFunction(() => window.localStorage.getItem('root') === null);
-}
-
 /** A conversation of ENTRIES entries. */
 const storeLongConversation = (page: Page) =>
-  storeConversation(
+  storeOldConversation(
     page,
     Array.from({ length: ENTRIES }, (_, i) => message(i)),
   );
@@ -62,16 +47,13 @@ const view = (page: Page, row?: number) =>
   }, row ?? null);
 
 describe('a long conversation', () => {
-  it('opens at its end, draws the rows above as the reader scrolls up, without a jump, and keeps its text selectable', async () => {
+  it('opens at its end, draws the rows above it, keeps the rows in view still as the reader scrolls up, and keeps its text selectable', async () => {
     const { page, context, pageErrors } = await startApp(session.browser);
     await storeLongConversation(page);
     await reopenIt(page);
 
     const opened = await view(page);
     expect(opened.belowEnd).toBeLessThanOrEqual(1);
-    // Only the end and some screens above it are drawn.
-    expect(opened.first).toBeGreaterThan(0);
-    expect(opened.count).toBeLessThan(ENTRIES / 4);
 
     const box = (await page.getByTestId('message-list').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -97,7 +79,7 @@ describe('a long conversation', () => {
     await row.click({ clickCount: 3 });
     expect(await page.evaluate(() => String(window.getSelection()).trim())).toBe(message(1));
 
-    // A question brings the end into view again; at rest there, the rows far above go.
+    // A question brings the end into view again; every row stays.
     await ask(page, 'And after all that?');
     await waitForRows(page, ENTRIES + 2);
     // The animated scroll crosses the whole conversation: the browser takes its time.
@@ -115,7 +97,7 @@ describe('a long conversation', () => {
     await settled(page);
     const end = await view(page);
     expect(end.belowEnd).toBeLessThanOrEqual(1);
-    expect(end.count).toBeLessThan(ENTRIES / 4);
+    expect(end).toMatchObject({ first: 0, count: ENTRIES + 4 });
     await keepScreenshot(page, 'long-conversation-end');
 
     expect(pageErrors).toEqual([]);
@@ -129,7 +111,7 @@ describe('a long conversation', () => {
       { length: 300 },
       (_, i) => `Entry ${i} «${'é'.repeat(i % 5)}» 🦅 "quoted" ` + 'words of a long conversation '.repeat(24),
     );
-    await storeConversation(page, stored);
+    await storeOldConversation(page, stored);
     await reopenIt(page, stored.length);
     session.gemini.requests.length = 0;
     const turn = (text: string, index: number) => ({ role: index % 2 === 0 ? 'user' : 'model', parts: [{ text }] });

@@ -27,7 +27,30 @@ const TRIGGERS = Object.freeze({
   drop: '[drop]',
   /** Delays whatever answer the rest of the question chooses. */
   slow: '[slow]',
+  /** 200 with an answer of about 10 MB: paragraphs of numbered sentences (see `longAnswer`). */
+  long: '[long]',
 });
+
+/** Characters of the `long` trigger's answer, about. */
+const LONG_ANSWER_CHARS = 10 * 1024 * 1024;
+
+/**
+ * The `long` trigger's answer: paragraphs of five to twenty numbered
+ * sentences, so that any stretch of it can be found by its number.
+ */
+function longAnswer(length = LONG_ANSWER_CHARS) {
+  const paragraphs = [];
+  let size = 0;
+  for (let sentence = 0, paragraph = 0; size < length; paragraph += 1) {
+    const count = 5 + ((paragraph * 7) % 16);
+    const words = [];
+    for (let i = 0; i < count; i += 1, sentence += 1) words.push(`Sentence ${sentence} of the long answer goes on.`);
+    const text = words.join(' ');
+    paragraphs.push(text);
+    size += text.length + 2;
+  }
+  return paragraphs.join('\n\n');
+}
 
 const SLOW_DELAY_MS = 1500;
 /** A model whose name contains this answers 404 NOT_FOUND, like a retired model. */
@@ -197,10 +220,13 @@ function decide(model, apiKey, body) {
   if (question.includes(TRIGGERS.empty)) {
     return { status: 200, body: generated(model, question, answerCandidate('')) };
   }
+  if (question.includes(TRIGGERS.long)) {
+    return { status: 200, body: generated(model, question, answerCandidate(longAnswer())) };
+  }
   const text = picture
     ? `Picture reply (${picture.mimeType}, ${picture.bytes} bytes): ${question}`
     : `Reply to: ${question}`;
   return { status: 200, body: generated(model, question, answerCandidate(text)) };
 }
 
-module.exports = { TRIGGERS, SLOW_DELAY_MS, RETIRED_MODEL_MARKER, apiError, readQuestion, decide };
+module.exports = { TRIGGERS, SLOW_DELAY_MS, RETIRED_MODEL_MARKER, apiError, readQuestion, decide, longAnswer };

@@ -72,4 +72,46 @@ describe('request bodies in the browser', () => {
     const given = bodies.bodyOf(`${first}second, third`);
     expect((await sent(given)).toString('utf8')).toBe(`${first}second, third`);
   });
+
+  describe('told how a body was made', () => {
+    const start = `{"contents":[${long('"ünï ✓ 😀",')}"end"`;
+    const rest = ',"next"]}';
+
+    it.each([
+      ['from the very text kept', () => start, rest.length],
+      ['from another text of the same characters', () => `${start} `.slice(0, -1), rest.length],
+      ['from another text', () => `${start.slice(0, -1)}!`, start.length + rest.length],
+    ])('sends it whole, reading no more than it must: %s', async (_name, startOf, madeAnew) => {
+      const bodies = createBodyBlobs();
+      bodies.keep(start);
+      const made = startOf();
+      const body = made + rest;
+      const blobs = watchBlobs();
+      const startsWith = jest.spyOn(String.prototype, 'startsWith');
+      try {
+        const given = bodies.bodyOf(body, [made, rest]);
+        expect(startsWith).not.toHaveBeenCalled();
+        expect((await sent(given)).equals(Buffer.from(body, 'utf8'))).toBe(true);
+        const texts = blobs.made.flat().filter((part): part is string => typeof part === 'string');
+        expect(texts.join('').length).toBe(madeAnew);
+      } finally {
+        startsWith.mockRestore();
+        blobs.restore();
+      }
+    });
+
+    it('extends the kept start by what was added to it', async () => {
+      const bodies = createBodyBlobs();
+      bodies.keep(start);
+      const blobs = watchBlobs();
+      try {
+        bodies.keep(`${start},"more"`, [start, ',"more"']);
+        expect(blobs.made.flat().filter((part) => typeof part === 'string')).toEqual([',"more"']);
+      } finally {
+        blobs.restore();
+      }
+      const body = `${start},"more"${rest}`;
+      expect((await sent(bodies.bodyOf(body, [`${start},"more"`, rest]))).toString('utf8')).toBe(body);
+    });
+  });
 });

@@ -56,12 +56,14 @@ function unlessCutOff<T>(work: Promise<T>): Promise<T> {
 const bodies = createBodyBlobs();
 
 /** A long body's start, kept as a Blob, so that a body that begins with it copies only the rest. */
-export const keepBodyStart: KeepBodyStart = (start) => bodies.keep(start);
+export const keepBodyStart: KeepBodyStart = (start, parts) => bodies.keep(start, parts);
 
-export const httpFetch: HttpFetch = (url, init) =>
-  unlessCutOff(globalThis.fetch(url, { ...init, body: bodies.bodyOf(init.body) })).then((response): HttpResponse => ({
-    status: response.status,
-    statusText: response.statusText,
-    // The body can be cut off too, after the status has arrived.
-    text: () => unlessCutOff(response.text()),
-  }));
+export const httpFetch: HttpFetch = (url, { bodyParts, ...init }) =>
+  unlessCutOff(globalThis.fetch(url, { ...init, body: bodies.bodyOf(init.body, bodyParts) })).then(
+    (response): HttpResponse => ({
+      status: response.status,
+      statusText: response.statusText,
+      // The body can be cut off too, after the status has arrived.
+      text: () => unlessCutOff(response.text()),
+    }),
+  );

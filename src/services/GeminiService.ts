@@ -2,6 +2,7 @@
 // conversation, and a one-shot question about a picture. Runs in plain Node:
 // nothing here touches React Native or Expo.
 
+import type { BodyParts, KeepBodyStart } from '../platform/httpFetch.types';
 import type { ChatTurn, ImageAttachment } from '../types/chat';
 import type { GeminiClient } from './geminiClient';
 import { exchange, generateContentUrl, type GeminiFetch } from './geminiExchange';
@@ -29,7 +30,7 @@ export type GeminiServiceOptions = {
    * Told, ahead of a question, what its request body will begin with (the
    * conversation so far), so that the transport can ready that part; optional.
    */
-  keepBodyStart?: (text: string) => void;
+  keepBodyStart?: KeepBodyStart;
   log?: GeminiLogger;
 };
 
@@ -54,7 +55,7 @@ export class GeminiService implements GeminiClient {
   private readonly visionModel: GeminiModel;
   private readonly fetchImpl: GeminiFetch;
   private readonly logger: GeminiLogger;
-  private readonly keepBodyStart: (text: string) => void;
+  private readonly keepBodyStart: KeepBodyStart;
   private readonly history = new HistoryBodyEncoder();
   /** The last key made into its header's form, and the last model's address. */
   private header: { apiKey: string; headerKey: string | null } | null = null;
@@ -78,8 +79,8 @@ export class GeminiService implements GeminiClient {
   prepareHistory(turns: readonly ChatTurn[], apiKey: string | number): void {
     this.headerKeyOf(String(apiKey));
     this.urlOf(this.textModel);
-    const start = this.history.prepare(turns);
-    if (start !== null) this.keepBodyStart(start);
+    const start = this.history.prepareWithParts(turns);
+    if (start !== null) this.keepBodyStart(start.text, start.parts);
   }
 
   async getGeneratedContentWithHistory(
@@ -88,7 +89,7 @@ export class GeminiService implements GeminiClient {
     onSuccess: () => void,
   ): Promise<GeminiOutcome> {
     // The turns before the last as they are, the last (the question) as "user".
-    const result = await this.request(this.textModel, String(apiKey), () => this.history.body(turns));
+    const result = await this.request(this.textModel, String(apiKey), () => this.history.bodyWithParts(turns));
     if (!result.ok) return result.outcome;
     if (readBlockReason(result.reply) !== undefined) return { kind: 'blocked' };
     const answer = readAnswer(result.reply);
@@ -117,7 +118,7 @@ export class GeminiService implements GeminiClient {
         },
       ],
     };
-    const result = await this.request(this.visionModel, String(apiKey), () => JSON.stringify(body));
+    const result = await this.request(this.visionModel, String(apiKey), () => ({ text: JSON.stringify(body) }));
     if (!result.ok) return result.outcome;
     const answer = readAnswer(result.reply);
     if (!answer.ok) return answer.outcome;
@@ -141,7 +142,7 @@ export class GeminiService implements GeminiClient {
   private async request(
     model: GeminiModel,
     apiKey: string,
-    encode: () => string,
+    encode: () => { text: string; parts?: BodyParts },
   ): Promise<{ ok: true; reply: unknown } | { ok: false; outcome: GeminiOutcome }> {
     // The key goes without its outer blanks, as a header carries it; a key no
     // request can carry is answered as the invalid key it is, without a request.
@@ -150,7 +151,8 @@ export class GeminiService implements GeminiClient {
       this.logger.log(UNSENDABLE_KEY_LOG_LINE);
       return { ok: false, outcome: { kind: 'invalid-key' } };
     }
-    const result = await exchange(this.fetchImpl, this.urlOf(model), headerKey, encode());
+    const { text, parts } = encode();
+    const result = await exchange(this.fetchImpl, this.urlOf(model), headerKey, text, parts);
     if (result.ok) return result;
     // The API echoes a rejected key in its error details: keep it off the console.
     this.logger.log(redactSecret(result.description, headerKey));

@@ -2,7 +2,7 @@
 // it can fail comes back as a description; it never throws.
 
 import { isJsonObject, jsonObjectOf } from '../json';
-import type { HttpFetch as GeminiFetch, HttpResponse as GeminiResponse } from '../platform/httpFetch.types';
+import type { BodyParts, HttpFetch as GeminiFetch, HttpResponse as GeminiResponse } from '../platform/httpFetch.types';
 import { NETWORK_FAILURE_MARKER } from './geminiFailure';
 
 /** Names this app to the API in the "x-goog-api-client" header. */
@@ -69,12 +69,13 @@ function errorBodyText(body: string): string {
   return details === undefined || details === null ? text : `${text} ${jsonText(details)}`;
 }
 
-/** `body` is the request's JSON text. */
+/** `body` is the request's JSON text; `bodyParts`, how it was made, when known. */
 export async function exchange(
   fetchImpl: GeminiFetch,
   url: string,
   apiKey: string,
   body: string,
+  bodyParts?: BodyParts,
 ): Promise<ExchangeResult> {
   let response: GeminiResponse;
   try {
@@ -86,6 +87,7 @@ export async function exchange(
         'x-goog-api-client': GEMINI_API_CLIENT,
       },
       body,
+      ...(bodyParts === undefined ? {} : { bodyParts }),
     });
   } catch (error) {
     return { ok: false, description: transportFailure(error) };

@@ -108,4 +108,23 @@ describe('the body of a text question', () => {
     expect(body.startsWith(start)).toBe(true);
     expect(body.slice(start.length)).toBe(',{"role":"user","parts":[{"text":"next"}]}]}');
   });
+
+  it('tells how each text was made from the one readied before it, that very text', () => {
+    const encoder = new HistoryBodyEncoder();
+    const conversation = turnsOf('What is a kestrel?', 'A small falcon.');
+    expect(encoder.prepareWithParts(conversation)).toEqual({ text: referenceStart(conversation) });
+    const readied = encoder.prepare(conversation)!;
+    const question: ChatTurn = { role: 'user', parts: 'How big?' };
+    const body = encoder.bodyWithParts([...conversation.map((turn) => ({ ...turn })), question]);
+    expect(body.parts![0]).toBe(readied);
+    expect(body.parts!.join('')).toBe(body.text);
+    expect(body.text).toBe(reference([...conversation, question]));
+
+    // The next conversation so far is made from the readied text, not from the body.
+    const answered: ChatTurn[] = [...conversation, question, { role: 'model', parts: 'About 35 cm.' }];
+    const next = encoder.prepareWithParts(answered)!;
+    expect(next.parts![0]).toBe(readied);
+    expect(next.parts!.join('')).toBe(next.text);
+    expect(next.text).toBe(referenceStart(answered));
+  });
 });

@@ -5,6 +5,7 @@
 // the turns that follow them. A long conversation's question then costs what
 // the question does, not what the conversation holds.
 
+import type { BodyParts } from '../platform/httpFetch.types';
 import type { ChatTurn } from '../types/chat';
 
 type Content = { role: string; parts: { text: string }[] };
@@ -24,8 +25,19 @@ export class HistoryBodyEncoder {
 
   /** The request body for `turns`, the last of which is the question (sent as "user" whatever its role). */
   body(turns: readonly ChatTurn[]): string {
-    if (turns.length === 0) return JSON.stringify({ contents: [{ role: 'user', parts: [{ text: '' }] }] });
-    return this.encode(turns, true) + CLOSE;
+    return this.bodyWithParts(turns).text;
+  }
+
+  /**
+   * The request body for `turns`, and, when it was made from the last
+   * encoding, the two parts it was made of (that encoding, the very text
+   * `prepare` or `body` gave, and what follows it).
+   */
+  bodyWithParts(turns: readonly ChatTurn[]): { text: string; parts?: BodyParts } {
+    if (turns.length === 0) return { text: JSON.stringify({ contents: [{ role: 'user', parts: [{ text: '' }] }] }) };
+    const { start, grown } = this.encode(turns, true);
+    const text = start + CLOSE;
+    return grown === null ? { text } : { text, parts: [grown[0], `${grown[1]}${CLOSE}`] };
   }
 
   /**
@@ -34,11 +46,24 @@ export class HistoryBodyEncoder {
    * null for a conversation without turns.
    */
   prepare(turns: readonly ChatTurn[]): string | null {
-    return turns.length === 0 ? null : this.encode(turns, false);
+    return this.prepareWithParts(turns)?.text ?? null;
   }
 
-  /** The body up to its close; the last turn as the user's when `lastAsUser`. */
-  private encode(turns: readonly ChatTurn[], lastAsUser: boolean): string {
+  /** As `prepare`, with the parts the text was made of when it was made from the last encoding. */
+  prepareWithParts(turns: readonly ChatTurn[]): { text: string; parts?: BodyParts } | null {
+    if (turns.length === 0) return null;
+    const { start: text, grown } = this.encode(turns, false);
+    return grown === null ? { text } : { text, parts: grown };
+  }
+
+  /**
+   * The body up to its close, and how it was made from the last encoding
+   * (when it was); the last turn as the user's when `lastAsUser`. Only an
+   * encoding of the conversation so far is kept for the next: the question
+   * is encoded again in its place, so that the next conversation so far is
+   * made from the text the transport has readied.
+   */
+  private encode(turns: readonly ChatTurn[], lastAsUser: boolean): { start: string; grown: BodyParts | null } {
     const count = turns.length;
     const roleAt = (index: number) => (lastAsUser && index === count - 1 ? 'user' : turns[index]!.role);
     const kept = this.keptCount(turns, lastAsUser);
@@ -53,13 +78,15 @@ export class HistoryBodyEncoder {
       added.push({ role, parts: [{ text }] });
     }
     let start = kept > 0 ? this.last!.start : OPEN;
+    let grown: BodyParts | null = kept > 0 ? [start, ''] : null;
     if (added.length > 0) {
       // One encoding of all the new turns, without its brackets.
       const items = JSON.stringify(added).slice(1, -1);
+      if (kept > 0) grown = [start, `,${items}`];
       start = kept > 0 ? `${start},${items}` : start + items;
     }
-    this.last = { roles, texts, start };
-    return start;
+    if (!lastAsUser) this.last = { roles, texts, start };
+    return { start, grown };
   }
 
   /** How many turns the last encoding holds, when `turns` begins with all of them (else 0). */

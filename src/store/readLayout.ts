@@ -5,7 +5,7 @@
 // are found here, to be removed.
 
 import { describeError } from './describeError';
-import type { StoredCopy } from './conversationEncoding';
+import { encodingOf, type StoredCopy } from './conversationEncoding';
 import type { PersistenceDeps } from './persistenceTypes';
 import { readEntries, readWithRetry } from './readEntries';
 import {
@@ -123,7 +123,9 @@ export async function readLayout({ keyValue, log }: PersistenceDeps): Promise<Li
     }
     const { exact, ...stored } = decoded;
     const messages = exact ? stored.record.allChatMessages.map((entry) => entry.message) : null;
-    conversations.push({ id, stored, rev: head!.rev, copy: { parts: head!.parts, messages } });
+    // Chunks that encoding the messages again gives back tell where a write that adds messages starts.
+    const encoding = exact && head!.parts.length > 0 ? encodingOf(texts as string[]) : undefined;
+    conversations.push({ id, stored, rev: head!.rev, copy: { parts: head!.parts, messages, encoding } });
   }
   if (undecodable > 0) log.warn(`${undecodable} saved conversation(s) could not be decoded and were left as they are.`);
 

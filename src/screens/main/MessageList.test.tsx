@@ -168,6 +168,46 @@ describe('MessageList scrolling', () => {
   });
 });
 
+describe('MessageList keeping its end in view', () => {
+  const list = () => screen.getByTestId('message-list');
+  const layout = (height: number) =>
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+  const scrollTo = (offset: number, content: number) =>
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        layoutMeasurement: { width: 400, height: 800 },
+        contentSize: { width: 400, height: content },
+      },
+    });
+
+  it('follows the end at once when the rows settle to other heights, unless the reader scrolled up', () => {
+    const { rerender } = renderList({ entries: [question, answer] });
+    layout(800);
+    advance(AUTO_SCROLL_DELAY_MS);
+    scrollTo(1200, 2000); // at the end
+    scrollToEnd.mockClear();
+
+    fireEvent(list(), 'contentSizeChange', 400, 2300);
+    expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: false });
+
+    // A new entry is scrolled to after its pause, animated, not at once.
+    scrollToEnd.mockClear();
+    rerender({ entries: [question, answer, followUp], loading: true });
+    fireEvent(list(), 'contentSizeChange', 400, 2400);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    advance(AUTO_SCROLL_DELAY_MS);
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: true });
+
+    scrollTo(1600, 2400);
+    scrollTo(900, 2400); // the reader scrolls up
+    scrollToEnd.mockClear();
+    fireEvent(list(), 'contentSizeChange', 400, 2500);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+  });
+});
+
 describe('MessageList on a long conversation', () => {
   const long = (count: number, from = 0) =>
     Array.from({ length: count }, (_, i): ChatEntry => ({ message: `entry ${from + i}`, image: null }));
@@ -191,10 +231,22 @@ describe('MessageList on a long conversation', () => {
 
     scrollTo(3000); // the scroll to the end
     scrollTo(1500); // the reader scrolls up, within two screens of the top of what is drawn
-    expect(drawnRows()).toEqual(rangeOf(5000 - FIRST_ROWS - MORE_ROWS, 5000));
+    // A batch or more, up to the edge of a block.
+    expect(drawnRows()).toEqual(rangeOf(5000 - 2 * MORE_ROWS, 5000));
 
     scrollTo(1700); // a scroll down adds nothing
-    expect(drawnRows()[0]).toBe(5000 - FIRST_ROWS - MORE_ROWS);
+    expect(drawnRows()[0]).toBe(5000 - 2 * MORE_ROWS);
+
+    // Resting at the very top of the drawn rows, where no more scroll events come, more are drawn.
+    scrollTo(0);
+    expect(drawnRows()[0]).toBe(5000 - 3 * MORE_ROWS);
+  });
+
+  it('draws nothing more before the first scroll, which brings the end into view', () => {
+    renderList({ entries: long(5000) });
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: viewport } } });
+    fireEvent(list(), 'contentSizeChange', 400, 4000);
+    expect(drawnRows()[0]).toBe(5000 - FIRST_ROWS);
   });
 
   it('draws every row of a conversation shorter than a screen', () => {
@@ -204,24 +256,22 @@ describe('MessageList on a long conversation', () => {
     expect(drawnRows()).toEqual(rangeOf(0, FIRST_ROWS + 5));
   });
 
-  it('draws an appended entry below the others, and lets the rows far above go once the view rests at the end', () => {
+  it('draws an appended entry below the others, and keeps every drawn row, also at rest at the end', () => {
     const entries = long(500);
     const { rerender } = renderList({ entries });
     scrollTo(3000);
     scrollTo(1000); // up: more rows drawn
-    expect(drawnRows()[0]).toBe(500 - FIRST_ROWS - MORE_ROWS);
+    const first = drawnRows()[0]!;
+    expect(first).toBeLessThan(500 - FIRST_ROWS);
 
     const asked = [...entries, ...long(1, 500)];
     rerender({ entries: asked, loading: true });
-    expect(drawnRows()).toEqual(rangeOf(500 - FIRST_ROWS - MORE_ROWS, 501));
+    expect(drawnRows()).toEqual(rangeOf(first, 501));
 
-    // On the way down nothing goes; at the very end the rows far above do.
     scrollTo(5000, 8000);
-    expect(drawnRows()[0]).toBe(500 - FIRST_ROWS - MORE_ROWS);
-    scrollTo(8000 - viewport - 2, 8000);
-    expect(drawnRows()[0]).toBe(500 - FIRST_ROWS - MORE_ROWS);
     scrollTo(8000 - viewport, 8000);
-    expect(drawnRows()).toEqual(rangeOf(501 - FIRST_ROWS, 501));
+    advance(5000);
+    expect(drawnRows()).toEqual(rangeOf(first, 501));
   });
 
   it('draws another conversation, or an empty one, from its end', () => {

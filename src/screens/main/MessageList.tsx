@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -13,8 +13,12 @@ import { useReducedMotion } from '../../platform/reducedMotion';
 import { colors } from '../../ui/colors';
 import { useScale, useScaledStyles, type Scale } from '../../ui/scale';
 import { AnimatedLoading } from './AnimatedLoading';
-import { conversationRegion } from './conversationRegion';
-import { RenderChat } from './RenderChat';
+import { conversationRegion, useStartKey } from './conversationRegion';
+import { rowBlocks } from './messageWindow';
+import { RowBlock } from './RowBlock';
+import { RowList } from './rowList';
+import { rowsInPlace } from './rowsInPlace';
+import { RowsKeptInPlace } from './RowsKeptInPlace';
 import { useDrawnRows } from './useDrawnRows';
 import { useEndInView } from './useEndInView';
 
@@ -43,8 +47,9 @@ const SCROLL_EVENT_THROTTLE_MS = 100;
 /**
  * The conversation's rows, top to bottom. After every change of the entries,
  * and when first shown, it scrolls to the end. It draws the end of the
- * conversation and the rows above it as far as the reader has scrolled
- * towards them, so a long conversation opens and grows as fast as a short one.
+ * conversation first, so a long conversation opens as fast as a short one,
+ * then the rows above it (in the browser all of them, in quiet moments; on a
+ * phone as the reader nears them), and keeps every row it has drawn.
  */
 export function MessageList({ entries, loading, hidden, ref }: MessageListProps) {
   const scrollView = useRef<ScrollView>(null);
@@ -53,8 +58,11 @@ export function MessageList({ entries, loading, hidden, ref }: MessageListProps)
   // direct, does nothing. Pending delays are therefore left to run out rather
   // than cleared on unmount, which would also drop the first-show scroll when
   // strict mode mounts the list twice.
+  const seenEntries = useRef<ChatEntry[] | null>(null);
+  // Delayed scrolls to the end not yet run.
+  const pendingScrolls = useRef(0);
   const endInView = useEndInView(scrollView, hidden);
-  const { scrollToEnd: scrollToEndNow } = endInView;
+  const { scrollToEnd: scrollToEndNow, leaveEnd, scrollingToEnd } = endInView;
   // With reduced motion asked for, the list jumps to its end instead of gliding there.
   const reducedMotion = useReducedMotion();
   const animateScroll = useRef(!reducedMotion);
@@ -74,7 +82,24 @@ export function MessageList({ entries, loading, hidden, ref }: MessageListProps)
     [scrollToEnd],
   );
 
-  const rows = useDrawnRows(entries, scrollView);
+  // Rows are not added above while the list glides to its end: the glide would stop short of it.
+  const rows = useDrawnRows(entries, scrollingToEnd);
+  const { drawAll, start } = rows;
+  // Home: every row drawn, then the view at the first; one press, however long the conversation.
+  const startWanted = useRef(false);
+  const toStart = useCallback(() => {
+    startWanted.current = true;
+    leaveEnd();
+    drawAll();
+    if (start === 0) scrollView.current?.scrollTo({ y: 0, animated: false });
+  }, [drawAll, start, leaveEnd]);
+  useLayoutEffect(() => {
+    if (!startWanted.current || start !== 0) return;
+    startWanted.current = false;
+    scrollView.current?.scrollTo({ y: 0, animated: false });
+  }, [start]);
+  useStartKey(scrollView, toStart);
+  const blocks = useMemo(() => rowBlocks(start, entries.length), [start, entries.length]);
   const { onScroll: followScroll, onLayout: followLayout } = endInView;
   const { onScroll: drawScroll, onLayout: drawLayout } = rows;
   const onScroll = useCallback(
@@ -84,6 +109,15 @@ export function MessageList({ entries, loading, hidden, ref }: MessageListProps)
     },
     [followScroll, drawScroll],
   );
+  const { onContentSizeChange: followContent } = endInView;
+  const { onContentSizeChange: drawContent } = rows;
+  const onContentSizeChange = useCallback(
+    (width: number, height: number) => {
+      drawContent(width, height);
+      followContent(height, pendingScrolls.current === 0);
+    },
+    [drawContent, followContent],
+  );
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       drawLayout(event);
@@ -92,7 +126,6 @@ export function MessageList({ entries, loading, hidden, ref }: MessageListProps)
     [followLayout, drawLayout],
   );
 
-  const seenEntries = useRef<ChatEntry[] | null>(null);
   const shown = useRef(false);
 
   useEffect(() => {
@@ -101,7 +134,12 @@ export function MessageList({ entries, loading, hidden, ref }: MessageListProps)
     const changed = seenEntries.current !== null && seenEntries.current !== entries;
     seenEntries.current = entries;
     // Each change gets its own delayed scroll; none is cancelled or merged.
-    if (firstShow || changed) setTimeout(scrollToEnd, AUTO_SCROLL_DELAY_MS);
+    if (!firstShow && !changed) return;
+    pendingScrolls.current += 1;
+    setTimeout(() => {
+      pendingScrolls.current -= 1;
+      scrollToEnd();
+    }, AUTO_SCROLL_DELAY_MS);
   }, [entries, hidden, scrollToEnd]);
 
   return (
@@ -112,14 +150,17 @@ export function MessageList({ entries, loading, hidden, ref }: MessageListProps)
       {...conversationRegion}
       onLayout={onLayout}
       onScroll={onScroll}
-      onContentSizeChange={rows.onContentSizeChange}
+      onContentSizeChange={onContentSizeChange}
       scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
-      {...rows.scrollViewProps}
+      {...rowsInPlace.scrollViewProps}
     >
-      {entries.slice(rows.start).map((entry, offset) => (
-        // Position is an entry's identity: it also decides who wrote it.
-        <RenderChat key={rows.start + offset} item={entry} index={rows.start + offset} />
-      ))}
+      <RowsKeptInPlace start={start} scrollView={scrollView}>
+        <RowList>
+          {blocks.map((block) => (
+            <RowBlock key={block.key} entries={entries} from={block.from} to={block.to} />
+          ))}
+        </RowList>
+      </RowsKeptInPlace>
       {loading && (
         <View style={styles.footer}>
           <AnimatedLoading size={getRH(45)} />

@@ -1,9 +1,11 @@
-import { render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { ChatEntry, ImageAttachment } from '../../types/chat';
 import { accentColors, colors } from '../../ui/colors';
 import { getRH } from '../../ui/scale';
+import { FIRST_PIECES } from './drawnPieces.native';
 import { MESSAGE_TEXT_ID, RenderChat } from './RenderChat';
+import { textPieces } from './textPieces';
 
 const picture: ImageAttachment = { uri: 'file:///cat.png', base64Image: 'iVBORw0KGgo=', type: 'image/png' };
 
@@ -141,5 +143,33 @@ describe('RenderChat, user rows', () => {
     expect(styleOf(row(4)).backgroundColor).toBe(colors.primary);
     expect(screen.queryByText(/WARNING!/)).toBeNull();
     expect(screen.getByText(message).props.selectable).toBe(true);
+  });
+});
+
+describe('RenderChat, a very long text', () => {
+  const long = Array.from({ length: 500 }, (_, i) => `Paragraph ${i} ${'of a long answer '.repeat(40).trim()}`).join(
+    '\n\n',
+  );
+
+  it.each([
+    ['an answer', MODEL],
+    ['a question', USER],
+  ])('draws %s in pieces, its first at once, then a few at a time, until it is all there to select', (_case, index) => {
+    jest.useFakeTimers();
+    try {
+      render(<RenderChat item={entry(long)} index={index} />);
+      const drawn = (): { props: { children: string[]; selectable?: boolean } }[] =>
+        within(row(index)).getByTestId(MESSAGE_TEXT_ID).findAllByType(Text);
+      const pieces = textPieces(long).map(({ from, to }) => long.slice(from, to));
+      expect(pieces.length).toBeGreaterThan(FIRST_PIECES);
+      expect(drawn().map((text) => text.props.children.at(-1))).toEqual(pieces.slice(0, FIRST_PIECES));
+      for (let turn = 0; turn < pieces.length && drawn().length < pieces.length; turn += 1)
+        act(() => jest.advanceTimersByTime(1000));
+      const texts = drawn();
+      expect(texts.map((text) => text.props.children.at(-1))).toEqual(pieces);
+      expect(texts.every((text) => text.props.selectable === true)).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

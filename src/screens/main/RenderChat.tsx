@@ -1,16 +1,22 @@
-import { memo } from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import { memo, useMemo, type ReactNode } from 'react';
+import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { imageDataUri, type ChatEntry } from '../../types/chat';
 import { authoredRowProps, AuthorName, type Author } from '../../ui/authorship';
 import { colors } from '../../ui/colors';
 import { fontFamily, fonts } from '../../ui/fonts';
-import { useScaledStyles, type Scale } from '../../ui/scale';
+import { useScale, useScaledStyles, type Scale } from '../../ui/scale';
 import { ChatRowFrame } from './answerReporting';
+import { useDrawnPieces } from './drawnPieces';
+import { lazyLayout } from './lazyLayout';
 import { modelReplyText, type ModelReplyText as ModelReply } from './modelReplyText';
+import { ROW_PADDING, textHeight } from './rowHeights';
 import { ReplyPrefix } from './ReplyPrefix';
+import { textPieces } from './textPieces';
 
 /** The test id of a row's message text (a row's other texts and controls are not its message). */
 export const MESSAGE_TEXT_ID = 'message-text';
+/** A row's test id is this and its position. */
+export const MESSAGE_ROW_ID_PREFIX = 'chat-row-';
 
 export type RenderChatProps = {
   item: ChatEntry | null | undefined;
@@ -36,9 +42,50 @@ export function spokenEntry(item: ChatEntry | null | undefined, index: number): 
   return entryAuthor(index) === 'Gemini' ? spokenReply(modelReplyText(item)) : spokenQuestion(item);
 }
 
-function UserContent({ item, styles }: { item: ChatEntry | null | undefined; styles: Styles }) {
+/** A message text as drawn: its pieces, each with its estimated height (for the pieces of a long one). */
+type DrawnText = { pieces: { text: string; height: number }[] };
+
+function drawnText(text: string, scale: Scale): DrawnText {
+  const cut = textPieces(text);
+  // A text drawn whole needs no estimate: its row is laid out with it.
+  if (cut.length === 1) return { pieces: [{ text, height: 0 }] };
+  const pieces = cut.map(({ from, to }) => {
+    const piece = text.slice(from, to);
+    return { text: piece, height: textHeight(piece, scale) };
+  });
+  return { pieces };
+}
+
+/**
+ * One selectable message text. A very long one is drawn as pieces one under
+ * the other, each laid out when it nears the view; a prefix goes in front of
+ * the first piece, so that it is selected and copied with the message.
+ */
+function MessageText({ text, prefix, styles }: { text: DrawnText; prefix?: ReactNode; styles: Styles }) {
+  const drawn = useDrawnPieces(text.pieces.length);
+  const [first, ...rest] = text.pieces;
+  if (rest.length === 0)
+    return (
+      <Text selectable testID={MESSAGE_TEXT_ID} style={styles.text}>
+        {prefix}
+        {first?.text}
+      </Text>
+    );
+  return (
+    <View testID={MESSAGE_TEXT_ID}>
+      {text.pieces.slice(0, drawn).map((piece, index) => (
+        <Text key={index} selectable style={[styles.text, lazyLayout(piece.height)]}>
+          {index === 0 && prefix}
+          {piece.text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function UserContent({ item, text, styles }: { item: ChatEntry | null | undefined; text: DrawnText; styles: Styles }) {
   const image = item?.image ?? null;
-  const message = item?.message ?? '';
+  const hasText = item?.message !== undefined && item.message !== '';
   return (
     <>
       {image && (
@@ -48,45 +95,64 @@ function UserContent({ item, styles }: { item: ChatEntry | null | undefined; sty
           accessibilityLabel="Attached picture"
           source={{ uri: imageDataUri(image) }}
           resizeMode="cover"
-          style={[styles.picture, message !== '' ? styles.pictureAboveText : styles.pictureAlone]}
+          style={[styles.picture, hasText ? styles.pictureAboveText : styles.pictureAlone]}
         />
       )}
-      {message !== '' && (
-        <Text selectable testID={MESSAGE_TEXT_ID} style={styles.text}>
-          {message}
-        </Text>
-      )}
+      {hasText && <MessageText text={text} styles={styles} />}
     </>
   );
 }
 
-function ModelContent({ reply, styles }: { reply: ModelReply; styles: Styles }) {
-  const { prefix, text } = reply;
-  // One selectable text, so that a prefix is copied together with its message.
+type RowFrameProps = { index: number; spoken: string; style: ViewStyle; children: ReactNode };
+
+/**
+ * The row itself: one item of the conversation's list, read as its author's name and its text.
+ * An answer's frame lets it be reported; the row is drawn the same either way.
+ */
+function RowFrame({ index, spoken, style, children }: RowFrameProps) {
+  const styles = useScaledStyles(makeStyles);
+  const author = entryAuthor(index);
   return (
-    <Text selectable testID={MESSAGE_TEXT_ID} style={styles.text}>
-      {prefix && <ReplyPrefix prefix={prefix} />}
-      {text}
-    </Text>
+    <ChatRowFrame
+      answerIndex={author === 'Gemini' ? index : null}
+      testID={`${MESSAGE_ROW_ID_PREFIX}${index}`}
+      role="listitem"
+      style={[styles.row, style]}
+      {...authoredRowProps(author, spoken)}
+    >
+      <AuthorName author={author} />
+      {children}
+    </ChatRowFrame>
   );
 }
 
-function ChatRow({ item, index }: RenderChatProps) {
+function UserRow({ item, index }: RenderChatProps) {
   const styles = useScaledStyles(makeStyles);
-  const author = entryAuthor(index);
-  const reply = author === 'Gemini' ? modelReplyText(item) : null;
+  const scale = useScale();
+  const text = useMemo(() => drawnText(item?.message ?? '', scale), [item, scale]);
   return (
-    // An answer's frame lets it be reported; the row is drawn the same either way.
-    <ChatRowFrame
-      answerIndex={reply === null ? null : index}
-      testID={`chat-row-${index}`}
-      style={[styles.row, reply === null ? styles.userRow : styles.modelRow]}
-      {...authoredRowProps(author, reply === null ? spokenQuestion(item) : spokenReply(reply))}
-    >
-      <AuthorName author={author} />
-      {reply === null ? <UserContent item={item} styles={styles} /> : <ModelContent reply={reply} styles={styles} />}
-    </ChatRowFrame>
+    <RowFrame index={index} spoken={spokenQuestion(item)} style={styles.userRow}>
+      <UserContent item={item} text={text} styles={styles} />
+    </RowFrame>
   );
+}
+
+function ModelRow({ item, index }: RenderChatProps) {
+  const styles = useScaledStyles(makeStyles);
+  const scale = useScale();
+  const reply = useMemo(() => modelReplyText(item), [item]);
+  const text = useMemo(() => drawnText(reply.text, scale), [reply, scale]);
+  // The prefix is drawn in its own colour in front of the text.
+  const prefix = reply.prefix && <ReplyPrefix prefix={reply.prefix} />;
+  return (
+    <RowFrame index={index} spoken={spokenReply(reply)} style={styles.modelRow}>
+      <MessageText text={text} prefix={prefix} styles={styles} />
+    </RowFrame>
+  );
+}
+
+function ChatRow(props: RenderChatProps) {
+  return entryAuthor(props.index) === 'Gemini' ? <ModelRow {...props} /> : <UserRow {...props} />;
 }
 
 /**
@@ -104,8 +170,8 @@ const makeStyles = (s: Scale) =>
   StyleSheet.create({
     row: {
       width: '100%',
-      paddingHorizontal: s.getRW(20),
-      paddingVertical: s.getRH(16),
+      paddingHorizontal: s.getRW(ROW_PADDING.horizontal),
+      paddingVertical: s.getRH(ROW_PADDING.vertical),
     },
     userRow: { backgroundColor: colors.primary },
     modelRow: { backgroundColor: colors.background },

@@ -1,4 +1,4 @@
-import { CONVERSATION_REGION_NAME, type ConversationRegionProps } from './conversationRegion.types';
+import { CONVERSATION_REGION_NAME, type ConversationRegionProps, type UseStartKey } from './conversationRegion.types';
 
 export { CONVERSATION_REGION_NAME };
 
@@ -6,3 +6,5 @@ export { CONVERSATION_REGION_NAME };
 export const conversationRegion: ConversationRegionProps = {
   accessibilityLabel: CONVERSATION_REGION_NAME,
 };
+
+export const useStartKey: UseStartKey = () => {};

@@ -2,9 +2,9 @@ import type { ChatEntry } from '../../types/chat';
 import {
   FIRST_ROWS,
   MORE_ROWS,
-  fewerRowsAtEnd,
   firstDrawnRow,
   isExtension,
+  rowBlocks,
   startAfterChange,
   startWithMoreAbove,
   wantsRowsAbove,
@@ -43,23 +43,39 @@ describe('which rows the message list draws', () => {
     expect(startAfterChange([], conversation(5000), 0)).toBe(5000 - FIRST_ROWS);
   });
 
-  it.each([
-    ['at the very end, a batch too many drawn', 100, 1000, 5360, 960],
-    ['at the very end, less than a batch too many', 911, 1000, 5360, null],
-    ['two pixels above the end', 100, 1000, 5358, null],
-  ])('lets the rows far above go: %s', (_case, start, count, offset, expected) => {
-    expect(fewerRowsAtEnd(start, count, { offset, viewport: 640, content: 6000 })).toBe(expected);
+  it('adds a batch of rows above or more, up to a block edge, down to the first entry', () => {
+    expect(startWithMoreAbove(MORE_ROWS * 3 + 3)).toBe(MORE_ROWS * 2);
+    expect(startWithMoreAbove(MORE_ROWS * 3)).toBe(MORE_ROWS * 2);
+    expect(startWithMoreAbove(MORE_ROWS + 3)).toBe(0);
+    expect(startWithMoreAbove(3)).toBe(0);
+    expect(startWithMoreAbove(0)).toBe(0);
   });
 
-  it('adds rows above in batches, down to the first entry', () => {
-    expect(startWithMoreAbove(MORE_ROWS + 3)).toBe(3);
-    expect(startWithMoreAbove(3)).toBe(0);
+  it.each([
+    ['an empty conversation', 0, 0, []],
+    ['a short one', 0, 7, [[0, 0, 7]]],
+    [
+      'drawn from inside a block',
+      60,
+      160,
+      [
+        [1, 60, 100],
+        [2, 100, 150],
+        [3, 150, 160],
+      ],
+    ],
+    ['drawn from a block edge', 100, 150, [[2, 100, 150]]],
+  ])('groups the drawn rows in blocks of whole batches: %s', (_case, start, count, expected) => {
+    expect(MORE_ROWS).toBe(50);
+    expect(rowBlocks(start, count).map(({ key, from, to }) => [key, from, to])).toEqual(expected);
   });
 
   const view = { viewport: 800, content: 6000 };
   it.each([
     ['moving up near the top', 10, { offset: 1000, ...view }, { movedUp: true, showsEnd: false }, true],
     ['at rest near the top', 10, { offset: 1000, ...view }, { movedUp: false, showsEnd: false }, false],
+    ['at rest at the very top', 10, { offset: 0, ...view }, { movedUp: false, showsEnd: false }, true],
+    ['before the first scroll', 10, { offset: Number.NaN, ...view }, { movedUp: false, showsEnd: false }, false],
     ['scrolling down to the end', 10, { offset: 100, ...view }, { movedUp: false, showsEnd: false }, false],
     ['moving up far from the top', 10, { offset: 1700, ...view }, { movedUp: true, showsEnd: false }, false],
     [

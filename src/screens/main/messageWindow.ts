@@ -1,13 +1,13 @@
-// Which rows of a conversation the message list draws. It always draws the
-// end of the conversation, where new entries arrive and where the list keeps
-// its view, and as much above it as the reader has scrolled towards: a long
-// conversation costs what is on screen and near it, not what is stored.
+// Which rows of a conversation the message list draws. It draws the end of
+// the conversation first, where new entries arrive and where the list keeps
+// its view, and adds the rows above it in batches; a drawn row is kept for as
+// long as its conversation is open.
 
 import type { ChatEntry } from '../../types/chat';
 
 /** Rows drawn when a conversation is shown: its end and several screens above it. */
 export const FIRST_ROWS = 40;
-/** Rows added above the drawn ones at a time, as the reader scrolls towards them. */
+/** Rows added above the drawn ones at a time; the rows are also grouped in blocks of this many. */
 export const MORE_ROWS = 50;
 /** Rows above are drawn once fewer than this many screens of drawn rows lie above the view. */
 const NEAR_SCREENS = 2;
@@ -33,7 +33,8 @@ export type ViewMetrics = { offset: number; viewport: number; content: number };
 /**
  * Whether rows above the drawn ones are wanted: some remain, and the view is
  * within a few screens of the top of what is drawn, while the reader moves
- * up or the view rests at the end (a short end that leaves room above it).
+ * up, or the view rests at the end (a short end that leaves room above it)
+ * or at the very top of the drawn rows.
  * A scroll down to the end never adds rows, so that it is not interrupted.
  */
 export function wantsRowsAbove(
@@ -43,19 +44,27 @@ export function wantsRowsAbove(
 ): boolean {
   if (start <= 0 || view.viewport <= 0) return false;
   if (view.offset >= view.viewport * NEAR_SCREENS) return false;
-  return how.movedUp || how.showsEnd || view.content <= view.viewport;
+  return how.movedUp || how.showsEnd || view.offset <= 0 || view.content <= view.viewport;
 }
+
+/** The first drawn row once more rows above are drawn: a batch or more above, on a block's edge. */
+export const startWithMoreAbove = (start: number): number =>
+  Math.max(0, Math.floor((start - MORE_ROWS) / MORE_ROWS) * MORE_ROWS);
+
+/** A run of drawn rows, `from` up to but without `to`, drawn and compared as one. */
+export type RowBlock = { key: number; from: number; to: number };
 
 /**
- * The first drawn row once the rows far above are let go, or null to keep
- * them: only while the view rests at the very end (so that nothing it shows
- * moves), and only once a whole batch of rows is to go.
+ * The drawn rows from `start` to `count` in blocks of whole batches (the
+ * first may be shorter), so that a change redraws only the blocks it touches.
  */
-export function fewerRowsAtEnd(start: number, count: number, view: ViewMetrics): number | null {
-  if (view.viewport <= 0 || view.offset + view.viewport < view.content - 1) return null;
-  const end = firstDrawnRow(count);
-  return start + MORE_ROWS <= end ? end : null;
+export function rowBlocks(start: number, count: number): RowBlock[] {
+  const blocks: RowBlock[] = [];
+  for (let from = start; from < count;) {
+    const key = Math.floor(from / MORE_ROWS);
+    const to = Math.min(count, (key + 1) * MORE_ROWS);
+    blocks.push({ key, from, to });
+    from = to;
+  }
+  return blocks;
 }
-
-/** The first drawn row once more rows above are drawn. */
-export const startWithMoreAbove = (start: number): number => Math.max(0, start - MORE_ROWS);

@@ -5,14 +5,14 @@ import type { ScrollViewProps, ScrollView } from 'react-native';
 export type RowPlace = unknown;
 
 /**
- * Keeps the rows on screen where they are while rows above them are drawn
- * or dropped, so that the reader sees no jump.
+ * Keeps the rows on screen where they are while rows above them are added,
+ * so that the reader sees no jump.
  */
 export type RowsInPlace = {
   /** Props for the ScrollView. */
   scrollViewProps: Partial<ScrollViewProps>;
-  /** Takes the place of the drawn row at `childIndex` (counted among the drawn rows), before the change. */
-  placeOf(scrollView: RefObject<ScrollView | null>, childIndex: number): RowPlace | null;
-  /** After the change is laid out: brings that row, now at `childIndex`, back to its place. */
-  restore(scrollView: RefObject<ScrollView | null>, place: RowPlace, childIndex: number): void;
+  /** Takes the place of the row of entry `row`, right before rows are added above it. */
+  placeOf(scrollView: RefObject<ScrollView | null>, row: number): RowPlace | null;
+  /** Right after they are: brings that row back to its place. */
+  restore(scrollView: RefObject<ScrollView | null>, place: RowPlace): void;
 };

@@ -3,6 +3,8 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Scroll
 
 /** How close to the end the list may stand and still count as showing it. */
 const END_SLACK = 4;
+/** How long an animated scroll to the end may take; meanwhile its own moves are not the reader's. */
+const SCROLL_TO_END_MS = 1500;
 
 type Metrics = { offset: number; viewport: number; content: number };
 
@@ -21,6 +23,8 @@ export function useEndInView(scrollView: RefObject<ScrollView | null>, hidden: b
   const metrics = useRef<Metrics>({ offset: 0, viewport: 0, content: 0 });
   // False once the user has scrolled up; true again once the end is in view.
   const followsEnd = useRef(true);
+  // Until when an animated scroll to the end may still be under way (it ends once the end shows).
+  const goingToEnd = useRef(0);
   const endWanted = useRef(false);
   const hiddenRef = useRef(hidden);
   useLayoutEffect(() => {
@@ -35,10 +39,20 @@ export function useEndInView(scrollView: RefObject<ScrollView | null>, hidden: b
         return;
       }
       followsEnd.current = true;
+      goingToEnd.current = animated ? Date.now() + SCROLL_TO_END_MS : 0;
       scrollView.current?.scrollToEnd({ animated });
     },
     [scrollView],
   );
+
+  /** The view leaves the end on purpose (the Home key): changes of size no longer bring it back. */
+  const leaveEnd = useCallback(() => {
+    followsEnd.current = false;
+    goingToEnd.current = 0;
+  }, []);
+
+  /** Whether an animated scroll to the end is under way (rows added above meanwhile would send it astray). */
+  const scrollingToEnd = useCallback(() => Date.now() < goingToEnd.current, []);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
@@ -46,8 +60,10 @@ export function useEndInView(scrollView: RefObject<ScrollView | null>, hidden: b
     if (now.viewport <= 0) return;
     const movedUp = now.offset < metrics.current.offset - 1;
     metrics.current = now;
-    if (showsEnd(now)) followsEnd.current = true;
-    else if (movedUp) followsEnd.current = false;
+    if (showsEnd(now)) {
+      followsEnd.current = true;
+      goingToEnd.current = 0;
+    } else if (movedUp) followsEnd.current = false;
   }, []);
 
   const onLayout = useCallback(
@@ -69,5 +85,18 @@ export function useEndInView(scrollView: RefObject<ScrollView | null>, hidden: b
     [scrollToEnd, scrollView],
   );
 
-  return { scrollToEnd, onScroll, onLayout };
+  // Rows laid out at last (their real height replacing an estimate) move the end: it is followed at
+  // once, unless `follow` is false (new entries, which are scrolled to after a pause, animated).
+  const onContentSizeChange = useCallback(
+    (height: number, follow: boolean) => {
+      const before = metrics.current;
+      metrics.current = { ...before, content: height };
+      if (!follow || height === before.content || hiddenRef.current || !followsEnd.current || before.viewport <= 0)
+        return;
+      scrollView.current?.scrollToEnd({ animated: false });
+    },
+    [scrollView],
+  );
+
+  return { scrollToEnd, leaveEnd, scrollingToEnd, onScroll, onLayout, onContentSizeChange };
 }

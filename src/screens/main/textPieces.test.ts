@@ -1,0 +1,52 @@
+import { LONGEST_PIECE_CHARS, PIECE_CHARS, WHOLE_TEXT_CHARS, textPieces } from './textPieces';
+
+/** The pieces' texts, and the text they read as one under the other (each edge a line break, but a soft cut's). */
+function cut(text: string) {
+  const pieces = textPieces(text);
+  const texts = pieces.map(({ from, to }) => text.slice(from, to));
+  let read = texts[0]!;
+  for (let index = 1; index < pieces.length; index += 1) {
+    const dropped = pieces[index]!.from - pieces[index - 1]!.to;
+    read += (dropped === 1 ? '\n' : '') + texts[index];
+  }
+  return { pieces, texts, read };
+}
+
+const paragraphs = (count: number, size: number) =>
+  Array.from({ length: count }, (_, i) => `${i} ${'ü'.repeat(size)}`).join('\n\n');
+
+describe('a long text cut into pieces', () => {
+  it('keeps a text up to its limit whole', () => {
+    expect(textPieces('a'.repeat(WHOLE_TEXT_CHARS))).toEqual([{ from: 0, to: WHOLE_TEXT_CHARS }]);
+    expect(textPieces('')).toEqual([{ from: 0, to: 0 }]);
+  });
+
+  it.each([
+    ['paragraphs', paragraphs(200, 900)],
+    ['single lines', Array.from({ length: 3000 }, (_, i) => `line ${i}`).join('\n')],
+    ['runs of line breaks', paragraphs(100, 3000).replaceAll('\n\n', '\n\n\n\n')],
+  ])('cuts %s at line breaks, dropping one of each run, so the pieces read as the text', (_case, text) => {
+    const { pieces, texts, read } = cut(text);
+    expect(pieces.length).toBeGreaterThan(2);
+    expect(read).toBe(text);
+    for (const piece of texts) {
+      expect(piece.length).toBeLessThanOrEqual(LONGEST_PIECE_CHARS);
+      // No piece ends in a line break: it would draw no line of its own.
+      expect(piece.endsWith('\n')).toBe(false);
+    }
+    expect(texts.slice(0, -1).every((piece) => piece.length >= PIECE_CHARS)).toBe(true);
+  });
+
+  it.each([
+    ['words', 'word '.repeat(20_000), ' '],
+    ['no blank at all, with emoji', '🦅'.repeat(30_000), '🦅'],
+  ])('cuts a text of %s without line breaks, dropping nothing and splitting no pair', (_case, text, ending) => {
+    const { pieces, texts } = cut(text);
+    expect(texts.join('')).toBe(text);
+    expect(pieces.every((piece, index) => index === 0 || piece.from === pieces[index - 1]!.to)).toBe(true);
+    for (const piece of texts.slice(0, -1)) {
+      expect(piece.length).toBeLessThanOrEqual(LONGEST_PIECE_CHARS);
+      expect(piece.endsWith(ending)).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,48 @@
+// A very long text drawn as one text costs the browser (and a phone's text
+// layout) time in proportion to the whole of it, however little is on
+// screen. Such a text is drawn as pieces of a few thousand characters, one
+// under the other, each laid out only when it nears the view.
+
+/** Texts up to this long are drawn whole. */
+export const WHOLE_TEXT_CHARS = 16_000;
+/** A piece ends at the first line break after this many characters. */
+export const PIECE_CHARS = 4_000;
+/** With no line break this far into a piece, it ends after a space, or here at the latest. */
+export const LONGEST_PIECE_CHARS = 4 * PIECE_CHARS;
+
+/** Where a piece starts in the text, and where it ends. */
+export type TextPiece = { from: number; to: number };
+
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/**
+ * Where `text` is cut into pieces. A piece ends before a line break, the
+ * first of a run, and the next piece starts after it: one under the other,
+ * the pieces read as the text does, and a selection across them copies as
+ * it. Where no line break comes for long, a piece ends after a space (or,
+ * failing that, anywhere but inside a surrogate pair) and the next one
+ * starts right there; that cut shows and copies as a line break.
+ */
+export function textPieces(text: string): TextPiece[] {
+  if (text.length <= WHOLE_TEXT_CHARS) return [{ from: 0, to: text.length }];
+  const pieces: TextPiece[] = [];
+  let from = 0;
+  while (text.length - from > PIECE_CHARS) {
+    let breakAt = text.indexOf('\n', from + PIECE_CHARS);
+    if (breakAt >= 0 && breakAt - from <= LONGEST_PIECE_CHARS) {
+      while (breakAt - 1 > from && text.charCodeAt(breakAt - 1) === 10) breakAt -= 1;
+      pieces.push({ from, to: breakAt });
+      from = breakAt + 1;
+      continue;
+    }
+    let to = from + LONGEST_PIECE_CHARS;
+    if (to >= text.length) break;
+    const space = text.lastIndexOf(' ', to - 1);
+    if (space > from + PIECE_CHARS) to = space + 1;
+    else if (isHighSurrogate(text.charCodeAt(to - 1))) to -= 1;
+    pieces.push({ from, to });
+    from = to;
+  }
+  pieces.push({ from, to: text.length });
+  return pieces;
+}
