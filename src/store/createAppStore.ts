@@ -1,25 +1,15 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { legacy_createStore as createStore } from 'redux';
 
-import { rootReducer, stateRestored, type RootState } from './rootReducer';
-import { deleteHistory, setHistory } from './slices/history';
+import { rootReducer, type RootState } from './rootReducer';
 
 /**
- * Creates the app's store. The development-only checks skip the history: it
- * can grow long, and walking it on every action would slow each dispatch.
+ * Creates the app's store: plain Redux over the app's reducers (each a plain
+ * function that returns its slice anew, never changing it in place). Redux's
+ * `createStore` is only marked as superseded by the toolkit's `configureStore`,
+ * which would add its development checks and Immer to the bundle.
  */
 export function createAppStore(preloaded?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState: preloaded,
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({
-        immutableCheck: { ignoredPaths: ['history'] },
-        serializableCheck: {
-          ignoredPaths: ['history'],
-          ignoredActions: [setHistory.type, deleteHistory.type, stateRestored.type],
-        },
-      }),
-  });
+  return createStore(rootReducer, preloaded as RootState | undefined);
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

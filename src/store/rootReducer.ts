@@ -1,4 +1,6 @@
-import { combineReducers, createAction, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers, type Reducer, type UnknownAction } from 'redux';
+
+import { createAction } from './actions';
 
 import { apiKeyReducer } from './slices/apiKey';
 import { hasOwnKeyReducer } from './slices/hasOwnKey';

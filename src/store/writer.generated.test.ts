@@ -1,7 +1,7 @@
 // Generated sequences of changes while the storages fail in every way they
 // can: the app goes on with its state in memory, and once the storages work
 // again the next change leaves the whole current state on the device.
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 import * as fc from 'fast-check';
 
 import { createAppStore, type RootState } from './createAppStore';

@@ -1,18 +1,14 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
+
+import { createAction } from '../actions';
 
 /** The Google API key sent with every Gemini request; 0 until a key has been applied. */
 export type ApiKey = 0 | string;
 
-const initialState = 0 as ApiKey;
+export const setApiKey = createAction<string>('apiKey/setApiKey');
 
-const apiKeySlice = createSlice({
-  name: 'apiKey',
-  initialState,
-  reducers: {
-    setApiKey: (_state, action: PayloadAction<string>) => action.payload,
-  },
-});
+export function apiKeyReducer(state: ApiKey = 0, action: UnknownAction): ApiKey {
+  return setApiKey.match(action) ? action.payload : state;
+}
 
-export const { setApiKey } = apiKeySlice.actions;
-export const apiKeyReducer = apiKeySlice.reducer;
 export const selectApiKey = (state: { apiKey: ApiKey }): ApiKey => state.apiKey;

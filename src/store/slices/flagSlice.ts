@@ -1,10 +1,12 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
+
+import { createAction } from '../actions';
 
 /**
  * A slice that holds one flag: false in a new installation, replaced by the
  * payload of its one action. `name` is the slice's member of the state and
- * `setter` the action's name; the action's type is "name/setter", as a slice
- * made with `createSlice` would give it ("isReviewed/setIsReviewed").
+ * `setter` the action's name; the action's type is "name/setter"
+ * ("isReviewed/setIsReviewed").
  *
  * @example
  * const isReviewed = createFlagSlice('isReviewed', 'setIsReviewed');
@@ -16,7 +18,7 @@ export function createFlagSlice<Name extends string, Setter extends string>(name
   const set = createAction<boolean, `${Name}/${Setter}`>(`${name}/${setter}`);
   return {
     set,
-    reducer: createReducer(false as boolean, (builder) => builder.addCase(set, (_state, action) => action.payload)),
+    reducer: (state = false, action: UnknownAction): boolean => (set.match(action) ? action.payload : state),
     select: (state: { [member in Name]: boolean }): boolean => state[name],
   };
 }

@@ -1,4 +1,6 @@
-import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
+
+import { createAction } from '../actions';
 
 import { ownText } from '../../ownText';
 import type { ChatEntry, ChatRecord } from '../../types/chat';

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import type { ChatRecord } from '../../types/chat';
 import { createAppStore, type RootState } from '../createAppStore';
