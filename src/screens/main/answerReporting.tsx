@@ -1,10 +1,10 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { Platform, View, type ViewProps } from 'react-native';
 
 import { answerReports } from '../../services/appReports';
 import { currentTextModel, currentVisionModel } from '../../services/gemini';
 import type { ChatEntry } from '../../types/chat';
-import { LiveAnnouncer, type Announcement } from '../../ui/LiveAnnouncer';
+import { useAnnounce } from '../../ui/Announcer';
 import { AnswerMenu } from './AnswerMenu';
 import { AnswerRow } from './AnswerRow';
 import { ReportModal } from './ReportModal';
@@ -42,8 +42,7 @@ type Chosen = { index: number; stage: 'menu' | 'confirm' };
  */
 export function useAnswerReporting(entries: readonly ChatEntry[]) {
   const [chosen, setChosen] = useState<Chosen | null>(null);
-  const [announcement, setAnnouncement] = useState<Announcement | null>(null);
-  const nextId = useRef(1);
+  const announce = useAnnounce();
 
   const actions = useMemo<AnswerActions>(
     () => ({
@@ -66,14 +65,13 @@ export function useAnswerReporting(entries: readonly ChatEntry[]) {
       platform: Platform.OS,
       time: Date.now(),
     });
-    setAnnouncement({ id: nextId.current++, text: REPORTED_ANNOUNCEMENT });
-  }, [chosen, entries]);
+    announce(REPORTED_ANNOUNCEMENT);
+  }, [chosen, entries, announce]);
 
   const layers = (
     <>
       <AnswerMenu visibility={chosen?.stage === 'menu'} onPress={toConfirm} onPressClose={close} />
       <ReportModal visibility={chosen?.stage === 'confirm'} onPress={report} onCancel={close} />
-      <LiveAnnouncer announcement={announcement} />
     </>
   );
   return { actions, layers };
