@@ -187,6 +187,30 @@ describe('reporting an answer', () => {
     await context.close();
   });
 
+  it('by the keyboard alone: Shift+F10 on the conversation opens the menu of the last answer in view', async () => {
+    const app = await startApp(session.browser);
+    const { page, context, pageErrors } = app;
+    await ask(page, 'First question');
+    await waitForRows(page, 2);
+    await ask(page, 'Second question');
+    await waitForRows(page, 4);
+    const conversation = page.getByRole('region', { name: 'Conversation' });
+    await conversation.focus();
+    await page.keyboard.press('Shift+F10');
+    await reportItem(page).waitFor();
+    await page.keyboard.press('Enter');
+    await reportDialog(page).getByRole('button', { name: 'Report' }).click();
+    for (let waited = 0; reportLines(app).length === 0 && waited < 2000; waited += 50) await page.waitForTimeout(50);
+    expect(reportLines(app)).toHaveLength(1);
+    // The newest answer was in view, with its own question.
+    expect(reportLines(app)[0]).toContain('Second question');
+    expect(reportLines(app)[0]).not.toContain('First question');
+    // The focus came back to that answer, where the menu key reports it again.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('chat-row-3');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it('by a long touch, which the browser turns into a context menu', async () => {
     const app = await answered();
     const { page, context } = app;

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { isMenuKey, openMenuOfAnswerInView } from './AnswerRow.web';
 import { CONVERSATION_REGION_NAME, type ConversationRegionProps, type UseStartKey } from './conversationRegion.types';
 
 export { CONVERSATION_REGION_NAME };
@@ -26,17 +27,30 @@ function selectConversation(event: KeyboardEvent): void {
   selection.addRange(range);
 }
 
+/** The menu key on the conversation itself opens the menu of the answer in view ("Report answer"). */
+function answerMenu(event: KeyboardEvent): void {
+  const region = event.currentTarget as HTMLElement | null;
+  if (region === null || event.target !== region || !isMenuKey(event)) return;
+  if (openMenuOfAnswerInView(region)) event.preventDefault();
+}
+
+function onRegionKeyDown(event: KeyboardEvent): void {
+  selectConversation(event);
+  answerMenu(event);
+}
+
 /**
  * In the browser the conversation is one focusable region named
  * "Conversation": with the focus on it, the arrows, PageUp, PageDown and End
  * scroll it (the browser's own scrolling of a focused element), and Home
- * goes to its first entry (`useStartKey`).
+ * goes to its first entry (`useStartKey`); the ContextMenu key or Shift+F10
+ * opens the menu of the last answer in view.
  */
 export const conversationRegion: ConversationRegionProps = {
   role: 'region',
   'aria-label': CONVERSATION_REGION_NAME,
   tabIndex: 0,
-  ...({ onKeyDown: selectConversation } as object),
+  ...({ onKeyDown: onRegionKeyDown } as object),
 } as ConversationRegionProps;
 
 type Scrollable = { getScrollableNode?(): HTMLElement | null };
