@@ -6,7 +6,8 @@ import type { PersistableStore, PersistenceDeps, SaveFailure } from './persisten
 import { readWithRetry } from './readEntries';
 import { createWriteTimer } from './writeTimer';
 import type { RestoredState } from './restore';
-import { ConversationWriter, type ConversationGroup } from './conversationWriter';
+import { ConversationWriter, type WritePart } from './conversationWriter';
+import { combineParts, watchWrites } from './writeParts';
 import { MOVED_ENTRY } from './readLayout';
 import { encodePlain, PLAIN_ENTRY, pickPlainSlices, plainSlicesChanged, type PlainSlices } from './storedLayout';
 import { findChanges } from './historyChanges';
@@ -26,6 +27,19 @@ export type Writer = {
  * drawn instead of inside the press. `flush` writes at once.
  */
 export const WRITE_DELAY_MS = 100;
+
+/** The lock under which one tab at a time writes back what it holds after the database was lost. */
+const WRITE_BACK_LOCK = 'kestrin.writeBack';
+
+/** What another tab tells when it removed a conversation's head: its storage id. */
+export const deletedMessage = (id: string) => ({ kind: 'kestrin.deleted', id });
+const deletedId = (message: unknown): string | null =>
+  typeof message === 'object' &&
+  message !== null &&
+  (message as { kind?: unknown }).kind === 'kestrin.deleted' &&
+  typeof (message as { id?: unknown }).id === 'string'
+    ? (message as { id: string }).id
+    : null;
 export { RETRY_MS } from './writeTimer';
 
 type Outcome = { ok: true } | { ok: false; error: unknown };
@@ -36,9 +50,6 @@ const attempt = (write: () => Promise<void>): Promise<Outcome> =>
     (): Outcome => ({ ok: true }),
     (error: unknown): Outcome => ({ ok: false, error }),
   );
-
-/** Entries written together, and what their write settles once it has succeeded (or failed). */
-type Group = { pairs: [string, string][]; done(): void; failed?(): void };
 
 /**
  * Writes the store's changes back to the storages, entry by entry: a changed
@@ -56,9 +67,9 @@ export function startWriter(
   restored: RestoredState,
   onStatus: () => void,
 ): Writer {
-  const { keyValue, credentials, legacyRecord, log } = deps;
+  const { keyValue, credentials, legacyRecord, log, tabs } = deps;
   const inFlight = new Set<Promise<unknown>>();
-  const timer = createWriteTimer(() => writeNow());
+  const timer = createWriteTimer(() => void writeNow());
   /** What could not be written, each on its own. */
   const failures = { conversations: false, key: false };
 
@@ -68,11 +79,11 @@ export function startWriter(
   const moved = restored.moved;
   let movedDirty = restored.movedToWrite;
   const conversations = new ConversationWriter(
-    keyValue,
     restored.places,
     restored.state.history,
     restored.nextOrder,
     sessionTag,
+    (id) => tabs?.tell(deletedMessage(id)),
     (timeStamp) => {
       const rootTimeStamp = fromRoot.get(timeStamp);
       if (rootTimeStamp === undefined) return;
@@ -94,6 +105,8 @@ export function startWriter(
    */
   let plainStored = restored.plainStored || plainDirty;
   let plainTouched = false;
+  /** The database was lost: the plain entry is written back unless another tab did so first. */
+  let plainWriteBack = false;
   let legacy = restored.legacyRecord;
 
   const credential = createCredentialWriter(
@@ -158,18 +171,31 @@ export function startWriter(
     lastHistory = history;
   }
 
-  /** The device lost what it held: everything this tab holds is written again. */
+  /**
+   * The device lost what it held: everything this tab holds is written again,
+   * but for what another tab deleted. One tab at a time writes back: each
+   * conversation's write compares with what is stored by then, so the tabs
+   * after the first add only what it lacked.
+   */
   function storageLost(): void {
     log.warn('The saved state was cleared by the browser or another tab; writing it again.');
-    conversations.storageLost(lastHistory);
-    plainWritable = true;
-    lastPlain = pickPlainSlices(store.getState());
-    plainDirty = true;
-    movedDirty = moved !== null && restored.movedKept;
-    credential.forget();
-    timer.schedule(0);
+    const writeBack = async () => {
+      conversations.storageLost(lastHistory);
+      plainWritable = true;
+      lastPlain = pickPlainSlices(store.getState());
+      plainDirty = true;
+      plainWriteBack = true;
+      movedDirty = moved !== null && restored.movedKept;
+      credential.forget();
+      await writeNow();
+    };
+    void track(tabs === undefined ? writeBack() : tabs.oneAtATime(WRITE_BACK_LOCK, writeBack));
   }
   keyValue.onLost?.(storageLost);
+  tabs?.hear((message) => {
+    const deleted = deletedId(message);
+    if (deleted !== null) conversations.heardDeleted(deleted);
+  });
 
   const pendingKeyValue = () => conversations.pending || plainDirty || movedDirty;
 
@@ -207,65 +233,83 @@ export function startWriter(
     else timer.schedule(WRITE_DELAY_MS);
   }
 
-  function writeGroups(groups: Group[]): Promise<Outcome[]> {
-    const write = (group: Group) =>
-      attempt(() => keyValue.multiSet(group.pairs)).then((outcome) => {
-        if (outcome.ok) group.done();
-        else group.failed?.();
+  /** Runs the parts, all in one exchange; when that fails (the storage is full, say), each on its own, so that what fits is kept. */
+  function runParts(parts: WritePart[], values: string[]): Promise<Outcome[]> {
+    const watched = parts.map((part) => watchWrites(part, values));
+    const one = (part: WritePart) =>
+      attempt(() => keyValue.exchange(part)).then((outcome) => {
+        if (outcome.ok) part.done();
+        else part.failed();
         return outcome;
       });
-    if (groups.length <= 1) return Promise.all(groups.map(write));
-    // All at once; when that fails (the storage is full, say), each on its own, so that what fits is kept.
-    return attempt(() => keyValue.multiSet(groups.flatMap((group) => group.pairs))).then((outcome) => {
-      if (!outcome.ok) return Promise.all(groups.map(write));
-      for (const group of groups) group.done();
-      return [outcome];
+    if (watched.length === 1) return one(watched[0]!).then((outcome) => [outcome]);
+    return attempt(() => keyValue.exchange(combineParts(watched))).then((outcome) => {
+      if (outcome.ok) {
+        for (const part of watched) part.done();
+        return [outcome];
+      }
+      for (const part of watched) part.failed();
+      return Promise.all(watched.map(one));
     });
   }
 
-  async function writeKeyValue(): Promise<void> {
-    const prepared = await conversations.prepare();
-    const groups: Group[] = prepared.groups.map((group: ConversationGroup) => group);
+  /** The plain entry; after a loss of the database, only while no other tab has written it back. */
+  function plainPart(): WritePart {
+    const plain = lastPlain;
+    const onlyIfMissing = plainWriteBack;
+    return {
+      read: onlyIfMissing ? [PLAIN_ENTRY] : [],
+      decide: (values) =>
+        onlyIfMissing && typeof values?.get(PLAIN_ENTRY) === 'string'
+          ? { set: [], remove: [] }
+          : { set: [[PLAIN_ENTRY, encodePlain(plain)]], remove: [] },
+      done: () => {
+        plainStored = true;
+        if (onlyIfMissing) plainWriteBack = false;
+        if (lastPlain === plain) plainDirty = false;
+      },
+      failed: () => undefined,
+    };
+  }
+
+  /** Issues this round's writes at once (each decides on the entries as they then stand); settles with them. */
+  function writeKeyValue(): Promise<void> | null {
+    const parts = conversations.parts();
     if (plainDirty && plainWritable) {
-      const plain = lastPlain;
-      groups.push({
-        pairs: [[PLAIN_ENTRY, encodePlain(plain)]],
-        done: () => {
-          plainStored = true;
-          if (lastPlain === plain) plainDirty = false;
-        },
-      });
+      parts.push(plainPart());
+      // Each write of the plain slices also looks whether the key's entry is still there.
+      void track(credential.verify());
     }
     if (movedDirty && moved !== null) {
       movedDirty = false;
-      groups.push({
-        pairs: [[MOVED_ENTRY, JSON.stringify([...moved])]],
+      parts.push({
+        read: [],
+        decide: () => ({ set: [[MOVED_ENTRY, JSON.stringify([...moved])]], remove: [] }),
         done: () => undefined,
         failed: () => {
           movedDirty = true;
         },
       });
     }
-    // An entry written now is not removed after it.
     const removals = conversations.removals;
-    for (const group of groups) for (const [key] of group.pairs) removals.delete(key);
-    const operations: Promise<Outcome[]>[] = [];
-    if (!prepared.ok) operations.push(Promise.resolve([{ ok: false, error: prepared.error }]));
-    if (groups.length > 0) operations.push(writeGroups(groups));
     if (removals.size > 0) {
       const keys = [...removals];
-      operations.push(
-        attempt(() => keyValue.multiRemove(keys)).then((outcome) => {
-          if (outcome.ok) for (const key of keys) removals.delete(key);
-          return [outcome];
-        }),
-      );
+      parts.push({
+        read: [],
+        decide: () => ({ set: [], remove: keys }),
+        done: () => {
+          for (const key of keys) removals.delete(key);
+        },
+        failed: () => undefined,
+      });
     }
-    const values = groups.flatMap((group) => group.pairs.map(([, value]) => value));
-    if (operations.length > 0) settleKeyValue((await Promise.all(operations)).flat(), values);
+    if (parts.length === 0) return null;
+    const values: string[] = [];
+    return runParts(parts, values).then((outcomes) => settleKeyValue(outcomes, values));
   }
 
-  function writeNow(): void {
+  /** Starts every pending write now; settles when the key-value writes among them have. */
+  function writeNow(): Promise<void> {
     timer.cancel();
     // The history's changes were taken as they happened (see the store's subscription below).
     const state = store.getState();
@@ -273,9 +317,23 @@ export function startWriter(
       lastPlain = pickPlainSlices(state);
       plainDirty = true;
     }
-    void track(writeKeyValue());
+    const written = writeKeyValue();
+    if (written !== null) void track(written);
     if (credential.pending()) void track(credential.write());
     removeLegacyRecord();
+    return written ?? Promise.resolve();
+  }
+
+  /** A change of the history is written in the task that made it (the press of Send, the answer drawn). */
+  let writeQueued = false;
+  function writeSoon(): void {
+    if (writeQueued) return;
+    writeQueued = true;
+    // Once the task's own dispatches are done (a promise's callback, before the task ends).
+    void Promise.resolve().then(() => {
+      writeQueued = false;
+      void writeNow();
+    });
   }
 
   let seen = store.getState();
@@ -283,15 +341,23 @@ export function startWriter(
     const state = store.getState();
     if (state === seen) return;
     if (plainSlicesChanged(pickPlainSlices(seen), state)) plainTouched = true;
+    const historyChanged = state.history !== seen.history;
     seen = state;
+    conversations.nextRound();
     takeHistory(state.history);
+    if (historyChanged && conversations.pending) writeSoon();
+    else timer.schedule(WRITE_DELAY_MS);
+  });
+  store.onKeyReset?.(() => {
+    credential.reset();
     timer.schedule(WRITE_DELAY_MS);
   });
+  tabs?.onShown(() => void track(credential.verify()));
   // The move from the old record, or a conversation given a timeStamp of its own, starts at once.
   if (pendingKeyValue() || credential.pending() || legacy === 'read') timer.schedule(0);
 
   return {
-    writeNow,
+    writeNow: () => void writeNow(),
     async flush() {
       // A landed write can leave one more to make (the list of moved conversations), so a few rounds.
       for (let round = 0; round < 3; round += 1) {

@@ -1,6 +1,6 @@
 // Shared by the persistence tests: in-memory storages and a way to start the app on them.
 import type { CredentialStorage } from '../platform/credentialStorage.types';
-import type { KeyValueStorage } from '../platform/keyValueStorage.types';
+import type { KeyValueExchange, KeyValueStorage } from '../platform/keyValueStorage.types';
 import type { ChatRecord } from '../types/chat';
 import { createAppStore } from '../store/createAppStore';
 import { createPersistence } from '../store/persistence';
@@ -103,6 +103,28 @@ export class FakeStorage implements KeyValueStorage, CredentialStorage {
     return this.write(keys.join(), () => {
       for (const key of keys) this.entries.delete(key);
     });
+  }
+
+  /**
+   * Reads what the exchange asks for (as `multiGet` does, with its faults),
+   * then writes what it decides: one write call, and one removal when it removes.
+   */
+  async exchange(exchange: KeyValueExchange): Promise<void> {
+    const values = new Map<string, string | null>();
+    let keys = exchange.read;
+    for (let round = 0; round < 8; round += 1) {
+      const toRead = keys.filter((key) => !values.has(key));
+      if (toRead.length > 0) for (const [key, value] of await this.multiGet(toRead)) values.set(key, value);
+      const step = exchange.decide(values);
+      if ('read' in step) {
+        keys = step.read;
+        continue;
+      }
+      if (step.set.length > 0) await this.multiSet(step.set);
+      if (step.remove.length > 0) await this.multiRemove(step.remove);
+      return;
+    }
+    throw new Error('An exchange kept asking for more');
   }
 
   setItem(key: string, value: string): Promise<void> {
