@@ -55,8 +55,9 @@ export function createCredentialWriter(deps: CredentialWriterDeps, knowledge: Cr
   const written = new Set<string>();
   let seqNow = 0;
   let landedSeq = 0;
-  /** Writes not yet settled. */
+  /** Writes not yet settled, and the latest of them. */
   let writing = 0;
+  let lastWrite: Promise<unknown> = Promise.resolve();
   /** The user reset the key and the default key is not yet on the device. */
   let resetAsked = false;
 
@@ -98,9 +99,11 @@ export function createCredentialWriter(deps: CredentialWriterDeps, knowledge: Cr
     }
     if (text !== null) written.add(text);
     writing += 1;
-    const outcome = await deps.attempt(() =>
+    const writeDone = deps.attempt(() =>
       text === null ? credentials.removeItem(API_KEY_ENTRY) : credentials.setItem(API_KEY_ENTRY, text),
     );
+    lastWrite = writeDone;
+    const outcome = await writeDone;
     writing -= 1;
     if (outcome.ok) {
       if (reset && seq === seqNow) resetAsked = false;
@@ -133,6 +136,8 @@ export function createCredentialWriter(deps: CredentialWriterDeps, knowledge: Cr
       held = undefined;
     },
     async verify() {
+      // After the writes under way: what they leave is what the entry should hold.
+      if (writing > 0) await lastWrite;
       const expected = held;
       if (typeof expected !== 'string' || writing > 0) return;
       const seq = seqNow;

@@ -31,29 +31,23 @@ async function storedDevice() {
 }
 
 describe('writing', () => {
-  it('writes a change of the history in the task that made it, and the plain slices within the window after', async () => {
+  it('writes each change in the task that made it, the changes of one task as one write', async () => {
     const app = await start();
     const exchanges = jest.spyOn(app.keyValue, 'exchange');
     app.store.dispatch(setHistory(chat(1, 'question')));
+    app.store.dispatch(setIsDatabaseUpdated(true));
     // Before any timer runs: the question is on its way in the press's own task.
     await Promise.resolve();
     expect(exchanges).toHaveBeenCalledTimes(1);
     expect(app.keyValue.writeCalls).toBe(1);
-    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS / 2);
     app.store.dispatch(setSuccessfulResponseCount());
-    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS / 2 - 1);
-    app.store.dispatch(setIsDatabaseUpdated(true));
-    expect(app.keyValue.writeCalls).toBe(1);
-    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS / 2 + 1);
-    // The two plain changes of one window: one write.
-    expect(app.keyValue.writeCalls).toBe(2);
     app.store.dispatch(setHistory(chat(1, 'question', 'answer')));
     await Promise.resolve();
-    expect(exchanges).toHaveBeenCalledTimes(3);
+    expect(exchanges).toHaveBeenCalledTimes(2);
     await tick();
     await app.persistence.flush();
 
-    expect(app.keyValue.writeCalls).toBe(3);
+    expect(exchanges).toHaveBeenCalledTimes(2);
     expect(app.credentials.writes).toHaveLength(0);
     expect(storedState(app.disk)).toStrictEqual({
       hasOwnKey: false,

@@ -22,9 +22,9 @@ export type Writer = {
 };
 
 /**
- * How long after a change the write starts. Changes within this window make
- * one write, and the write of a question lands after its quick reply has been
- * drawn instead of inside the press. `flush` writes at once.
+ * A change is written in the task that made it; when a write lands with more
+ * left to write (a copy that became a conversation of its own, say), the next
+ * round starts this long after.
  */
 export const WRITE_DELAY_MS = 100;
 
@@ -253,19 +253,27 @@ export function startWriter(
     });
   }
 
-  /** The plain entry; after a loss of the database, only while no other tab has written it back. */
+  /**
+   * The plain entry, as the slices stand when it is written; after a loss of
+   * the database, only while no other tab has written it back first.
+   */
   function plainPart(): WritePart {
-    const plain = lastPlain;
-    const onlyIfMissing = plainWriteBack;
+    let plain: PlainSlices | null = null;
+    const headOnly = plainWriteBack;
     return {
-      read: onlyIfMissing ? [PLAIN_ENTRY] : [],
-      decide: (values) =>
-        onlyIfMissing && typeof values?.get(PLAIN_ENTRY) === 'string'
-          ? { set: [], remove: [] }
-          : { set: [[PLAIN_ENTRY, encodePlain(plain)]], remove: [] },
+      read: headOnly ? [PLAIN_ENTRY] : [],
+      decide: (values) => {
+        plain = lastPlain;
+        if (plainWriteBack && values?.has(PLAIN_ENTRY) === true && typeof values.get(PLAIN_ENTRY) === 'string') {
+          // Another tab wrote its slices back first: they stay (this tab's next change is written as usual).
+          plainWriteBack = false;
+          return { set: [], remove: [] };
+        }
+        if (values?.has(PLAIN_ENTRY) === true) plainWriteBack = false;
+        return { set: [[PLAIN_ENTRY, encodePlain(plain)]], remove: [] };
+      },
       done: () => {
         plainStored = true;
-        if (onlyIfMissing) plainWriteBack = false;
         if (lastPlain === plain) plainDirty = false;
       },
       failed: () => undefined,
@@ -308,9 +316,15 @@ export function startWriter(
     return runParts(parts, values).then((outcomes) => settleKeyValue(outcomes, values));
   }
 
+  /** The store's changes so far, and the writes started since the last one that have not settled. */
+  let round = 0;
+  let writtenRound = -1;
+  let unsettled: Promise<void> | null = null;
+
   /** Starts every pending write now; settles when the key-value writes among them have. */
   function writeNow(): Promise<void> {
     timer.cancel();
+    writtenRound = round;
     // The history's changes were taken as they happened (see the store's subscription below).
     const state = store.getState();
     if (plainWritable && (plainSlicesChanged(lastPlain, state) || (plainTouched && !plainStored))) {
@@ -319,12 +333,20 @@ export function startWriter(
     }
     const written = writeKeyValue();
     if (written !== null) void track(written);
-    if (credential.pending()) void track(credential.write());
+    const credentialWrite = credential.pending() ? track(credential.write()) : null;
     removeLegacyRecord();
+    const all = Promise.all([written, credentialWrite]).then(() => undefined);
+    unsettled = all;
+    void all.then(() => {
+      if (unsettled === all) unsettled = null;
+    });
     return written ?? Promise.resolve();
   }
 
-  /** A change of the history is written in the task that made it (the press of Send, the answer drawn). */
+  /**
+   * A change is written in the task that made it (the press of Send, the answer drawn, the key
+   * entered): a page that goes away right after still has its write.
+   */
   let writeQueued = false;
   function writeSoon(): void {
     if (writeQueued) return;
@@ -341,16 +363,15 @@ export function startWriter(
     const state = store.getState();
     if (state === seen) return;
     if (plainSlicesChanged(pickPlainSlices(seen), state)) plainTouched = true;
-    const historyChanged = state.history !== seen.history;
     seen = state;
+    round += 1;
     conversations.nextRound();
     takeHistory(state.history);
-    if (historyChanged && conversations.pending) writeSoon();
-    else timer.schedule(WRITE_DELAY_MS);
+    writeSoon();
   });
   store.onKeyReset?.(() => {
     credential.reset();
-    timer.schedule(WRITE_DELAY_MS);
+    writeSoon();
   });
   tabs?.onShown(() => void track(credential.verify()));
   // The move from the old record, or a conversation given a timeStamp of its own, starts at once.
@@ -360,10 +381,13 @@ export function startWriter(
     writeNow: () => void writeNow(),
     async flush() {
       // A landed write can leave one more to make (the list of moved conversations), so a few rounds.
-      for (let round = 0; round < 3; round += 1) {
-        writeNow();
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        // Right after a change its writes are under way already: they are awaited, not made twice.
+        if (attempt > 0 || unsettled === null || writtenRound !== round) void writeNow();
+        // Leaving the foreground, the key's entry is looked at again (localStorage can be cleared alone).
+        if (attempt === 0) void track(credential.verify());
         while (inFlight.size > 0) await Promise.all([...inFlight]);
-        if (!pendingKeyValue() || failures.conversations || failures.key) break;
+        if (!(pendingKeyValue() || credential.pending()) || failures.conversations || failures.key) break;
       }
     },
     failing: failureNow,
