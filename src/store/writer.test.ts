@@ -16,7 +16,7 @@ import { setIsDatabaseUpdated } from './slices/isDatabaseUpdated';
 import { setIsReviewed } from './slices/isReviewed';
 import { setSuccessfulResponseCount } from './slices/successfulResponseCount';
 import { CHUNK_CHARS, PLAIN_ENTRY } from './storedLayout';
-import { RETRY_MS, WRITE_DELAY_MS } from './writer';
+import { RETRY_MS } from './writer';
 
 // The writer waits out its window on a timer; the tests move the clock on with tick().
 beforeEach(() => jest.useFakeTimers());
