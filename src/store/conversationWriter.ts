@@ -32,6 +32,8 @@ type Place = ConversationPlace & {
   /** The version whose write is under way, and the round of changes it was issued in (not issued again in it). */
   issued: ChatRecord | null;
   issuedIn: number;
+  /** Its id is one this session gave it. */
+  ownId: boolean;
   /** Another tab deleted it: it is not written back after a loss of the database. */
   deletedElsewhere: boolean;
   /** Chunks to remove once no write of it is in flight. */
@@ -86,8 +88,13 @@ export class ConversationWriter {
     }
   }
 
+  private freshOwn(place: ConversationPlace): Place {
+    return { ...this.fresh(place), ownId: true };
+  }
+
   private fresh(place: ConversationPlace): Place {
     return {
+      ownId: false,
       ...place,
       own: new Set(),
       writing: 0,
@@ -125,7 +132,7 @@ export class ConversationWriter {
   }
 
   private newPlace(timeStamp: number, order: number | null = null): Place {
-    return this.fresh({
+    return this.freshOwn({
       id: `${timeStamp}.${this.sessionTag}${this.newIds++}`,
       order: order ?? this.takeOrder(),
       rev: null,
@@ -234,7 +241,8 @@ export class ConversationWriter {
    */
   private writePart(timeStamp: number, place: Place, record: ChatRecord): WritePart {
     const headKey = chatKey(place.id);
-    const mayBeStored = place.rev !== null || place.copy !== null || place.own.size > 0;
+    // Only a conversation this session gave its id, and never wrote, is surely not on the device.
+    const mayBeStored = !place.ownId || place.own.size > 0;
     let group: ConversationGroup | null = null;
     place.issued = record;
     place.issuedIn = this.round;
