@@ -19,12 +19,15 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Why an exchange ended its transaction itself (a request that threw, such as a full disk's put). */
+type Ending = { error?: unknown };
+
 /** Settles when the transaction has committed (a write is then on disk) or failed. */
-function done(transaction: IDBTransaction): Promise<void> {
+function done(transaction: IDBTransaction, ending: Ending = {}): Promise<void> {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(failure(transaction.error, 'write'));
-    transaction.onabort = () => reject(failure(transaction.error, 'write'));
+    transaction.onerror = () => reject(failure(ending.error ?? transaction.error, 'write'));
+    transaction.onabort = () => reject(failure(ending.error ?? transaction.error, 'write'));
   });
 }
 
@@ -43,7 +46,12 @@ function commit(transaction: IDBTransaction): void {
  * write comes between its reads and its writes. Each step is decided in the
  * callback of the last read, while the transaction is still active.
  */
-function runExchange(objects: IDBObjectStore, transaction: IDBTransaction, exchange: KeyValueExchange): void {
+function runExchange(
+  objects: IDBObjectStore,
+  transaction: IDBTransaction,
+  exchange: KeyValueExchange,
+  ending: Ending,
+): void {
   const values = new Map<string, string | null>();
   const step = (keys: readonly string[]) => {
     const toRead = keys.filter((key) => !values.has(key));
@@ -62,23 +70,32 @@ function runExchange(objects: IDBObjectStore, transaction: IDBTransaction, excha
     }
   };
   const decide = () => {
-    let next;
     try {
-      next = exchange.decide(values);
-    } catch {
-      // Nothing of it is written: the transaction's end reports the failure.
-      transaction.abort();
+      const next = exchange.decide(values);
+      if ('read' in next) {
+        step(next.read);
+        return;
+      }
+      for (const [key, value] of next.set) objects.put(value, key);
+      for (const key of next.remove) objects.delete(key);
+    } catch (error) {
+      // Nothing of it is written (a full disk throws at the put): the transaction's end reports why.
+      ending.error = error;
+      try {
+        transaction.abort();
+      } catch {
+        // Already ending.
+      }
       return;
     }
-    if ('read' in next) {
-      step(next.read);
-      return;
-    }
-    for (const [key, value] of next.set) objects.put(value, key);
-    for (const key of next.remove) objects.delete(key);
     commit(transaction);
   };
-  step(exchange.read);
+  try {
+    step(exchange.read);
+  } catch (error) {
+    ending.error = error;
+    transaction.abort();
+  }
 }
 
 /** Asks the browser to keep the site's storage under pressure; it may still be cleared by the user. */
@@ -156,8 +173,9 @@ export function createIndexedDbStorage(name: string = DATABASE): KeyValueStorage
     }
     const run = (db: IDBDatabase) => {
       const { transaction, objects } = begin(db, 'readwrite');
-      const finished = done(transaction);
-      runExchange(objects, transaction, exchange);
+      const ending: Ending = {};
+      const finished = done(transaction, ending);
+      runExchange(objects, transaction, exchange, ending);
       return finished;
     };
     try {

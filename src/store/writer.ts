@@ -69,7 +69,16 @@ export function startWriter(
 ): Writer {
   const { keyValue, credentials, legacyRecord, log, tabs } = deps;
   const inFlight = new Set<Promise<unknown>>();
-  const timer = createWriteTimer(() => void writeNow());
+  /** Set while the timer's own write starts: only its failures make the next attempt wait longer. */
+  let timerWriting = false;
+  const timer = createWriteTimer(() => {
+    timerWriting = true;
+    try {
+      void writeNow();
+    } finally {
+      timerWriting = false;
+    }
+  });
   /** What could not be written, each on its own. */
   const failures = { conversations: false, key: false };
 
@@ -147,9 +156,9 @@ export function startWriter(
     onStatus();
   }
 
-  function failed(what: keyof typeof failures): void {
+  function failed(what: keyof typeof failures, retried = true): void {
     setFailing(what, true);
-    timer.failed();
+    timer.failed(retried);
   }
 
   function takeHistory(history: readonly ChatRecord[]): void {
@@ -217,14 +226,14 @@ export function startWriter(
     );
   }
 
-  function settleKeyValue(outcomes: Outcome[], values: string[]): void {
+  function settleKeyValue(outcomes: Outcome[], values: string[], retried: boolean): void {
     const failure = outcomes.find((outcome): outcome is { ok: false; error: unknown } => !outcome.ok);
     if (failure) {
       // A storage may quote what it was given: conversations.
       log.error(
         `Saving the state failed (key-value storage): ${describeError(failure.error, [...values, ...secrets()])}`,
       );
-      failed('conversations');
+      failed('conversations', retried);
       return;
     }
     timer.succeeded();
@@ -313,7 +322,8 @@ export function startWriter(
     }
     if (parts.length === 0) return null;
     const values: string[] = [];
-    return runParts(parts, values).then((outcomes) => settleKeyValue(outcomes, values));
+    const retried = timerWriting;
+    return runParts(parts, values).then((outcomes) => settleKeyValue(outcomes, values, retried));
   }
 
   /** The store's changes so far, and the writes started since the last one that have not settled. */
