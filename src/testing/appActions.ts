@@ -23,7 +23,6 @@ import {
   OlderVersionRewritesRoot,
   OtherTab,
   OtherTabContinues,
-  OtherTabContinuesAtOnce,
   OtherTabDeletes,
   PageVanishes,
   StorageLostWithOtherTab,
@@ -129,7 +128,7 @@ export const appAction: fc.Arbitrary<AppAction> = fc.oneof(
       .map((kind) => new StorageLost(kind)),
   },
   { weight: 1, arbitrary: fc.nat({ max: 9 }).map((pick) => new OtherTabContinues(pick)) },
-  { weight: 1, arbitrary: fc.nat({ max: 9 }).map((pick) => new OtherTabContinuesAtOnce(pick)) },
+  { weight: 1, arbitrary: fc.nat({ max: 9 }).map((pick) => new OtherTabContinues(pick, true)) },
   { weight: 1, arbitrary: fc.nat({ max: 9 }).map((pick) => new OtherTabDeletes(pick)) },
   {
     weight: 1,

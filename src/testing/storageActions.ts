@@ -94,42 +94,6 @@ export class StorageLost extends AppCommand {
 }
 
 /**
- * Another tab (of this version) goes on with a conversation this app holds:
- * it asks one more question there and stores it with its answer. The app must
- * lose neither tab's questions: when it changes its own copy afterwards, that
- * copy becomes a conversation of its own.
- */
-export class OtherTabContinues extends AppCommand {
-  constructor(readonly pick: number) {
-    super();
-  }
-  applies = (model: Readonly<AppModel>) => model.continuable.length > 0 && !model.rootRewritePending;
-  async perform(model: AppModel, { driver }: AppReal) {
-    const candidates = model.continuable;
-    const { conversation, messages } = candidates[this.pick % candidates.length]!;
-    const timeStamp = model.timeStamps.get(conversation);
-    // The other tab reads what the device holds; it goes on only from a copy stored whole and up to date.
-    for (const [key, text] of driver.device.keyValue.entries) {
-      const id = idOfChatKey(key);
-      if (id === null || !text.startsWith('{')) continue;
-      const stored = JSON.parse(text) as { timeStamp?: unknown; order?: unknown; messages?: unknown };
-      if (stored.timeStamp !== timeStamp || !Array.isArray(stored.messages)) continue;
-      if (JSON.stringify(stored.messages) !== JSON.stringify(messages)) break;
-      const other = model.continueElsewhere(conversation);
-      driver.device.keyValue.entries.set(
-        key,
-        JSON.stringify({ timeStamp, order: stored.order, rev: `other-tab-${model.actions}`, messages: other }),
-      );
-      break;
-    }
-    await driver.settle();
-  }
-  toString() {
-    return `other tab continues conversation #${this.pick}`;
-  }
-}
-
-/**
  * An older version of the app, open in another tab since before this one
  * moved "root", writes "root" again: what it started from, one conversation
  * gone on with there, and one new. The next start brings those in; nothing
@@ -175,18 +139,25 @@ function wholeHead(
 }
 
 /**
- * Another tab goes on with a conversation in the very moment this app writes
- * next (two tabs pressing Send at once): its write lands just before this
- * app's, which compares with it in the same transaction.
+ * Another tab (of this version) goes on with a conversation this app holds:
+ * it asks one more question there and stores it with its answer; `atOnce`, in
+ * the very moment this app writes next (two tabs pressing Send together): its
+ * write lands just before this app's, which compares with it in the same
+ * transaction. The app must lose neither tab's questions: when it changes its
+ * own copy afterwards, that copy becomes a conversation of its own.
  */
-export class OtherTabContinuesAtOnce extends AppCommand {
-  constructor(readonly pick: number) {
+export class OtherTabContinues extends AppCommand {
+  constructor(
+    readonly pick: number,
+    readonly atOnce = false,
+  ) {
     super();
   }
   applies = (model: Readonly<AppModel>) => model.continuable.length > 0 && !model.rootRewritePending;
   async perform(model: AppModel, { driver }: AppReal) {
     const candidates = model.continuable;
     const { conversation } = candidates[this.pick % candidates.length]!;
+    // The other tab reads what the device holds; it goes on only from a copy stored whole and up to date.
     const head = wholeHead(model, driver, conversation);
     if (head === null) return;
     const other = model.continueElsewhere(conversation);
@@ -196,17 +167,20 @@ export class OtherTabContinuesAtOnce extends AppCommand {
         head.key,
         JSON.stringify({ ...head.stored, rev: `other-tab-${model.actions}`, messages: other }),
       );
-    storage.beforeExchange = write;
-    await driver.settle();
-    // Nothing was written meanwhile: the other tab's write lands now.
-    if (storage.beforeExchange === write) {
-      storage.beforeExchange = null;
-      write();
+    if (!this.atOnce) write();
+    else {
+      storage.beforeExchange = write;
+      await driver.settle();
+      // Nothing was written meanwhile: the other tab's write lands now.
+      if (storage.beforeExchange === write) {
+        storage.beforeExchange = null;
+        write();
+      }
     }
     await driver.settle();
   }
   toString() {
-    return `other tab continues conversation #${this.pick} as this app writes`;
+    return `other tab continues conversation #${this.pick}${this.atOnce ? ' as this app writes' : ''}`;
   }
 }
 
