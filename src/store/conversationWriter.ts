@@ -32,6 +32,9 @@ type Place = ConversationPlace & {
   /** The version whose write is under way, and the round of changes it was issued in (not issued again in it). */
   issued: ChatRecord | null;
   issuedIn: number;
+  /** Writes of it issued, and the latest of them settled (the device holds writes in the order issued). */
+  issuedSeq: number;
+  landedSeq: number;
   /** Its id is one this session gave it. */
   ownId: boolean;
   /** Another tab deleted it: it is not written back after a loss of the database. */
@@ -100,6 +103,8 @@ export class ConversationWriter {
       writing: 0,
       issued: null,
       issuedIn: 0,
+      issuedSeq: 0,
+      landedSeq: 0,
       deletedElsewhere: false,
       stale: new Set(),
       deleted: false,
@@ -310,6 +315,7 @@ export class ConversationWriter {
     place.own.add(rev);
     place.writing += 1;
     const before = place.copy;
+    const seq = ++place.issuedSeq;
     return {
       pairs: encoded.pairs,
       done: () => {
@@ -318,13 +324,21 @@ export class ConversationWriter {
           for (const [key] of encoded.pairs) this.removals.add(key);
           return;
         }
-        const kept = new Set(encoded.copy.parts);
-        for (const key of [...(before?.parts ?? []), ...(place.copy?.parts ?? [])])
-          if (!kept.has(key)) place.stale.add(key);
-        for (const key of kept) place.stale.delete(key);
-        place.rev = rev;
-        place.copy = encoded.copy;
-        place.known = record.allChatMessages;
+        if (seq < place.landedSeq) {
+          // A later write of it (issued after, so on the device after) was settled first: that one stands;
+          // of this one, only the chunks the later one does not name are left over.
+          const standing = new Set(place.copy?.parts ?? []);
+          for (const key of encoded.copy.parts) if (!standing.has(key)) place.stale.add(key);
+        } else {
+          place.landedSeq = seq;
+          const kept = new Set(encoded.copy.parts);
+          for (const key of [...(before?.parts ?? []), ...(place.copy?.parts ?? [])])
+            if (!kept.has(key)) place.stale.add(key);
+          for (const key of kept) place.stale.delete(key);
+          place.rev = rev;
+          place.copy = encoded.copy;
+          place.known = record.allChatMessages;
+        }
         if (this.dirty.get(timeStamp) === record || !this.dirty.has(timeStamp)) place.changedAt = null;
         // Only the write to the conversation's current place settles it (not one to a place it left).
         const current = this.places.get(timeStamp) === place;

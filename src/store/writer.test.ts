@@ -31,7 +31,7 @@ async function storedDevice() {
 }
 
 describe('writing', () => {
-  it('writes each change in the task that made it, the changes of one task as one write', async () => {
+  it('writes a change of the history in the task that made it, with the plain slices changed alongside', async () => {
     const app = await start();
     const exchanges = jest.spyOn(app.keyValue, 'exchange');
     app.store.dispatch(setHistory(chat(1, 'question')));

@@ -22,9 +22,11 @@ export type Writer = {
 };
 
 /**
- * A change is written in the task that made it; when a write lands with more
- * left to write (a copy that became a conversation of its own, say), the next
- * round starts this long after.
+ * A change of the history or the key is written in the task that made it; a
+ * change of the plain slices alone waits this long (changes within the window
+ * make one write, and a conversation's write takes them along), as does the
+ * next round when a write lands with more left to write (a copy that became a
+ * conversation of its own, say).
  */
 export const WRITE_DELAY_MS = 100;
 
@@ -354,8 +356,8 @@ export function startWriter(
   }
 
   /**
-   * A change is written in the task that made it (the press of Send, the answer drawn, the key
-   * entered): a page that goes away right after still has its write.
+   * A change of the history or the key is written in the task that made it (the press of Send,
+   * the answer drawn, the key entered): a page that goes away right after still has its write.
    */
   let writeQueued = false;
   function writeSoon(): void {
@@ -364,7 +366,8 @@ export function startWriter(
     // Once the task's own dispatches are done (a promise's callback, before the task ends).
     void Promise.resolve().then(() => {
       writeQueued = false;
-      void writeNow();
+      // (A flush in the same task may have written every change so far already.)
+      if (writtenRound !== round) void writeNow();
     });
   }
 
@@ -373,11 +376,15 @@ export function startWriter(
     const state = store.getState();
     if (state === seen) return;
     if (plainSlicesChanged(pickPlainSlices(seen), state)) plainTouched = true;
+    const historyChanged = state.history !== seen.history;
     seen = state;
     round += 1;
     conversations.nextRound();
     takeHistory(state.history);
-    writeSoon();
+    // The plain slices alone wait for the window (the answer's write, a moment later, takes the count
+    // with it); a flush writes them when the page is left.
+    if (historyChanged || credential.pending()) writeSoon();
+    else timer.schedule(WRITE_DELAY_MS);
   });
   store.onKeyReset?.(() => {
     credential.reset();

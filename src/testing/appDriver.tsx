@@ -123,15 +123,16 @@ export class AppDriver {
   }
 
   /**
-   * The page vanishes (a reload, a crash): nothing is flushed; what the app
-   * had started to write lands, nothing it does later does. Returns the state
-   * as the app left it.
+   * The page vanishes (a reload, the tab closed): the page's `pagehide` runs
+   * the flush, but only the writes it issues in that same task land, and
+   * nothing the app does later. Returns the state as the app left it.
    */
   async vanish(): Promise<RootState> {
-    const { store, view, storages } = this.app;
+    const { persistence, store, view, storages } = this.app;
     let state: RootState | null = null;
     await act(async () => {
       state = store.getState();
+      void persistence.flush();
       for (const storage of storages) storage.closed = true;
       view.unmount();
       await drain();
