@@ -41,7 +41,6 @@ jest
   .mockImplementation((name: string) => (name === 'RNCAsyncStorage' ? (nativeModule as never) : null));
 NativeModules.RNCAsyncStorage = nativeModule;
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { keyValueStorage } = require('./keyValueStorage.native') as typeof import('./keyValueStorage.native');
 
 /** The native module answers its calls, in order. */
