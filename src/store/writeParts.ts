@@ -1,7 +1,7 @@
 // Putting the writer's parts together: several compare-and-writes made as one
 // exchange (one transaction), each deciding on the entries it asked for.
 
-import type { KeyValueWrites } from '../platform/keyValueStorage.types';
+import type { KeyValueStorage, KeyValueWrites } from '../platform/keyValueStorage.types';
 import type { WritePart } from './conversationWriter';
 
 /** `part`, noting the texts it decides to write in `values` (no failure line may quote them). */
@@ -46,4 +46,35 @@ export function combineParts(parts: readonly WritePart[]): WritePart {
       for (const part of parts) part.failed();
     },
   };
+}
+
+export type Outcome = { ok: true } | { ok: false; error: unknown };
+
+/**
+ * Runs the parts, all in one exchange; when that fails (the storage is full,
+ * say), each on its own, so that what fits is kept. `values` gathers what
+ * they wrote.
+ */
+export function runParts(
+  keyValue: KeyValueStorage,
+  attempt: (write: () => Promise<void>) => Promise<Outcome>,
+  parts: WritePart[],
+  values: string[],
+): Promise<Outcome[]> {
+  const watched = parts.map((part) => watchWrites(part, values));
+  const one = (part: WritePart) =>
+    attempt(() => keyValue.exchange(part)).then((outcome) => {
+      if (outcome.ok) part.done();
+      else part.failed();
+      return outcome;
+    });
+  if (watched.length === 1) return one(watched[0]!).then((outcome) => [outcome]);
+  return attempt(() => keyValue.exchange(combineParts(watched))).then((outcome) => {
+    if (outcome.ok) {
+      for (const part of watched) part.done();
+      return [outcome];
+    }
+    for (const part of watched) part.failed();
+    return Promise.all(watched.map(one));
+  });
 }

@@ -7,7 +7,8 @@ import { readWithRetry } from './readEntries';
 import { createWriteTimer } from './writeTimer';
 import type { RestoredState } from './restore';
 import { ConversationWriter, type WritePart } from './conversationWriter';
-import { combineParts, watchWrites } from './writeParts';
+import { runParts, type Outcome } from './writeParts';
+import { deletedId, deletedMessage, WRITE_BACK_LOCK } from './tabMessages';
 import { MOVED_ENTRY } from './readLayout';
 import { encodePlain, PLAIN_ENTRY, pickPlainSlices, plainSlicesChanged, type PlainSlices } from './storedLayout';
 import { findChanges } from './historyChanges';
@@ -30,21 +31,7 @@ export type Writer = {
  */
 export const WRITE_DELAY_MS = 100;
 
-/** The lock under which one tab at a time writes back what it holds after the database was lost. */
-const WRITE_BACK_LOCK = 'kestrin.writeBack';
-
-/** What another tab tells when it removed a conversation's head: its storage id. */
-export const deletedMessage = (id: string) => ({ kind: 'kestrin.deleted', id });
-const deletedId = (message: unknown): string | null =>
-  typeof message === 'object' &&
-  message !== null &&
-  (message as { kind?: unknown }).kind === 'kestrin.deleted' &&
-  typeof (message as { id?: unknown }).id === 'string'
-    ? (message as { id: string }).id
-    : null;
 export { RETRY_MS } from './writeTimer';
-
-type Outcome = { ok: true } | { ok: false; error: unknown };
 
 // Runs a storage call; a throw, a rejection or a result all become an outcome.
 const attempt = (write: () => Promise<void>): Promise<Outcome> =>
@@ -244,26 +231,6 @@ export function startWriter(
     else timer.schedule(WRITE_DELAY_MS);
   }
 
-  /** Runs the parts, all in one exchange; when that fails (the storage is full, say), each on its own, so that what fits is kept. */
-  function runParts(parts: WritePart[], values: string[]): Promise<Outcome[]> {
-    const watched = parts.map((part) => watchWrites(part, values));
-    const one = (part: WritePart) =>
-      attempt(() => keyValue.exchange(part)).then((outcome) => {
-        if (outcome.ok) part.done();
-        else part.failed();
-        return outcome;
-      });
-    if (watched.length === 1) return one(watched[0]!).then((outcome) => [outcome]);
-    return attempt(() => keyValue.exchange(combineParts(watched))).then((outcome) => {
-      if (outcome.ok) {
-        for (const part of watched) part.done();
-        return [outcome];
-      }
-      for (const part of watched) part.failed();
-      return Promise.all(watched.map(one));
-    });
-  }
-
   /**
    * The plain entry, as the slices stand when it is written; after a loss of
    * the database, only while no other tab has written it back first.
@@ -325,7 +292,7 @@ export function startWriter(
     if (parts.length === 0) return null;
     const values: string[] = [];
     const retried = timerWriting;
-    return runParts(parts, values).then((outcomes) => settleKeyValue(outcomes, values, retried));
+    return runParts(keyValue, attempt, parts, values).then((outcomes) => settleKeyValue(outcomes, values, retried));
   }
 
   /** The store's changes so far, and the writes started since the last one that have not settled. */

@@ -6,7 +6,7 @@
 import { encodeRecord, RECORD_KEY } from '../store/persistedRecord';
 import { API_KEY_ENTRY } from '../store/apiKeyEntry';
 import { chatKey, idOfChatKey } from '../store/storedLayout';
-import { deletedMessage } from '../store/writer';
+import { deletedMessage } from '../store/tabMessages';
 import { AppCommand, type AppReal } from './appCommand';
 import { restartApp } from './screenActions';
 import type { AppModel } from './appModel';
