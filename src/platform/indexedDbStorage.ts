@@ -2,7 +2,7 @@
 // store of texts in IndexedDB, where the browser allows far more than the few
 // megabytes of localStorage.
 
-import type { KeyValuePair, KeyValueStorage } from './keyValueStorage.types';
+import type { KeyValueExchange, KeyValuePair, KeyValueStorage } from './keyValueStorage.types';
 
 const DATABASE = 'kestrin';
 const STORE = 'entries';
@@ -19,13 +19,83 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Why an exchange ended its transaction itself (a request that threw, such as a full disk's put). */
+type Ending = { error?: unknown };
+
 /** Settles when the transaction has committed (a write is then on disk) or failed. */
-function done(transaction: IDBTransaction): Promise<void> {
+function done(transaction: IDBTransaction, ending: Ending = {}): Promise<void> {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(failure(transaction.error, 'write'));
-    transaction.onabort = () => reject(failure(transaction.error, 'write'));
+    transaction.onerror = () => reject(failure(ending.error ?? transaction.error, 'write'));
+    transaction.onabort = () => reject(failure(ending.error ?? transaction.error, 'write'));
   });
+}
+
+/** Ends a transaction whose requests are all made, where the browser offers it: nothing then waits for the page. */
+function commit(transaction: IDBTransaction): void {
+  try {
+    transaction.commit?.();
+  } catch {
+    // Already ending by itself.
+  }
+}
+
+/**
+ * Runs an exchange in one read-write transaction. The browser runs read-write
+ * transactions on the store one at a time, across tabs, so no other tab's
+ * write comes between its reads and its writes. Each step is decided in the
+ * callback of the last read, while the transaction is still active.
+ */
+function runExchange(
+  objects: IDBObjectStore,
+  transaction: IDBTransaction,
+  exchange: KeyValueExchange,
+  ending: Ending,
+): void {
+  const values = new Map<string, string | null>();
+  const step = (keys: readonly string[]) => {
+    const toRead = keys.filter((key) => !values.has(key));
+    if (toRead.length === 0) {
+      decide();
+      return;
+    }
+    let left = toRead.length;
+    for (const key of toRead) {
+      const get = objects.get(key) as IDBRequest<unknown>;
+      get.onsuccess = () => {
+        values.set(key, typeof get.result === 'string' ? get.result : null);
+        left -= 1;
+        if (left === 0) decide();
+      };
+    }
+  };
+  const decide = () => {
+    try {
+      const next = exchange.decide(values);
+      if ('read' in next) {
+        step(next.read);
+        return;
+      }
+      for (const [key, value] of next.set) objects.put(value, key);
+      for (const key of next.remove) objects.delete(key);
+    } catch (error) {
+      // Nothing of it is written (a full disk throws at the put): the transaction's end reports why.
+      ending.error = error;
+      try {
+        transaction.abort();
+      } catch {
+        // Already ending.
+      }
+      return;
+    }
+    commit(transaction);
+  };
+  try {
+    step(exchange.read);
+  } catch (error) {
+    ending.error = error;
+    transaction.abort();
+  }
 }
 
 /** Asks the browser to keep the site's storage under pressure; it may still be cleared by the user. */
@@ -41,6 +111,8 @@ function askToPersist(): void {
 /** A key-value storage in the database `name` (one store of texts). */
 export function createIndexedDbStorage(name: string = DATABASE): KeyValueStorage {
   let opening: Promise<IDBDatabase> | null = null;
+  /** The open connection, once there is one: a write then starts in the caller's own task. */
+  let connection: IDBDatabase | null = null;
   let persistAsked = false;
   const lostListeners = new Set<() => void>();
 
@@ -48,6 +120,7 @@ export function createIndexedDbStorage(name: string = DATABASE): KeyValueStorage
   function lost(db: IDBDatabase): void {
     db.close();
     opening = null;
+    if (connection === db) connection = null;
     for (const listener of [...lostListeners]) listener();
   }
 
@@ -63,6 +136,7 @@ export function createIndexedDbStorage(name: string = DATABASE): KeyValueStorage
         // the site's data, evicting it under storage pressure).
         db.onversionchange = () => lost(db);
         db.onclose = () => lost(db);
+        connection = db;
         resolve(db);
       };
       open.onerror = () => reject(failure(open.error, 'open'));
@@ -74,16 +148,43 @@ export function createIndexedDbStorage(name: string = DATABASE): KeyValueStorage
     return opening;
   }
 
-  async function store(mode: IDBTransactionMode) {
-    const db = await database();
+  function begin(db: IDBDatabase, mode: IDBTransactionMode) {
     try {
       const transaction = db.transaction(STORE, mode);
       return { transaction, objects: transaction.objectStore(STORE) };
     } catch (error) {
       // A connection that closed without telling (InvalidStateError): the next call opens it again.
-      if (opening !== null && (await opening.catch(() => null)) === db) opening = null;
+      if (connection === db) {
+        connection = null;
+        opening = null;
+      }
       throw error;
     }
+  }
+
+  async function store(mode: IDBTransactionMode) {
+    return begin(await database(), mode);
+  }
+
+  function exchange(exchange: KeyValueExchange): Promise<void> {
+    if (!persistAsked) {
+      persistAsked = true;
+      askToPersist();
+    }
+    const run = (db: IDBDatabase) => {
+      const { transaction, objects } = begin(db, 'readwrite');
+      const ending: Ending = {};
+      const finished = done(transaction, ending);
+      runExchange(objects, transaction, exchange, ending);
+      return finished;
+    };
+    try {
+      // With the connection open, the transaction and its first requests are made now, in this task.
+      if (connection !== null) return run(connection);
+    } catch (error) {
+      return Promise.reject(failure(error, 'write'));
+    }
+    return database().then(run);
   }
 
   async function multiGet(keys: readonly string[]): Promise<KeyValuePair[]> {
@@ -136,6 +237,7 @@ export function createIndexedDbStorage(name: string = DATABASE): KeyValueStorage
     multiGet,
     multiSet,
     multiRemove,
+    exchange,
     onLost(listener) {
       lostListeners.add(listener);
       return () => lostListeners.delete(listener);

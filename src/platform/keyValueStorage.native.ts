@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValuePair, KeyValueStorage } from './keyValueStorage.types';
+import type { KeyValueExchange, KeyValuePair, KeyValueStorage } from './keyValueStorage.types';
 
 export type { KeyValuePair, KeyValueStorage };
 
@@ -21,6 +21,26 @@ async function multiGet(keys: readonly string[]): Promise<KeyValuePair[]> {
   return pairs;
 }
 
+/**
+ * This app is the storage's only writer, so an exchange reads nothing: its
+ * entries hold what the app last wrote. Its writes are handed to the native
+ * module before this returns; the module runs its calls one after another, in
+ * the order they came (a serial executor on Android, a serial queue on iOS),
+ * and each batch in one database transaction.
+ */
+function exchange({ decide }: KeyValueExchange): Promise<void> {
+  try {
+    const step = decide(null);
+    if ('read' in step) return Promise.reject(new Error('An exchange on the phone reads nothing'));
+    const writes: Promise<void>[] = [];
+    if (step.set.length > 0) writes.push(AsyncStorage.multiSet(step.set as [string, string][]));
+    if (step.remove.length > 0) writes.push(AsyncStorage.multiRemove(step.remove));
+    return Promise.all(writes).then(() => undefined);
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
 // On Android the database is SQLite: one entry over about 2 MB cannot be read
 // back, and the whole database is capped (app.config.ts raises the cap).
 export const keyValueStorage: KeyValueStorage = {
@@ -31,4 +51,5 @@ export const keyValueStorage: KeyValueStorage = {
   multiGet,
   multiSet: (pairs) => AsyncStorage.multiSet(pairs),
   multiRemove: (keys) => AsyncStorage.multiRemove(keys),
+  exchange,
 };

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 
 import { createIndexedDbStorage } from './indexedDbStorage';
 import { keyValueStorage as nativeKeyValue } from './keyValueStorage.native';
-import type { KeyValueStorage } from './keyValueStorage.types';
+import type { KeyValueExchange, KeyValueStorage } from './keyValueStorage.types';
 
 let databases = 0;
 
@@ -128,5 +128,92 @@ describe('key-value storage web (IndexedDB) when its database goes', () => {
       if (saved) Object.defineProperty(globalThis, 'navigator', saved);
       else delete (globalThis as { navigator?: unknown }).navigator;
     }
+  });
+});
+
+describe('an exchange (a compare-and-write)', () => {
+  /** Appends `item` to the list under "list", as read in the same exchange. */
+  const append = (item: string): KeyValueExchange => ({
+    read: ['list'],
+    decide: (values) => {
+      const list = JSON.parse(values?.get('list') ?? '[]') as string[];
+      return { set: [['list', JSON.stringify([...list, item])]], remove: [] };
+    },
+  });
+
+  it('in two tabs at once on one entry: each sees the other’s write, nothing is lost', async () => {
+    const tabs = [createIndexedDbStorage('test-race'), createIndexedDbStorage('test-race')];
+    await tabs[0]!.setItem('list', '[]');
+    await tabs[1]!.getAllKeys();
+    await Promise.all([
+      tabs[0]!.exchange(append('one')),
+      tabs[1]!.exchange(append('two')),
+      tabs[0]!.exchange(append('three')),
+    ]);
+    expect(JSON.parse((await tabs[1]!.getItem('list'))!)).toEqual(['one', 'two', 'three']);
+  });
+
+  it('reads more in a later step, and writes and removes together', async () => {
+    const storage = createIndexedDbStorage('test-steps');
+    await storage.multiSet([
+      ['head', '{"parts":["a","b"]}'],
+      ['a', 'first '],
+      ['b', 'second'],
+      ['old', 'x'],
+    ]);
+    const seen: string[][] = [];
+    await storage.exchange({
+      read: ['head'],
+      decide: (values) => {
+        seen.push([...values!.keys()]);
+        const parts = (JSON.parse(values!.get('head')!) as { parts: string[] }).parts;
+        if (parts.some((part) => !values!.has(part))) return { read: parts };
+        return { set: [['whole', parts.map((part) => values!.get(part)).join('')]], remove: ['old'] };
+      },
+    });
+    expect(seen).toEqual([['head'], ['head', 'a', 'b']]);
+    expect(await storage.multiGet(['whole', 'old'])).toEqual([
+      ['whole', 'first second'],
+      ['old', null],
+    ]);
+  });
+
+  it('that fails (its decision throws, or a put is refused) writes nothing and rejects', async () => {
+    const storage = createIndexedDbStorage('test-refused');
+    await storage.setItem('kept', 'as it was');
+    await expect(
+      storage.exchange({
+        read: ['kept'],
+        decide: () => {
+          throw new Error('cannot decide');
+        },
+      }),
+    ).rejects.toThrow();
+    const put = jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    await expect(
+      storage.exchange({ read: ['kept'], decide: () => ({ set: [['kept', 'changed']], remove: ['kept'] }) }),
+    ).rejects.toThrow('quota');
+    await expect(storage.exchange({ read: [], decide: () => ({ set: [['new', 'x']], remove: [] }) })).rejects.toThrow(
+      'quota',
+    );
+    put.mockRestore();
+    expect(await storage.multiGet(['kept', 'new'])).toEqual([
+      ['kept', 'as it was'],
+      ['new', null],
+    ]);
+  });
+
+  it('on the phone reads nothing and hands its writes to the native module at once', async () => {
+    await nativeKeyValue.setItem('gone', 'x');
+    const decide = jest.fn(() => ({ set: [['kestrin.chat.1', 'q']] as [string, string][], remove: ['gone'] }));
+    const written = nativeKeyValue.exchange({ read: ['kestrin.chat.1'], decide });
+    expect(decide).toHaveBeenCalledWith(null);
+    await written;
+    expect(await nativeKeyValue.multiGet(['kestrin.chat.1', 'gone'])).toEqual([
+      ['kestrin.chat.1', 'q'],
+      ['gone', null],
+    ]);
   });
 });

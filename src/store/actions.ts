@@ -1,5 +1,3 @@
-import type { UnknownAction } from 'redux';
-
 /** An action of the app's store: its type and what it carries. */
 export type PayloadAction<P, T extends string = string> = { type: T; payload: P };
 
@@ -12,7 +10,7 @@ export type ActionCreator<P, T extends string = string> = ([P] extends [void]
   ? () => PayloadAction<undefined, T>
   : (payload: P) => PayloadAction<P, T>) & {
   readonly type: T;
-  match(action: UnknownAction | PayloadAction<unknown>): action is PayloadAction<P, T>;
+  match(action: unknown): action is PayloadAction<P, T>;
 };
 
 /**
@@ -27,6 +25,7 @@ export type ActionCreator<P, T extends string = string> = ([P] extends [void]
  */
 export function createAction<P = void, T extends string = string>(type: T): ActionCreator<P, T> {
   const creator = (payload?: P) => ({ type, payload });
-  const match = (action: { type?: unknown }) => action.type === type;
+  const match = (action: unknown) =>
+    typeof action === 'object' && action !== null && (action as { type?: unknown }).type === type;
   return Object.assign(creator, { type, match, toString: () => type }) as unknown as ActionCreator<P, T>;
 }

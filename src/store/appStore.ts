@@ -1,6 +1,7 @@
 import { credentialStorage } from '../platform/credentialStorage';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { legacyRecordStorage } from '../platform/legacyRecordStorage';
+import { tabs } from '../platform/tabs';
 import { createAppStore } from './createAppStore';
 import { createPersistence } from './persistence';
 
@@ -16,4 +17,5 @@ export const appPersistence = createPersistence(appStore, {
   credentials: credentialStorage,
   legacyRecord: legacyRecordStorage,
   log: console,
+  tabs,
 });

@@ -1,18 +1,19 @@
 // Writes the history's conversations, each to its own entries, and only
-// what changed. Before a conversation is written its head is read again: when
-// another tab wrote it meanwhile (its `rev` is not one of this session's), the
-// stored copy is read and kept: this tab's copy replaces it only when it holds
-// all of it and more, and otherwise becomes a conversation of its own, after
-// the other. A head that has gone (the database was cleared, or another tab
-// deleted it) is written again whole.
+// what changed. A conversation's head is checked in the same exchange as its
+// write (one read-write transaction in the browser), so that no other tab's
+// write comes between: when another tab wrote it meanwhile (its `rev` is not
+// one of this session's), this tab's copy replaces it only when it holds all
+// of it and more, is not written when the device holds all of it already, and
+// otherwise becomes a conversation of its own, after the other. A head that
+// has gone (the database was cleared, or another tab deleted it) is written
+// again whole.
 
-import type { KeyValueStorage } from '../platform/keyValueStorage.types';
+import type { KeyValueExchange, KeyValueWrites } from '../platform/keyValueStorage.types';
 import type { ChatEntry, ChatRecord } from '../types/chat';
 import { encodeConversation } from './conversationEncoding';
 import { isPrefix } from './legacyMove';
-import { readEntries } from './readEntries';
 import type { ConversationPlace } from './restore';
-import { chatKey, decodeConversation, readHead } from './storedLayout';
+import { chatKey, decodeConversation, MAX_CHUNKS, readHead } from './storedLayout';
 
 function sameMessages(known: readonly ChatEntry[], record: ChatRecord): boolean {
   const entries = record.allChatMessages;
@@ -28,8 +29,16 @@ type Place = ConversationPlace & {
   own: Set<string>;
   /** Writes of it in flight. */
   writing: number;
-  /** Its head is being read before a write. */
-  checking: boolean;
+  /** The version whose write is under way, and the round of changes it was issued in (not issued again in it). */
+  issued: ChatRecord | null;
+  issuedIn: number;
+  /** Writes of it issued, and the latest of them settled (the device holds writes in the order issued). */
+  issuedSeq: number;
+  landedSeq: number;
+  /** Its id is one this session gave it. */
+  ownId: boolean;
+  /** Another tab deleted it: it is not written back after a loss of the database. */
+  deletedElsewhere: boolean;
   /** Chunks to remove once no write of it is in flight. */
   stale: Set<string>;
   /** The conversation was deleted: a write of it that lands later is removed again. */
@@ -47,13 +56,10 @@ type Place = ConversationPlace & {
 /** Entries to write together, and what to do once they are on the device. */
 export type ConversationGroup = { pairs: [string, string][]; done(): void; failed(): void };
 
-export type ConversationWrites = {
-  /** The groups of this round; empty while nothing can be written. */
-  groups: ConversationGroup[];
-  /** Whether the heads could be read; false counts as a failed write. */
-  ok: boolean;
-  error: unknown;
-};
+/** One write of the storage, decided on what the entries hold, and what to do once it has landed or failed. */
+export type WritePart = KeyValueExchange & { done(): void; failed(): void };
+
+const NOTHING: KeyValueWrites = { set: [], remove: [] };
 
 export class ConversationWriter {
   private readonly places = new Map<number, Place>();
@@ -64,14 +70,17 @@ export class ConversationWriter {
   /** Deleted conversations whose entries are still to be looked at and removed. */
   private readonly deletions = new Set<Place>();
   private newIds = 0;
+  /** Counts the store's changes: a write that never settled is issued again after the next one. */
+  private round = 0;
   private revs = 0;
 
   constructor(
-    private readonly keyValue: KeyValueStorage,
     places: ReadonlyMap<number, ConversationPlace>,
     history: readonly ChatRecord[],
     private nextOrder: number,
     private readonly sessionTag: string,
+    /** Called when this tab removed a conversation's head (the other tabs are told). */
+    private readonly removedHead: (id: string) => void,
     /** Called when a conversation's write has landed. */
     private readonly landed: (timeStamp: number) => void,
   ) {
@@ -82,12 +91,21 @@ export class ConversationWriter {
     }
   }
 
+  private freshOwn(place: ConversationPlace): Place {
+    return { ...this.fresh(place), ownId: true };
+  }
+
   private fresh(place: ConversationPlace): Place {
     return {
+      ownId: false,
       ...place,
       own: new Set(),
       writing: 0,
-      checking: false,
+      issued: null,
+      issuedIn: 0,
+      issuedSeq: 0,
+      landedSeq: 0,
+      deletedElsewhere: false,
       stale: new Set(),
       deleted: false,
       known: null,
@@ -96,6 +114,11 @@ export class ConversationWriter {
   }
 
   private freshName = () => `${this.sessionTag}${(this.revs++).toString(36)}`;
+
+  /** The store changed: what is still being written may be written again (its write may never settle). */
+  nextRound(): void {
+    this.round += 1;
+  }
 
   get pending(): boolean {
     return this.dirty.size > 0 || this.removals.size > 0 || this.deletions.size > 0;
@@ -107,13 +130,14 @@ export class ConversationWriter {
     if (always && place !== undefined) place.known = null;
     if (place?.known != null && !this.dirty.has(record.timeStamp) && sameMessages(place.known, record)) return;
     this.dirty.set(record.timeStamp, record);
+    if (place !== undefined && !always) place.deletedElsewhere = false;
     if (place === undefined) this.places.set(record.timeStamp, this.newPlace(record.timeStamp));
     // (Not taken from the orders: a new conversation of the same moment comes after it by its id.)
     else place.changedAt ??= Math.max(Date.now(), this.nextOrder);
   }
 
   private newPlace(timeStamp: number, order: number | null = null): Place {
-    return this.fresh({
+    return this.freshOwn({
       id: `${timeStamp}.${this.sessionTag}${this.newIds++}`,
       order: order ?? this.takeOrder(),
       rev: null,
@@ -140,30 +164,39 @@ export class ConversationWriter {
   }
 
   /**
-   * The entries of deleted conversations to remove, read first: a head another
-   * tab wrote since (it went on with the conversation there) stays, with its
-   * chunks; only this tab's own left-overs go.
+   * The removal of a deleted conversation's entries, decided on its head as it
+   * stands: a head another tab wrote since (it went on with the conversation
+   * there) stays, with its chunks; only this tab's own left-overs go.
    */
-  private async settleDeletions(): Promise<{ ok: boolean; error: unknown }> {
-    if (this.deletions.size === 0) return { ok: true, error: null };
-    const places = [...this.deletions];
-    const heads = await readEntries(
-      this.keyValue,
-      places.map((place) => chatKey(place.id)),
-    );
-    for (const place of places) {
-      const key = chatKey(place.id);
-      if (heads.unreadable.has(key)) continue;
-      this.deletions.delete(place);
-      const text = heads.values.get(key);
-      const head = typeof text === 'string' ? readHead(place.id, text) : null;
-      const ours = head === null || head.rev === place.rev || (head.rev !== null && place.own.has(head.rev));
-      const theirs = new Set(ours ? [] : head.parts);
-      const keys = [...(place.copy?.parts ?? []), ...place.stale, ...(ours && head !== null ? head.parts : [])];
-      if (ours && typeof text === 'string') this.removals.add(key);
-      for (const part of keys) if (!theirs.has(part)) this.removals.add(part);
-    }
-    return { ok: heads.error === null, error: heads.error };
+  private deletionPart(place: Place): WritePart {
+    const key = chatKey(place.id);
+    const round = this.round;
+    place.issuedIn = round;
+    let removesHead = false;
+    return {
+      read: [key],
+      decide: (values) => {
+        if (!this.deletions.has(place)) return NOTHING;
+        const text = values === null ? undefined : values.get(key);
+        const head = typeof text === 'string' ? readHead(place.id, text) : null;
+        const ours =
+          values === null || head === null || head.rev === place.rev || (head.rev !== null && place.own.has(head.rev));
+        const theirs = new Set(ours ? [] : head!.parts);
+        const keys = [...(place.copy?.parts ?? []), ...place.stale, ...(ours && head !== null ? head.parts : [])];
+        const remove = new Set<string>();
+        if (ours && text !== null) remove.add(key);
+        for (const part of keys) if (!theirs.has(part)) remove.add(part);
+        removesHead = remove.has(key);
+        return { set: [], remove: [...remove] };
+      },
+      done: () => {
+        this.deletions.delete(place);
+        if (removesHead) this.removedHead(place.id);
+      },
+      failed: () => {
+        if (place.issuedIn === round) place.issuedIn = -1;
+      },
+    };
   }
 
   /** The device lost what it held (cleared, or deleted by another tab): every conversation is written again. */
@@ -175,102 +208,105 @@ export class ConversationWriter {
     }
     this.removals.clear();
     this.deletions.clear();
-    for (const record of history) this.markChanged(record, true);
+    for (const record of history) {
+      // One another tab deleted is not brought back (unless it changes here again).
+      if (this.places.get(record.timeStamp)?.deletedElsewhere === true) continue;
+      this.markChanged(record, true);
+    }
   }
 
-  /** Reads the heads of the conversations to write and builds the entries of each. */
-  async prepare(): Promise<ConversationWrites> {
-    const removed = await this.settleDeletions();
-    const written = await this.prepareWrites();
-    return removed.ok ? written : { ...written, ok: false, error: removed.error };
-  }
-
-  private async prepareWrites(): Promise<ConversationWrites> {
-    const batch: [number, ChatRecord, Place][] = [];
-    for (const [timeStamp, record] of this.dirty) {
-      const place = this.places.get(timeStamp)!;
-      if (!place.checking) batch.push([timeStamp, record, place]);
-    }
-    if (batch.length === 0) return { groups: [], ok: true, error: null };
-    // Only those that may be on the device already are read; a new one's id is this session's own.
-    const known = batch.filter(([, , place]) => place.rev !== null || place.copy !== null || place.own.size > 0);
-    for (const [, , place] of batch) place.checking = true;
-    const heads = await readEntries(
-      this.keyValue,
-      known.map(([, , place]) => chatKey(place.id)),
-    );
-    const foreign = new Map<number, string>();
-    for (const [timeStamp, , place] of known) {
-      const text = heads.values.get(chatKey(place.id));
-      if (typeof text !== 'string') {
-        if (!heads.unreadable.has(chatKey(place.id))) {
-          place.copy = null;
-          place.known = null;
-        }
-        continue;
-      }
-      const rev = readHead(place.id, text)?.rev ?? null;
-      if (rev !== place.rev && (rev === null || !place.own.has(rev))) foreign.set(timeStamp, text);
-    }
-    const replaced = await this.settleForeign(batch, foreign);
-    const groups: ConversationGroup[] = [];
-    for (const [timeStamp, , place] of batch) {
-      place.checking = false;
-      if (heads.unreadable.has(chatKey(place.id)) || replaced.unreadable.has(timeStamp)) continue;
-      // The latest version is written; one deleted meanwhile, or deleted and stored again, is not (here).
-      const latest = this.dirty.get(timeStamp);
-      const target = replaced.forks.get(timeStamp) ?? place;
-      if (latest === undefined || this.places.get(timeStamp) !== target) continue;
-      groups.push(this.group(timeStamp, latest, target));
-    }
-    return { groups, ok: heads.error === null, error: heads.error };
+  /** Another tab removed this conversation's head: after a loss of the database it is not written back. */
+  heardDeleted(id: string): void {
+    for (const place of this.places.values()) if (place.id === id) place.deletedElsewhere = true;
   }
 
   /**
-   * For each conversation another tab wrote meanwhile: this tab's copy takes
-   * over when it holds all of the stored one, else it moves to a place of its own.
+   * The writes of this round, each decided on the entries as they stand when
+   * it runs: the removals of deleted conversations, and one write for each
+   * changed conversation not already being written.
    */
-  private async settleForeign(
-    batch: [number, ChatRecord, Place][],
-    foreign: Map<number, string>,
-  ): Promise<{ forks: Map<number, Place>; unreadable: Set<number> }> {
-    const forks = new Map<number, Place>();
-    const unreadable = new Set<number>();
-    if (foreign.size === 0) return { forks, unreadable };
-    const heads = new Map<number, ReturnType<typeof readHead>>();
-    const parts: string[] = [];
-    for (const [timeStamp, text] of foreign) {
-      const head = readHead(this.places.get(timeStamp)!.id, text);
-      heads.set(timeStamp, head);
-      if (head !== null) parts.push(...head.parts.slice(0, 4096));
+  parts(): WritePart[] {
+    const parts: WritePart[] = [];
+    // (A deleted conversation's place is used for its removal alone.)
+    for (const place of this.deletions) if (place.issuedIn !== this.round) parts.push(this.deletionPart(place));
+    for (const [timeStamp, record] of this.dirty) {
+      const place = this.places.get(timeStamp)!;
+      if (place.issued !== record || place.issuedIn !== this.round)
+        parts.push(this.writePart(timeStamp, place, record));
     }
-    const read = await readEntries(this.keyValue, parts);
-    for (const [timeStamp, record, place] of batch) {
-      if (!foreign.has(timeStamp)) continue;
-      const head = heads.get(timeStamp) ?? null;
-      if (head?.parts.some((part) => read.unreadable.has(part))) {
-        unreadable.add(timeStamp);
-        continue;
-      }
-      const texts = head?.parts.map((part) => read.values.get(part)) ?? [];
-      const stored =
-        head === null || texts.some((text) => typeof text !== 'string')
-          ? null
-          : decodeConversation(head, texts as string[]);
-      const mine = record.allChatMessages.map((entry) => entry.message);
-      const theirs = stored?.record.allChatMessages.map((entry) => entry.message);
-      if (theirs !== undefined && isPrefix(theirs, mine)) {
-        // This copy holds all of theirs: it replaces it, chunks and all.
-        for (const part of head!.parts) place.stale.add(part);
-        place.copy = null;
-        place.rev = head!.rev;
-        continue;
-      }
-      const fork = this.newPlace(timeStamp, place.changedAt);
-      this.places.set(timeStamp, fork);
-      forks.set(timeStamp, fork);
-    }
-    return { forks, unreadable };
+    return parts;
+  }
+
+  /**
+   * The write of one conversation. Its head is read in the same exchange: when
+   * another tab wrote it meanwhile, this tab's copy replaces it only when it
+   * holds all of it and more, writes nothing when the device holds all of it
+   * already, and otherwise becomes a conversation of its own. A conversation
+   * this session gave its id reads nothing first.
+   */
+  private writePart(timeStamp: number, place: Place, record: ChatRecord): WritePart {
+    const headKey = chatKey(place.id);
+    // Only a conversation this session gave its id, and never wrote, is surely not on the device.
+    const mayBeStored = !place.ownId || place.own.size > 0;
+    let group: ConversationGroup | null = null;
+    place.issued = record;
+    place.issuedIn = this.round;
+    const write = (target: Place, latest: ChatRecord): KeyValueWrites => {
+      group = this.group(timeStamp, latest, target);
+      return { set: group.pairs, remove: [] };
+    };
+    return {
+      read: mayBeStored ? [headKey] : [],
+      decide: (values) => {
+        const latest = this.dirty.get(timeStamp);
+        // Deleted meanwhile, or moved to a place of its own by an earlier write: a later round writes it.
+        if (latest === undefined || this.places.get(timeStamp) !== place) return NOTHING;
+        if (values === null || !values.has(headKey)) return write(place, latest);
+        const text = values.get(headKey)!;
+        if (text === null) {
+          // The head has gone (the database was cleared, or another tab deleted it): written again whole.
+          place.copy = null;
+          place.known = null;
+          return write(place, latest);
+        }
+        const head = readHead(place.id, text);
+        const rev = head?.rev ?? null;
+        if (head !== null && (rev === place.rev || (rev !== null && place.own.has(rev)))) return write(place, latest);
+        const parts = head?.parts.slice(0, MAX_CHUNKS) ?? [];
+        if (parts.some((part) => !values.has(part))) return { read: parts };
+        const texts = parts.map((part) => values.get(part));
+        const stored =
+          head === null || texts.some((part) => typeof part !== 'string')
+            ? null
+            : decodeConversation(head, texts as string[]);
+        const mine = latest.allChatMessages.map((entry) => entry.message);
+        const theirs = stored?.record.allChatMessages.map((entry) => entry.message);
+        if (theirs !== undefined && isPrefix(mine, theirs)) {
+          // The device holds all of this copy already (another tab wrote it back first, or went on with it).
+          if (this.dirty.get(timeStamp) === latest) this.dirty.delete(timeStamp);
+          place.changedAt = null;
+          return NOTHING;
+        }
+        if (theirs !== undefined && isPrefix(theirs, mine)) {
+          // This copy holds all of theirs: it replaces it, chunks and all.
+          for (const part of head!.parts) place.stale.add(part);
+          place.copy = null;
+          place.rev = rev;
+          return write(place, latest);
+        }
+        const fork = this.newPlace(timeStamp, place.changedAt);
+        this.places.set(timeStamp, fork);
+        return write(fork, latest);
+      },
+      done: () => {
+        if (place.issued === record) place.issued = null;
+        (group as ConversationGroup | null)?.done();
+      },
+      failed: () => {
+        if (place.issued === record) place.issued = null;
+        (group as ConversationGroup | null)?.failed();
+      },
+    };
   }
 
   private group(timeStamp: number, record: ChatRecord, place: Place): ConversationGroup {
@@ -279,6 +315,7 @@ export class ConversationWriter {
     place.own.add(rev);
     place.writing += 1;
     const before = place.copy;
+    const seq = ++place.issuedSeq;
     return {
       pairs: encoded.pairs,
       done: () => {
@@ -287,13 +324,21 @@ export class ConversationWriter {
           for (const [key] of encoded.pairs) this.removals.add(key);
           return;
         }
-        const kept = new Set(encoded.copy.parts);
-        for (const key of [...(before?.parts ?? []), ...(place.copy?.parts ?? [])])
-          if (!kept.has(key)) place.stale.add(key);
-        for (const key of kept) place.stale.delete(key);
-        place.rev = rev;
-        place.copy = encoded.copy;
-        place.known = record.allChatMessages;
+        if (seq < place.landedSeq) {
+          // A later write of it (issued after, so on the device after) was settled first: that one stands;
+          // of this one, only the chunks the later one does not name are left over.
+          const standing = new Set(place.copy?.parts ?? []);
+          for (const key of encoded.copy.parts) if (!standing.has(key)) place.stale.add(key);
+        } else {
+          place.landedSeq = seq;
+          const kept = new Set(encoded.copy.parts);
+          for (const key of [...(before?.parts ?? []), ...(place.copy?.parts ?? [])])
+            if (!kept.has(key)) place.stale.add(key);
+          for (const key of kept) place.stale.delete(key);
+          place.rev = rev;
+          place.copy = encoded.copy;
+          place.known = record.allChatMessages;
+        }
         if (this.dirty.get(timeStamp) === record || !this.dirty.has(timeStamp)) place.changedAt = null;
         // Only the write to the conversation's current place settles it (not one to a place it left).
         const current = this.places.get(timeStamp) === place;

@@ -1,5 +1,6 @@
-import { legacy_createStore as createStore } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 
+import { watchKeyResets } from './keyResets';
 import { rootReducer, type RootState } from './rootReducer';
 
 /**
@@ -9,7 +10,10 @@ import { rootReducer, type RootState } from './rootReducer';
  * which would add its development checks and Immer to the bundle.
  */
 export function createAppStore(preloaded?: Partial<RootState>) {
-  return createStore(rootReducer, preloaded as RootState | undefined);
+  const keyResets = watchKeyResets();
+  const store = createStore(rootReducer, preloaded as RootState | undefined, applyMiddleware(keyResets.middleware));
+  /** Calls `listener` each time the user resets the key (persistence then stores the default key). */
+  return Object.assign(store, { onKeyReset: keyResets.onKeyReset });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

@@ -1,6 +1,7 @@
 // Writes the key and its own-key flag to the credential entry. A key that is
 // not the user's own never replaces an entry that may hold the user's key (one
-// written by another tab, or one that could not be read); the phone's secure
+// written by another tab, or one that could not be read), unless the user
+// reset the key here; an entry that went missing is written again; the phone's secure
 // store does not keep its writes in order, so a write overtaken by a later one
 // is made again.
 
@@ -34,6 +35,13 @@ export type CredentialWriter = {
   write(): Promise<void>;
   /** The entry is to be written again, whatever this session knew of it (the storage was cleared). */
   forget(): void;
+  /**
+   * Checks that the entry still holds what this session wrote or read there;
+   * when it has gone (the browser's storage was cleared alone), it is written again.
+   */
+  verify(): Promise<void>;
+  /** The user reset the key: the default key replaces whatever the entry holds, another tab's own key too. */
+  reset(): void;
   /** What no failure line may show. */
   secrets(): unknown[];
 };
@@ -47,6 +55,11 @@ export function createCredentialWriter(deps: CredentialWriterDeps, knowledge: Cr
   const written = new Set<string>();
   let seqNow = 0;
   let landedSeq = 0;
+  /** Writes not yet settled, and the latest of them. */
+  let writing = 0;
+  let lastWrite: Promise<unknown> = Promise.resolve();
+  /** The user reset the key and the default key is not yet on the device. */
+  let resetAsked = false;
 
   const secrets = () => [deps.current().apiKey, held, trusted];
 
@@ -70,7 +83,8 @@ export function createCredentialWriter(deps: CredentialWriterDeps, knowledge: Cr
     const seq = ++seqNow;
     const text = desired();
     const own = deps.current().hasOwnKey && text !== null;
-    if (!own) {
+    const reset = resetAsked;
+    if (!own && !reset) {
       const stored = await readWithRetry(() => credentials.getItem(API_KEY_ENTRY));
       if (seq !== seqNow) return;
       if (!stored.ok) {
@@ -84,10 +98,15 @@ export function createCredentialWriter(deps: CredentialWriterDeps, knowledge: Cr
       }
     }
     if (text !== null) written.add(text);
-    const outcome = await deps.attempt(() =>
+    writing += 1;
+    const writeDone = deps.attempt(() =>
       text === null ? credentials.removeItem(API_KEY_ENTRY) : credentials.setItem(API_KEY_ENTRY, text),
     );
+    lastWrite = writeDone;
+    const outcome = await writeDone;
+    writing -= 1;
     if (outcome.ok) {
+      if (reset && seq === seqNow) resetAsked = false;
       if (seq === seqNow) {
         held = text;
         trusted = text;
@@ -115,6 +134,26 @@ export function createCredentialWriter(deps: CredentialWriterDeps, knowledge: Cr
     write,
     forget() {
       held = undefined;
+    },
+    async verify() {
+      // After the writes under way: what they leave is what the entry should hold.
+      if (writing > 0) await lastWrite;
+      const expected = held;
+      if (typeof expected !== 'string' || writing > 0) return;
+      const seq = seqNow;
+      const stored = await readWithRetry(() => credentials.getItem(API_KEY_ENTRY));
+      // (A write started meanwhile knows better; a read that fails says nothing about the entry.)
+      if (!stored.ok || seq !== seqNow || writing > 0 || held !== expected) return;
+      if (typeof stored.value === 'string') return;
+      log.warn('The saved API key was removed from the browser; writing it again.');
+      held = undefined;
+      trusted = null;
+      deps.again();
+    },
+    reset() {
+      resetAsked = true;
+      held = undefined;
+      yielded = undefined;
     },
     secrets,
   };

@@ -47,9 +47,10 @@ export function createPersistence(store: PersistableStore, deps: PersistenceDeps
   return {
     restored,
     saveStatus,
-    async flush() {
-      await restored;
-      await writer?.flush();
+    flush() {
+      // Once restored, the writes start in the caller's own task (a page being left has no later one).
+      if (writer !== null) return writer.flush();
+      return restored.then(() => writer?.flush());
     },
   };
 }

@@ -3,6 +3,7 @@ import type { UnknownAction } from 'redux';
 import type { CredentialStorage } from '../platform/credentialStorage.types';
 import type { KeyValueStorage } from '../platform/keyValueStorage.types';
 import type { LegacyRecordStorage } from '../platform/legacyRecordStorage.types';
+import type { Tabs } from '../platform/tabs.types';
 import type { RootState } from './rootReducer';
 
 /** Where persistence writes its failure lines; never given the key or the record's content. */
@@ -17,6 +18,8 @@ export type PersistenceDeps = {
   /** Where older versions kept the whole state in the record "root". */
   legacyRecord: LegacyRecordStorage;
   log: PersistenceLog;
+  /** The app's other tabs (the browser); without it, the app is the storage's only user. */
+  tabs?: Tabs;
 };
 
 /** The part of the store that persistence uses. */
@@ -24,6 +27,8 @@ export type PersistableStore = {
   getState(): RootState;
   dispatch(action: UnknownAction): unknown;
   subscribe(listener: () => void): () => void;
+  /** Calls `listener` each time the user resets the key on the Key screen. */
+  onKeyReset?(listener: () => void): () => void;
 };
 
 /** Whether the latest changes are on the device; followed by the notice on the conversation screen. */

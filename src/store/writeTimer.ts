@@ -10,8 +10,11 @@ export type WriteTimer = {
   schedule(delayMs: number): void;
   /** The write runs now: a pending one is called off. */
   cancel(): void;
-  /** A write failed: the next attempt on the retry timer. */
-  failed(): void;
+  /**
+   * A write failed: the next attempt on the retry timer. `retried`: the write
+   * was the timer's own attempt, so the one after waits twice as long.
+   */
+  failed(retried?: boolean): void;
   /** A write succeeded: the next failure waits the shortest time again. */
   succeeded(): void;
 };
@@ -35,9 +38,9 @@ export function createWriteTimer(write: () => void): WriteTimer {
       if (timer !== null) clearTimeout(timer);
       timer = null;
     },
-    failed(): void {
+    failed(retried = true): void {
       writeTimer.schedule(retryMs);
-      retryMs = Math.min(retryMs * 2, RETRY_MAX_MS);
+      if (retried) retryMs = Math.min(retryMs * 2, RETRY_MAX_MS);
     },
     succeeded(): void {
       retryMs = RETRY_MS;

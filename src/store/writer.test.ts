@@ -16,7 +16,7 @@ import { setIsDatabaseUpdated } from './slices/isDatabaseUpdated';
 import { setIsReviewed } from './slices/isReviewed';
 import { setSuccessfulResponseCount } from './slices/successfulResponseCount';
 import { CHUNK_CHARS, PLAIN_ENTRY } from './storedLayout';
-import { RETRY_MS, WRITE_DELAY_MS } from './writer';
+import { RETRY_MS } from './writer';
 
 // The writer waits out its window on a timer; the tests move the clock on with tick().
 beforeEach(() => jest.useFakeTimers());
@@ -31,21 +31,23 @@ async function storedDevice() {
 }
 
 describe('writing', () => {
-  it('makes one write for several changes within the window, once it has run out', async () => {
+  it('writes a change of the history in the task that made it, with the plain slices changed alongside', async () => {
     const app = await start();
+    const exchanges = jest.spyOn(app.keyValue, 'exchange');
     app.store.dispatch(setHistory(chat(1, 'question')));
-    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS / 2);
+    app.store.dispatch(setIsDatabaseUpdated(true));
+    // Before any timer runs: the question is on its way in the press's own task.
+    await Promise.resolve();
+    expect(exchanges).toHaveBeenCalledTimes(1);
+    expect(app.keyValue.writeCalls).toBe(1);
     app.store.dispatch(setSuccessfulResponseCount());
     app.store.dispatch(setHistory(chat(1, 'question', 'answer')));
-    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS / 2 - 1);
-    app.store.dispatch(setIsDatabaseUpdated(true));
-    expect(app.keyValue.writeCalls).toBe(0);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(app.keyValue.writeCalls).toBe(1);
+    await Promise.resolve();
+    expect(exchanges).toHaveBeenCalledTimes(2);
     await tick();
     await app.persistence.flush();
 
-    expect(app.keyValue.writeCalls).toBe(1);
+    expect(exchanges).toHaveBeenCalledTimes(2);
     expect(app.credentials.writes).toHaveLength(0);
     expect(storedState(app.disk)).toStrictEqual({
       hasOwnKey: false,

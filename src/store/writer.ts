@@ -6,7 +6,9 @@ import type { PersistableStore, PersistenceDeps, SaveFailure } from './persisten
 import { readWithRetry } from './readEntries';
 import { createWriteTimer } from './writeTimer';
 import type { RestoredState } from './restore';
-import { ConversationWriter, type ConversationGroup } from './conversationWriter';
+import { ConversationWriter, type WritePart } from './conversationWriter';
+import { runParts, type Outcome } from './writeParts';
+import { deletedId, deletedMessage, WRITE_BACK_LOCK } from './tabMessages';
 import { MOVED_ENTRY } from './readLayout';
 import { encodePlain, PLAIN_ENTRY, pickPlainSlices, plainSlicesChanged, type PlainSlices } from './storedLayout';
 import { findChanges } from './historyChanges';
@@ -21,14 +23,15 @@ export type Writer = {
 };
 
 /**
- * How long after a change the write starts. Changes within this window make
- * one write, and the write of a question lands after its quick reply has been
- * drawn instead of inside the press. `flush` writes at once.
+ * A change of the history or the key is written in the task that made it; a
+ * change of the plain slices alone waits this long (changes within the window
+ * make one write, and a conversation's write takes them along), as does the
+ * next round when a write lands with more left to write (a copy that became a
+ * conversation of its own, say).
  */
 export const WRITE_DELAY_MS = 100;
-export { RETRY_MS } from './writeTimer';
 
-type Outcome = { ok: true } | { ok: false; error: unknown };
+export { RETRY_MS } from './writeTimer';
 
 // Runs a storage call; a throw, a rejection or a result all become an outcome.
 const attempt = (write: () => Promise<void>): Promise<Outcome> =>
@@ -36,9 +39,6 @@ const attempt = (write: () => Promise<void>): Promise<Outcome> =>
     (): Outcome => ({ ok: true }),
     (error: unknown): Outcome => ({ ok: false, error }),
   );
-
-/** Entries written together, and what their write settles once it has succeeded (or failed). */
-type Group = { pairs: [string, string][]; done(): void; failed?(): void };
 
 /**
  * Writes the store's changes back to the storages, entry by entry: a changed
@@ -56,9 +56,18 @@ export function startWriter(
   restored: RestoredState,
   onStatus: () => void,
 ): Writer {
-  const { keyValue, credentials, legacyRecord, log } = deps;
+  const { keyValue, credentials, legacyRecord, log, tabs } = deps;
   const inFlight = new Set<Promise<unknown>>();
-  const timer = createWriteTimer(() => writeNow());
+  /** Set while the timer's own write starts: only its failures make the next attempt wait longer. */
+  let timerWriting = false;
+  const timer = createWriteTimer(() => {
+    timerWriting = true;
+    try {
+      void writeNow();
+    } finally {
+      timerWriting = false;
+    }
+  });
   /** What could not be written, each on its own. */
   const failures = { conversations: false, key: false };
 
@@ -68,11 +77,11 @@ export function startWriter(
   const moved = restored.moved;
   let movedDirty = restored.movedToWrite;
   const conversations = new ConversationWriter(
-    keyValue,
     restored.places,
     restored.state.history,
     restored.nextOrder,
     sessionTag,
+    (id) => tabs?.tell(deletedMessage(id)),
     (timeStamp) => {
       const rootTimeStamp = fromRoot.get(timeStamp);
       if (rootTimeStamp === undefined) return;
@@ -94,6 +103,8 @@ export function startWriter(
    */
   let plainStored = restored.plainStored || plainDirty;
   let plainTouched = false;
+  /** The database was lost: the plain entry is written back unless another tab did so first. */
+  let plainWriteBack = false;
   let legacy = restored.legacyRecord;
 
   const credential = createCredentialWriter(
@@ -134,9 +145,9 @@ export function startWriter(
     onStatus();
   }
 
-  function failed(what: keyof typeof failures): void {
+  function failed(what: keyof typeof failures, retried = true): void {
     setFailing(what, true);
-    timer.failed();
+    timer.failed(retried);
   }
 
   function takeHistory(history: readonly ChatRecord[]): void {
@@ -158,18 +169,31 @@ export function startWriter(
     lastHistory = history;
   }
 
-  /** The device lost what it held: everything this tab holds is written again. */
+  /**
+   * The device lost what it held: everything this tab holds is written again,
+   * but for what another tab deleted. One tab at a time writes back: each
+   * conversation's write compares with what is stored by then, so the tabs
+   * after the first add only what it lacked.
+   */
   function storageLost(): void {
     log.warn('The saved state was cleared by the browser or another tab; writing it again.');
-    conversations.storageLost(lastHistory);
-    plainWritable = true;
-    lastPlain = pickPlainSlices(store.getState());
-    plainDirty = true;
-    movedDirty = moved !== null && restored.movedKept;
-    credential.forget();
-    timer.schedule(0);
+    const writeBack = async () => {
+      conversations.storageLost(lastHistory);
+      plainWritable = true;
+      lastPlain = pickPlainSlices(store.getState());
+      plainDirty = true;
+      plainWriteBack = true;
+      movedDirty = moved !== null && restored.movedKept;
+      credential.forget();
+      await writeNow();
+    };
+    void track(tabs === undefined ? writeBack() : tabs.oneAtATime(WRITE_BACK_LOCK, writeBack));
   }
   keyValue.onLost?.(storageLost);
+  tabs?.hear((message) => {
+    const deleted = deletedId(message);
+    if (deleted !== null) conversations.heardDeleted(deleted);
+  });
 
   const pendingKeyValue = () => conversations.pending || plainDirty || movedDirty;
 
@@ -191,14 +215,14 @@ export function startWriter(
     );
   }
 
-  function settleKeyValue(outcomes: Outcome[], values: string[]): void {
+  function settleKeyValue(outcomes: Outcome[], values: string[], retried: boolean): void {
     const failure = outcomes.find((outcome): outcome is { ok: false; error: unknown } => !outcome.ok);
     if (failure) {
       // A storage may quote what it was given: conversations.
       log.error(
         `Saving the state failed (key-value storage): ${describeError(failure.error, [...values, ...secrets()])}`,
       );
-      failed('conversations');
+      failed('conversations', retried);
       return;
     }
     timer.succeeded();
@@ -207,75 +231,111 @@ export function startWriter(
     else timer.schedule(WRITE_DELAY_MS);
   }
 
-  function writeGroups(groups: Group[]): Promise<Outcome[]> {
-    const write = (group: Group) =>
-      attempt(() => keyValue.multiSet(group.pairs)).then((outcome) => {
-        if (outcome.ok) group.done();
-        else group.failed?.();
-        return outcome;
-      });
-    if (groups.length <= 1) return Promise.all(groups.map(write));
-    // All at once; when that fails (the storage is full, say), each on its own, so that what fits is kept.
-    return attempt(() => keyValue.multiSet(groups.flatMap((group) => group.pairs))).then((outcome) => {
-      if (!outcome.ok) return Promise.all(groups.map(write));
-      for (const group of groups) group.done();
-      return [outcome];
-    });
+  /**
+   * The plain entry, as the slices stand when it is written; after a loss of
+   * the database, only while no other tab has written it back first.
+   */
+  function plainPart(): WritePart {
+    let plain: PlainSlices | null = null;
+    const headOnly = plainWriteBack;
+    return {
+      read: headOnly ? [PLAIN_ENTRY] : [],
+      decide: (values) => {
+        plain = lastPlain;
+        if (plainWriteBack && values?.has(PLAIN_ENTRY) === true && typeof values.get(PLAIN_ENTRY) === 'string') {
+          // Another tab wrote its slices back first: they stay (this tab's next change is written as usual).
+          plainWriteBack = false;
+          return { set: [], remove: [] };
+        }
+        if (values?.has(PLAIN_ENTRY) === true) plainWriteBack = false;
+        return { set: [[PLAIN_ENTRY, encodePlain(plain)]], remove: [] };
+      },
+      done: () => {
+        plainStored = true;
+        if (lastPlain === plain) plainDirty = false;
+      },
+      failed: () => undefined,
+    };
   }
 
-  async function writeKeyValue(): Promise<void> {
-    const prepared = await conversations.prepare();
-    const groups: Group[] = prepared.groups.map((group: ConversationGroup) => group);
+  /** Issues this round's writes at once (each decides on the entries as they then stand); settles with them. */
+  function writeKeyValue(): Promise<void> | null {
+    const parts = conversations.parts();
     if (plainDirty && plainWritable) {
-      const plain = lastPlain;
-      groups.push({
-        pairs: [[PLAIN_ENTRY, encodePlain(plain)]],
-        done: () => {
-          plainStored = true;
-          if (lastPlain === plain) plainDirty = false;
-        },
-      });
+      parts.push(plainPart());
+      // Each write of the plain slices also looks whether the key's entry is still there.
+      void track(credential.verify());
     }
     if (movedDirty && moved !== null) {
       movedDirty = false;
-      groups.push({
-        pairs: [[MOVED_ENTRY, JSON.stringify([...moved])]],
+      parts.push({
+        read: [],
+        decide: () => ({ set: [[MOVED_ENTRY, JSON.stringify([...moved])]], remove: [] }),
         done: () => undefined,
         failed: () => {
           movedDirty = true;
         },
       });
     }
-    // An entry written now is not removed after it.
     const removals = conversations.removals;
-    for (const group of groups) for (const [key] of group.pairs) removals.delete(key);
-    const operations: Promise<Outcome[]>[] = [];
-    if (!prepared.ok) operations.push(Promise.resolve([{ ok: false, error: prepared.error }]));
-    if (groups.length > 0) operations.push(writeGroups(groups));
     if (removals.size > 0) {
       const keys = [...removals];
-      operations.push(
-        attempt(() => keyValue.multiRemove(keys)).then((outcome) => {
-          if (outcome.ok) for (const key of keys) removals.delete(key);
-          return [outcome];
-        }),
-      );
+      parts.push({
+        read: [],
+        decide: () => ({ set: [], remove: keys }),
+        done: () => {
+          for (const key of keys) removals.delete(key);
+        },
+        failed: () => undefined,
+      });
     }
-    const values = groups.flatMap((group) => group.pairs.map(([, value]) => value));
-    if (operations.length > 0) settleKeyValue((await Promise.all(operations)).flat(), values);
+    if (parts.length === 0) return null;
+    const values: string[] = [];
+    const retried = timerWriting;
+    return runParts(keyValue, attempt, parts, values).then((outcomes) => settleKeyValue(outcomes, values, retried));
   }
 
-  function writeNow(): void {
+  /** The store's changes so far, and the writes started since the last one that have not settled. */
+  let round = 0;
+  let writtenRound = -1;
+  let unsettled: Promise<void> | null = null;
+
+  /** Starts every pending write now; settles when the key-value writes among them have. */
+  function writeNow(): Promise<void> {
     timer.cancel();
+    writtenRound = round;
     // The history's changes were taken as they happened (see the store's subscription below).
     const state = store.getState();
     if (plainWritable && (plainSlicesChanged(lastPlain, state) || (plainTouched && !plainStored))) {
       lastPlain = pickPlainSlices(state);
       plainDirty = true;
     }
-    void track(writeKeyValue());
-    if (credential.pending()) void track(credential.write());
+    const written = writeKeyValue();
+    if (written !== null) void track(written);
+    const credentialWrite = credential.pending() ? track(credential.write()) : null;
     removeLegacyRecord();
+    const all = Promise.all([written, credentialWrite]).then(() => undefined);
+    unsettled = all;
+    void all.then(() => {
+      if (unsettled === all) unsettled = null;
+    });
+    return written ?? Promise.resolve();
+  }
+
+  /**
+   * A change of the history or the key is written in the task that made it (the press of Send,
+   * the answer drawn, the key entered): a page that goes away right after still has its write.
+   */
+  let writeQueued = false;
+  function writeSoon(): void {
+    if (writeQueued) return;
+    writeQueued = true;
+    // Once the task's own dispatches are done (a promise's callback, before the task ends).
+    void Promise.resolve().then(() => {
+      writeQueued = false;
+      // (A flush in the same task may have written every change so far already.)
+      if (writtenRound !== round) void writeNow();
+    });
   }
 
   let seen = store.getState();
@@ -283,21 +343,35 @@ export function startWriter(
     const state = store.getState();
     if (state === seen) return;
     if (plainSlicesChanged(pickPlainSlices(seen), state)) plainTouched = true;
+    const historyChanged = state.history !== seen.history;
     seen = state;
+    round += 1;
+    conversations.nextRound();
     takeHistory(state.history);
-    timer.schedule(WRITE_DELAY_MS);
+    // The plain slices alone wait for the window (the answer's write, a moment later, takes the count
+    // with it); a flush writes them when the page is left.
+    if (historyChanged || credential.pending()) writeSoon();
+    else timer.schedule(WRITE_DELAY_MS);
   });
+  store.onKeyReset?.(() => {
+    credential.reset();
+    writeSoon();
+  });
+  tabs?.onShown(() => void track(credential.verify()));
   // The move from the old record, or a conversation given a timeStamp of its own, starts at once.
   if (pendingKeyValue() || credential.pending() || legacy === 'read') timer.schedule(0);
 
   return {
-    writeNow,
+    writeNow: () => void writeNow(),
     async flush() {
       // A landed write can leave one more to make (the list of moved conversations), so a few rounds.
-      for (let round = 0; round < 3; round += 1) {
-        writeNow();
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        // Right after a change its writes are under way already: they are awaited, not made twice.
+        if (attempt > 0 || unsettled === null || writtenRound !== round) void writeNow();
+        // Leaving the foreground, the key's entry is looked at again (localStorage can be cleared alone).
+        if (attempt === 0) void track(credential.verify());
         while (inFlight.size > 0) await Promise.all([...inFlight]);
-        if (!pendingKeyValue() || failures.conversations || failures.key) break;
+        if (!(pendingKeyValue() || credential.pending()) || failures.conversations || failures.key) break;
       }
     },
     failing: failureNow,

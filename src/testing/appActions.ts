@@ -23,6 +23,10 @@ import {
   OlderVersionRewritesRoot,
   OtherTab,
   OtherTabContinues,
+  OtherTabDeletes,
+  PageVanishes,
+  StorageLostWithOtherTab,
+  CredentialEntryRemoved,
   StorageFault,
   StorageLost,
   type StorageFaultKind,
@@ -124,5 +128,15 @@ export const appAction: fc.Arbitrary<AppAction> = fc.oneof(
       .map((kind) => new StorageLost(kind)),
   },
   { weight: 1, arbitrary: fc.nat({ max: 9 }).map((pick) => new OtherTabContinues(pick)) },
+  { weight: 1, arbitrary: fc.nat({ max: 9 }).map((pick) => new OtherTabContinues(pick, true)) },
+  { weight: 1, arbitrary: fc.nat({ max: 9 }).map((pick) => new OtherTabDeletes(pick)) },
+  {
+    weight: 1,
+    arbitrary: fc
+      .tuple(fc.nat({ max: 9 }), fc.boolean())
+      .map(([pick, newer]) => new StorageLostWithOtherTab(pick, newer)),
+  },
+  { weight: 1, arbitrary: fc.constant(new CredentialEntryRemoved()) },
+  { weight: 1, arbitrary: fc.constantFrom(0, 50).map((afterMs) => new PageVanishes(afterMs)) },
   { weight: 1, arbitrary: fc.nat({ max: 3 }).map((extend) => new OlderVersionRewritesRoot(extend)) },
 );

@@ -8,6 +8,7 @@ import type { MenuItemName } from '../screens/main/MenuModal';
 import { AppRoot } from '../shell/App';
 import { createAppStore, type AppStore, type RootState } from '../store/createAppStore';
 import { createPersistence, type Persistence } from '../store/persistence';
+import type { Tabs } from '../platform/tabs.types';
 import { setIsSharingAllowed } from '../store/slices/isSharingAllowed';
 import { createMemoryDevice, ProcessStorage, type MemoryDevice } from './memoryDevice';
 import { readScreens, type Observation, type RenderedTree } from './screenReading';
@@ -31,9 +32,35 @@ type Mounted = {
   logLines: string[];
 };
 
+/**
+ * The app's other tabs, as the app sees them: what another tab tells is
+ * delivered by the test; jobs one tab at a time run at once (no other tab
+ * runs one in this test).
+ */
+export class OtherTabs implements Tabs {
+  private readonly listeners = new Set<(message: unknown) => void>();
+  tell(): void {}
+  hear(listener: (message: unknown) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  oneAtATime(_name: string, job: () => Promise<void>): Promise<void> {
+    return job();
+  }
+  onShown(): () => void {
+    return () => undefined;
+  }
+  /** Another tab tells the app something. */
+  deliver(message: unknown): void {
+    for (const listener of [...this.listeners]) listener(message);
+  }
+}
+
 /** The app under test, started, touched and stopped on one in-memory device. */
 export class AppDriver {
   readonly device: MemoryDevice = createMemoryDevice();
+  /** The tabs of the running app (a new set at each start). */
+  tabs = new OtherTabs();
   private mounted: Mounted | null = null;
 
   get store(): AppStore {
@@ -56,11 +83,13 @@ export class AppDriver {
     const storages = [new ProcessStorage(this.device.keyValue), new ProcessStorage(this.device.credentials)];
     const [keyValue, credentials] = storages as [ProcessStorage, ProcessStorage];
     const store = createAppStore();
+    this.tabs = new OtherTabs();
     const persistence = createPersistence(store, {
       keyValue,
       credentials,
       legacyRecord: keyValue,
       log: { warn: line, error: line },
+      tabs: this.tabs,
     });
     const view = render(<AppRoot store={store} persistence={persistence} gemini={scriptedGemini.client} />);
     this.mounted = { store, persistence, view, storages, logLines };
@@ -92,6 +121,25 @@ export class AppDriver {
       state = store.getState();
       for (const storage of storages) storage.closed = true;
       view.unmount();
+    });
+    this.mounted = null;
+    return state!;
+  }
+
+  /**
+   * The page vanishes (a reload, the tab closed): the page's `pagehide` runs
+   * the flush, but only the writes it issues in that same task land, and
+   * nothing the app does later. Returns the state as the app left it.
+   */
+  async vanish(): Promise<RootState> {
+    const { persistence, store, view, storages } = this.app;
+    let state: RootState | null = null;
+    await act(async () => {
+      state = store.getState();
+      void persistence.flush();
+      for (const storage of storages) storage.closed = true;
+      view.unmount();
+      await drain();
     });
     this.mounted = null;
     return state!;

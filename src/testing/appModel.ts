@@ -116,6 +116,13 @@ export class AppModel {
   readonly timeStamps = new Map<number, number>();
   /** A storage fault was injected: persistence may report failures. */
   storageFaulted = false;
+  /**
+   * Since the last start a storage failed, or the key's entry was removed:
+   * a page that vanishes may then lose what was not yet written again.
+   */
+  unsafeToVanish = false;
+  /** Conversations another tab deleted that this app has not changed since: the next start leaves them out. */
+  readonly deletedElsewhere = new Set<number>();
   /** Conversations another tab stored, which this app shows after its next start. */
   private otherTab: StoredConversation[] = [];
   /** When each conversation joined the stored history, counted in storings: a restart lists them so. */
@@ -198,6 +205,8 @@ export class AppModel {
    * it, this copy becomes one of its own, placed at this change.
    */
   private changedHere(conversation: number): void {
+    // Changed here after another tab deleted it: this app writes it again.
+    this.deletedElsewhere.delete(conversation);
     const continued = this.continued.get(conversation);
     if (!continued || continued.apart) return;
     continued.apart = true;
@@ -345,6 +354,7 @@ export class AppModel {
     this.deleteDialog = null;
     if (!confirmed) return;
     this.history = this.history.filter((record) => record.conversation !== chosen);
+    if (chosen !== null) this.deletedElsewhere.delete(chosen);
     // Deleting removes this app's copy only; another tab's goes on.
     const continued = chosen === null ? undefined : this.continued.get(chosen);
     if (continued) continued.apart = true;
@@ -393,6 +403,11 @@ export class AppModel {
   /** Another tab's doings that a loss of the storage would make depend on timing: none are awaited. */
   get otherCopiesPending(): boolean {
     return this.continued.size > 0 || this.rootRewrite !== null;
+  }
+
+  /** Another tab deleted a conversation this app holds (and told this app). */
+  deleteElsewhere(conversation: number): void {
+    this.deletedElsewhere.add(conversation);
   }
 
   /** Conversations another tab may go on with: stored, answered, not already continued there. */
@@ -462,6 +477,9 @@ export class AppModel {
       joined: this.joinedAt(conversation),
       learn: false,
     }));
+    // What another tab deleted is gone, unless this app changed it since.
+    for (let index = items.length - 1; index >= 0; index -= 1)
+      if (this.deletedElsewhere.has(items[index]!.conversation)) items.splice(index, 1);
     for (const { conversation, messages } of this.otherTab)
       items.push({
         conversation,
@@ -532,6 +550,8 @@ export class AppModel {
     }
     this.otherTab = [];
     this.continued.clear();
+    this.deletedElsewhere.clear();
+    this.unsafeToVanish = false;
     this.rootRewrite = null;
     this.orphanCalls('lost');
     this.top = 'Main';

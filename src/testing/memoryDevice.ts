@@ -4,7 +4,7 @@
 // storage is capped, and a fault can make reads or writes fail or hang.
 
 import type { CredentialStorage } from '../platform/credentialStorage.types';
-import type { KeyValuePair, KeyValueStorage } from '../platform/keyValueStorage.types';
+import type { KeyValueExchange, KeyValuePair, KeyValueStorage } from '../platform/keyValueStorage.types';
 import { LostSignal } from './lostSignal';
 
 /** Android's storage cannot read back a row over about 2 MB ("Row too big to fit into CursorWindow"). */
@@ -57,19 +57,67 @@ export class MemoryStorage implements KeyValueStorage, CredentialStorage {
     return bytes;
   }
 
-  private read<T>(keys: readonly string[], value: () => T): Promise<T> {
+  /** Why a read of `keys` fails now: 'hang', an error, or null when it works. */
+  private readFailure(keys: readonly string[]): Error | 'hang' | null {
     if (this.failingReads > 0) {
       this.failingReads -= 1;
-      return Promise.reject(new Error('storage is busy'));
+      return new Error('storage is busy');
     }
-    if (this.readFault === 'hang') return this.stall();
-    if (this.readFault === 'fail') return Promise.reject(new Error('storage is locked'));
+    if (this.readFault === 'hang') return 'hang';
+    if (this.readFault === 'fail') return new Error('storage is locked');
     for (const key of keys) {
       const text = this.entries.get(key);
       if (text !== undefined && utf8Bytes(text) > ROW_READ_LIMIT_BYTES)
-        return Promise.reject(new Error('Row too big to fit into CursorWindow'));
+        return new Error('Row too big to fit into CursorWindow');
     }
+    return null;
+  }
+
+  private read<T>(keys: readonly string[], value: () => T): Promise<T> {
+    const failure = this.readFailure(keys);
+    if (failure === 'hang') return this.stall();
+    if (failure !== null) return Promise.reject(failure);
     return Promise.resolve(value());
+  }
+
+  /** Runs just before each exchange reads: another tab's write of that very moment. */
+  beforeExchange: (() => void) | null = null;
+
+  /**
+   * As IndexedDB's read-write transaction: the reads, the decision and the
+   * writes happen as one, with nothing in between.
+   */
+  exchange(exchange: KeyValueExchange): Promise<void> {
+    const before = this.beforeExchange;
+    this.beforeExchange = null;
+    before?.();
+    const values = new Map<string, string | null>();
+    let keys = exchange.read;
+    for (let round = 0; round < 8; round += 1) {
+      const toRead = keys.filter((key) => !values.has(key));
+      if (toRead.length > 0) {
+        const failure = this.readFailure(toRead);
+        if (failure === 'hang') return this.stall();
+        if (failure !== null) return Promise.reject(failure);
+      }
+      for (const key of toRead) values.set(key, this.entries.get(key) ?? null);
+      let step;
+      try {
+        step = exchange.decide(values);
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+      if ('read' in step) {
+        keys = step.read;
+        continue;
+      }
+      const { set, remove } = step;
+      return this.write((next) => {
+        for (const [key, value] of set) next.set(key, value);
+        for (const key of remove) next.delete(key);
+      });
+    }
+    return Promise.reject(new Error('An exchange kept asking for more'));
   }
 
   private write(apply: (next: Map<string, string>) => void): Promise<void> {
@@ -148,6 +196,9 @@ export class ProcessStorage implements KeyValueStorage, CredentialStorage {
   }
   multiRemove(keys: readonly string[]) {
     return this.closed ? Promise.resolve() : this.storage.multiRemove(keys);
+  }
+  exchange(exchange: KeyValueExchange) {
+    return this.closed ? Promise.resolve() : this.storage.exchange(exchange);
   }
   onLost(listener: () => void) {
     return this.storage.onLost(() => {

@@ -1,9 +1,9 @@
 // Shared by the persistence tests: in-memory storages and a way to start the app on them.
 import type { CredentialStorage } from '../platform/credentialStorage.types';
-import type { KeyValueStorage } from '../platform/keyValueStorage.types';
+import type { KeyValueExchange, KeyValueStorage, KeyValueWrites } from '../platform/keyValueStorage.types';
 import type { ChatRecord } from '../types/chat';
 import { createAppStore } from '../store/createAppStore';
-import { createPersistence } from '../store/persistence';
+import { createPersistence, type PersistenceDeps } from '../store/persistence';
 import { decodeApiKey } from '../store/apiKeyEntry';
 import { initialRootState } from '../store/rootReducer';
 import { decodeConversation, idOfChatKey, PLAIN_ENTRY, pickPlainSlices, readHead } from '../store/storedLayout';
@@ -105,6 +105,31 @@ export class FakeStorage implements KeyValueStorage, CredentialStorage {
     });
   }
 
+  /**
+   * Reads what the exchange asks for, then writes what it decides: one write
+   * call, and one removal when it removes. While reads work it runs as one
+   * (no other storage call between its reads and its write, as IndexedDB's
+   * transaction); otherwise its reads meet the storage's faults as `multiGet`'s do.
+   */
+  exchange(exchange: KeyValueExchange): Promise<void> {
+    const values = new Map<string, string | null>();
+    const healthy = (keys: readonly string[]) =>
+      this.failingReads === 0 && this.readMode === 'ok' && !keys.some((key) => this.unreadable.has(key));
+    const write = (step: KeyValueWrites) => {
+      const set = step.set.length > 0 ? this.multiSet(step.set) : Promise.resolve();
+      return step.remove.length > 0 ? set.then(() => this.multiRemove(step.remove)) : set;
+    };
+    const run = async (keys: readonly string[], round: number): Promise<void> => {
+      if (round > 8) throw new Error('An exchange kept asking for more');
+      const toRead = keys.filter((key) => !values.has(key));
+      if (healthy(toRead)) for (const key of toRead) values.set(key, this.entries.get(key) ?? null);
+      else for (const [key, value] of await this.multiGet(toRead)) values.set(key, value);
+      const step = exchange.decide(values);
+      return 'read' in step ? run(step.read, round + 1) : write(step);
+    };
+    return run(exchange.read, 0);
+  }
+
   setItem(key: string, value: string): Promise<void> {
     this.writeCalls += 1;
     this.journal.push(`${this.name}:${key}`);
@@ -152,13 +177,17 @@ export function device(saved: Saved = {}) {
   return { journal, record, credential };
 }
 
-export async function start(disk = device(), prepare?: (kv: FakeStorage, cred: FakeStorage) => void) {
+export async function start(
+  disk = device(),
+  prepare?: (kv: FakeStorage, cred: FakeStorage) => void,
+  tabs?: PersistenceDeps['tabs'],
+) {
   const keyValue = new FakeStorage('keyValue', disk.journal, disk.record);
   const credentials = new FakeStorage('credentials', disk.journal, disk.credential);
   prepare?.(keyValue, credentials);
   const log = { warn: jest.fn(), error: jest.fn() };
   const store = createAppStore();
-  const persistence = createPersistence(store, { keyValue, credentials, legacyRecord: keyValue, log });
+  const persistence = createPersistence(store, { keyValue, credentials, legacyRecord: keyValue, log, tabs });
   await persistence.restored;
   const logLines = () => [...log.warn.mock.calls, ...log.error.mock.calls].map((args) => args.join(' '));
   return { disk, store, persistence, keyValue, credentials, log, logLines };

@@ -125,12 +125,18 @@ export class Wait extends AppCommand {
 export async function restartApp(
   model: AppModel,
   driver: AppDriver,
-  { first, readsFailOnce = false }: { first?: () => void; readsFailOnce?: boolean } = {},
+  {
+    first,
+    readsFailOnce = false,
+    vanish = false,
+  }: { first?: () => void; readsFailOnce?: boolean; vanish?: boolean } = {},
 ): Promise<void> {
+  // A page that vanishes has no time to write anything more: only what it had started lands.
+  const before = vanish ? await driver.vanish() : null;
   driver.device.keyValue.heal();
   driver.device.credentials.heal();
-  const before = await driver.stop(first);
-  const plan = model.plannedRestart(before.history);
+  const state = before ?? (await driver.stop(first));
+  const plan = model.plannedRestart(state.history);
   if (readsFailOnce) {
     driver.device.keyValue.failingReads = 2;
     driver.device.credentials.failingReads = 1;
@@ -141,7 +147,7 @@ export async function restartApp(
     timeStamp: item.learn ? (after.history[index]?.timeStamp ?? Number.NaN) : item.timeStamp,
     allChatMessages: item.messages.map((message) => ({ message, image: null })),
   }));
-  checkRestored({ ...before, history }, after);
+  checkRestored({ ...state, history }, after);
 }
 
 /** The app is closed and started again on the same device; answers still awaited never come. */

@@ -4,8 +4,11 @@
 // writes once the storage works again, and a restart brings all of it back.
 
 import { encodeRecord, RECORD_KEY } from '../store/persistedRecord';
+import { API_KEY_ENTRY } from '../store/apiKeyEntry';
 import { chatKey, idOfChatKey } from '../store/storedLayout';
+import { deletedMessage } from '../store/tabMessages';
 import { AppCommand, type AppReal } from './appCommand';
+import { restartApp } from './screenActions';
 import type { AppModel } from './appModel';
 
 export type StorageTarget = 'keyValue' | 'credentials';
@@ -27,6 +30,7 @@ export class StorageFault extends AppCommand {
     else if (this.kind === 'reads fail') storage.readFault = 'fail';
     else storage.capacityBytes = storage.bytes();
     model.storageFaulted = true;
+    model.unsafeToVanish = true;
     await driver.settle();
   }
   toString() {
@@ -90,42 +94,6 @@ export class StorageLost extends AppCommand {
 }
 
 /**
- * Another tab (of this version) goes on with a conversation this app holds:
- * it asks one more question there and stores it with its answer. The app must
- * lose neither tab's questions: when it changes its own copy afterwards, that
- * copy becomes a conversation of its own.
- */
-export class OtherTabContinues extends AppCommand {
-  constructor(readonly pick: number) {
-    super();
-  }
-  applies = (model: Readonly<AppModel>) => model.continuable.length > 0 && !model.rootRewritePending;
-  async perform(model: AppModel, { driver }: AppReal) {
-    const candidates = model.continuable;
-    const { conversation, messages } = candidates[this.pick % candidates.length]!;
-    const timeStamp = model.timeStamps.get(conversation);
-    // The other tab reads what the device holds; it goes on only from a copy stored whole and up to date.
-    for (const [key, text] of driver.device.keyValue.entries) {
-      const id = idOfChatKey(key);
-      if (id === null || !text.startsWith('{')) continue;
-      const stored = JSON.parse(text) as { timeStamp?: unknown; order?: unknown; messages?: unknown };
-      if (stored.timeStamp !== timeStamp || !Array.isArray(stored.messages)) continue;
-      if (JSON.stringify(stored.messages) !== JSON.stringify(messages)) break;
-      const other = model.continueElsewhere(conversation);
-      driver.device.keyValue.entries.set(
-        key,
-        JSON.stringify({ timeStamp, order: stored.order, rev: `other-tab-${model.actions}`, messages: other }),
-      );
-      break;
-    }
-    await driver.settle();
-  }
-  toString() {
-    return `other tab continues conversation #${this.pick}`;
-  }
-}
-
-/**
  * An older version of the app, open in another tab since before this one
  * moved "root", writes "root" again: what it started from, one conversation
  * gone on with there, and one new. The next start brings those in; nothing
@@ -148,5 +116,166 @@ export class OlderVersionRewritesRoot extends AppCommand {
   }
   toString() {
     return `an older version writes "root" again (#${this.extend})`;
+  }
+}
+
+/** The head on the device of a model conversation, when it is stored whole and up to date. */
+function wholeHead(
+  model: Readonly<AppModel>,
+  driver: AppReal['driver'],
+  conversation: number,
+): { key: string; stored: { timeStamp: number; order: unknown; messages: string[] } } | null {
+  const timeStamp = model.timeStamps.get(conversation);
+  const messages = model.history.find((record) => record.conversation === conversation)?.messages;
+  if (timeStamp === undefined || messages === undefined) return null;
+  for (const [key, text] of driver.device.keyValue.entries) {
+    if (idOfChatKey(key) === null || !text.startsWith('{')) continue;
+    const stored = JSON.parse(text) as { timeStamp?: unknown; order?: unknown; messages?: unknown };
+    if (stored.timeStamp !== timeStamp || !Array.isArray(stored.messages)) continue;
+    if (JSON.stringify(stored.messages) !== JSON.stringify(messages)) return null;
+    return { key, stored: stored as { timeStamp: number; order: unknown; messages: string[] } };
+  }
+  return null;
+}
+
+/**
+ * Another tab (of this version) goes on with a conversation this app holds:
+ * it asks one more question there and stores it with its answer; `atOnce`, in
+ * the very moment this app writes next (two tabs pressing Send together): its
+ * write lands just before this app's, which compares with it in the same
+ * transaction. The app must lose neither tab's questions: when it changes its
+ * own copy afterwards, that copy becomes a conversation of its own.
+ */
+export class OtherTabContinues extends AppCommand {
+  constructor(
+    readonly pick: number,
+    readonly atOnce = false,
+  ) {
+    super();
+  }
+  applies = (model: Readonly<AppModel>) => model.continuable.length > 0 && !model.rootRewritePending;
+  async perform(model: AppModel, { driver }: AppReal) {
+    const candidates = model.continuable;
+    const { conversation } = candidates[this.pick % candidates.length]!;
+    // The other tab reads what the device holds; it goes on only from a copy stored whole and up to date.
+    const head = wholeHead(model, driver, conversation);
+    if (head === null) return;
+    const other = model.continueElsewhere(conversation);
+    const storage = driver.device.keyValue;
+    const write = () =>
+      storage.entries.set(
+        head.key,
+        JSON.stringify({ ...head.stored, rev: `other-tab-${model.actions}`, messages: other }),
+      );
+    if (!this.atOnce) write();
+    else {
+      storage.beforeExchange = write;
+      await driver.settle();
+      // Nothing was written meanwhile: the other tab's write lands now.
+      if (storage.beforeExchange === write) {
+        storage.beforeExchange = null;
+        write();
+      }
+    }
+    await driver.settle();
+  }
+  toString() {
+    return `other tab continues conversation #${this.pick}${this.atOnce ? ' as this app writes' : ''}`;
+  }
+}
+
+/**
+ * Another tab deletes a conversation this app holds, and tells this app. The
+ * conversation stays on this app's History until its next start; it is not
+ * written back after a loss of the storage, only when this app changes it.
+ */
+export class OtherTabDeletes extends AppCommand {
+  constructor(readonly pick: number) {
+    super();
+  }
+  applies = (model: Readonly<AppModel>) =>
+    model.history.length > 0 && !model.otherCopiesPending && !model.unsafeToVanish;
+  async perform(model: AppModel, { driver }: AppReal) {
+    const { conversation } = model.history[this.pick % model.history.length]!;
+    const head = wholeHead(model, driver, conversation);
+    // (While an older version's record is still there, the next start would move it in again.)
+    if (head === null || driver.device.keyValue.entries.has(RECORD_KEY)) return;
+    driver.device.keyValue.entries.delete(head.key);
+    driver.tabs.deliver(deletedMessage(idOfChatKey(head.key)!));
+    model.deleteElsewhere(conversation);
+    await driver.settle();
+  }
+  toString() {
+    return `other tab deletes conversation #${this.pick}`;
+  }
+}
+
+/**
+ * The storage is cleared while another tab holds a conversation too, in an
+ * older or a newer copy, and writes it back first. This app must keep what it
+ * holds and what the other holds beyond it.
+ */
+export class StorageLostWithOtherTab extends AppCommand {
+  constructor(
+    readonly pick: number,
+    readonly newer: boolean,
+  ) {
+    super();
+  }
+  applies = (model: Readonly<AppModel>) => !model.otherCopiesPending && model.continuable.length > 0;
+  async perform(model: AppModel, { driver }: AppReal) {
+    const candidates = model.continuable;
+    const { conversation, messages } = candidates[this.pick % candidates.length]!;
+    const head = wholeHead(model, driver, conversation);
+    const storage = driver.device.keyValue;
+    if (head !== null && (this.newer || messages.length >= 4)) {
+      const copy = this.newer ? model.continueElsewhere(conversation) : messages.slice(0, messages.length - 2);
+      storage.beforeExchange = () =>
+        storage.entries.set(
+          head.key,
+          JSON.stringify({ ...head.stored, rev: `other-tab-${model.actions}`, messages: copy }),
+        );
+    }
+    storage.lose();
+    storage.beforeExchange = null;
+    model.storageLost();
+    await driver.settle();
+  }
+  toString() {
+    return `storage lost while another tab holds conversation #${this.pick} (${this.newer ? 'newer' : 'older'})`;
+  }
+}
+
+/** The browser's localStorage is cleared alone: the key's entry goes, with no event in this tab. */
+export class CredentialEntryRemoved extends AppCommand {
+  applies = () => true;
+  async perform(model: AppModel, { driver }: AppReal) {
+    driver.device.credentials.entries.delete(API_KEY_ENTRY);
+    model.storageFaulted = true;
+    model.unsafeToVanish = true;
+    await driver.settle();
+  }
+  toString() {
+    return 'the key entry is removed';
+  }
+}
+
+/**
+ * The page vanishes (a reload, a crash) `afterMs` after the last touch, with
+ * no flush: what the app had started to write must be all there is to keep.
+ */
+export class PageVanishes extends AppCommand {
+  constructor(readonly afterMs: number) {
+    super();
+  }
+  applies = (model: Readonly<AppModel>) =>
+    !model.unsafeToVanish && !model.otherCopiesPending && !model.rootRewritePending;
+  async perform(model: AppModel, { driver }: AppReal) {
+    if (this.afterMs > 0) await driver.wait(this.afterMs);
+    await restartApp(model, driver, { vanish: true });
+    model.restart();
+  }
+  toString() {
+    return `the page vanishes ${this.afterMs} ms after the last touch`;
   }
 }
