@@ -54,7 +54,12 @@ export async function missedClicks(page: Page): Promise<MissedClick[]> {
           }
           const hit = document.elementFromPoint(x, y);
           const owner = hit?.closest(CONTROL.replace(', [tabindex="0"]', ', [tabindex]')) ?? null;
-          if (owner === control) continue;
+          // An answer inside the conversation takes the focus on a click without being a Tab stop: still the conversation.
+          if (
+            owner === control ||
+            (owner !== null && control.contains(owner) && owner.getAttribute('tabindex') === '-1')
+          )
+            continue;
           const middle = fx === 0.5 && fy === 0.5;
           const ownBox = owner?.getBoundingClientRect();
           const drawnThere =

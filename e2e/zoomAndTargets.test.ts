@@ -65,6 +65,11 @@ describe.each(WINDOWS)('in $name', (window) => {
   it('keeps every size, reaches every control where it is drawn, and passes axe-core', async () => {
     const { context, page, pageErrors } = await openAt(session.browser, window);
     await ask(page, `What is a kestrel? ${TRIGGERS.badKey}`);
+    // A fresh installation asks before its first question goes to Google.
+    const sharing = page.getByRole('alertdialog', { name: 'Share your questions with Google?' });
+    await sharing.waitFor();
+    await expectUsable(page, 'sharing dialog');
+    await sharing.getByRole('button', { name: 'Allow' }).click();
     await waitForRows(page, 2);
     // CSS pixels as at the reference window: zoom and short windows change nothing here.
     expect(await cssSizes(page)).toEqual({ send: [42, 42], title: '20px', message: '16px' });

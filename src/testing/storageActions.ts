@@ -237,7 +237,11 @@ export class StorageLostWithOtherTab extends AppCommand {
         );
     }
     storage.lose();
+    // The other tab writes its copy back first, whether or not this app wrote at the loss itself
+    // (a write held back by a failing storage waits for its timer).
+    const otherTabWrite = storage.beforeExchange;
     storage.beforeExchange = null;
+    otherTabWrite?.();
     model.storageLost();
     await driver.settle();
   }
