@@ -258,6 +258,8 @@ export class ConversationWriter {
     return {
       read: mayBeStored ? [headKey] : [],
       decide: (values) => {
+        // Only this decision's write is settled by this exchange (a retry of the part decides afresh).
+        group = null;
         const latest = this.dirty.get(timeStamp);
         // Deleted meanwhile, or moved to a place of its own by an earlier write: a later round writes it.
         if (latest === undefined || this.places.get(timeStamp) !== place) return NOTHING;
@@ -298,13 +300,19 @@ export class ConversationWriter {
         this.places.set(timeStamp, fork);
         return write(fork, latest);
       },
+      // Each settles the write its exchange decided, once: a part tried again after a failed exchange
+      // (on its own, say) may decide to write nothing, and must not count the failed write as landed.
       done: () => {
         if (place.issued === record) place.issued = null;
-        (group as ConversationGroup | null)?.done();
+        const settled = group as ConversationGroup | null;
+        group = null;
+        settled?.done();
       },
       failed: () => {
         if (place.issued === record) place.issued = null;
-        (group as ConversationGroup | null)?.failed();
+        const settled = group as ConversationGroup | null;
+        group = null;
+        settled?.failed();
       },
     };
   }

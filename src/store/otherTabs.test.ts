@@ -101,6 +101,33 @@ describe('two tabs on one device', () => {
       ['shared', 'answer', 'from two'],
     ]);
   });
+
+  it("a question that parts from the other tab's copy is kept when its first write fails on a full storage", async () => {
+    const disk = device();
+    const tabs = browserTabs();
+    const one = await start(disk, undefined, tabs.open());
+    one.store.dispatch(setHistory(chat(1, 'shared', 'answer')));
+    await one.persistence.flush();
+    const two = await start(disk, undefined, tabs.open());
+    two.store.dispatch(setHistory(chat(1, 'shared', 'answer', 'from two')));
+    await two.persistence.flush();
+
+    // This tab's question and its count go out together; that write does not fit, each then on its own.
+    jest
+      .spyOn(one.keyValue, 'multiSet')
+      .mockImplementationOnce(() => Promise.reject(new Error('database or disk is full')));
+    one.store.dispatch(setHistory(chat(1, 'shared', 'answer', 'from one')));
+    one.store.dispatch(setSuccessfulResponseCount());
+    await one.persistence.flush();
+    await tick();
+
+    const stored = storedState(disk).history as ReturnType<typeof chat>[];
+    expect(stored.map((record) => record.allChatMessages.map((entry) => entry.message)).sort()).toEqual([
+      ['shared', 'answer', 'from one'],
+      ['shared', 'answer', 'from two'],
+    ]);
+    expect(storedState(disk).successfulResponseCount).toBe(1);
+  });
 });
 
 describe('the key', () => {
