@@ -11,8 +11,8 @@ import { useScale, useScaledStyles, type Scale } from './scale';
 export type MenuItemProps = {
   /** The item's text, also its name for screen readers and tests. */
   label: string;
-  /** Drawn before the label, in a 24-unit box. */
-  Icon: ComponentType<IconProps>;
+  /** Drawn before the label, in a 24-unit box; an item without one is its label alone. */
+  Icon?: ComponentType<IconProps>;
   onPress: () => void;
   /** Dimmed, not pressable, and announced as dimmed (unavailable); the arrows still reach it. */
   disabled?: boolean;
@@ -53,10 +53,12 @@ export function MenuItem({ label, Icon, onPress, disabled = false, tabStop }: Me
         disabled && disabledLook,
       ]}
     >
-      <View style={styles.iconBox}>
-        <Icon size={scale.getRH(22)} />
-      </View>
-      <Text numberOfLines={1} style={styles.label}>
+      {Icon && (
+        <View style={styles.iconBox}>
+          <Icon size={scale.getRH(22)} />
+        </View>
+      )}
+      <Text numberOfLines={1} style={[styles.label, Icon === undefined && styles.labelAlone]}>
         {label}
       </Text>
     </Pressable>
@@ -84,4 +86,5 @@ const makeStyles = (s: Scale) =>
       fontSize: s.size(16),
       color: colors.primaryText,
     },
+    labelAlone: { marginLeft: s.getRW(4) },
   });

@@ -1,15 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
-import { fontFamily, fonts } from '../../ui/fonts';
+import { MenuItem } from '../../ui/MenuItem';
 import { ModalLayer } from '../../ui/ModalLayer';
-import { noFocusRing } from '../../ui/focusRing';
-import { pressedHighlight } from '../../ui/pressed';
 import { useScaledStyles, type Scale } from '../../ui/scale';
 import { REPORT_ANSWER } from './AnswerRow.types';
-
-/** React Native's press state knows no focus; react-native-web's has it. */
-const isFocused = (state: object) => (state as { focused?: boolean }).focused === true;
 
 export type AnswerMenuProps = {
   /** The menu shows while this is true. */
@@ -34,15 +29,7 @@ export function AnswerMenu({ visibility, onPress, onPressClose }: AnswerMenuProp
           style={StyleSheet.absoluteFill}
         />
         <View accessibilityRole="menu" style={styles.panel} testID="answer-menu">
-          <Pressable
-            accessibilityRole="menuitem"
-            accessibilityLabel={REPORT_ANSWER}
-            onPress={onPress}
-            // The keyboard's item is highlighted as a pressed one is (the browser reports the focus).
-            style={(state) => [styles.item, noFocusRing, (state.pressed || isFocused(state)) && pressedHighlight]}
-          >
-            <Text style={styles.label}>{REPORT_ANSWER}</Text>
-          </Pressable>
+          <MenuItem label={REPORT_ANSWER} tabStop onPress={onPress} />
         </View>
       </View>
     </ModalLayer>
@@ -59,6 +46,4 @@ const makeStyles = (s: Scale) =>
       backgroundColor: colors.secondary,
       boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.35)',
     },
-    item: { paddingVertical: s.getRH(12), paddingHorizontal: s.getRW(20) },
-    label: { fontFamily: fontFamily(fonts.type.regular), fontSize: s.size(16), color: colors.primaryText },
   });
