@@ -6,8 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { MIN_KEY_LENGTH_EXCLUSIVE } from './src/screens/Key';
-import { MAX_IMAGE_BYTES } from './src/screens/main/photoLimit';
-import { SAVE_NOTICE_TEXT } from './src/screens/main/SaveNotice';
+import { MAX_IMAGE_BYTES } from './src/screens/main/input/photoLimit';
+import { SAVE_NOTICE_TEXT } from './src/screens/main/conversation/SaveNotice';
 import { RETRY_PAUSE_MS } from './src/services/pause';
 import { REPLIES_BEFORE_REVIEW } from './src/services/reviewPrompt';
 import { PARAMETER_ATTEMPTS } from './src/shell/Splash';

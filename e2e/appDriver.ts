@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import type { MenuItemName } from '../src/screens/main/MenuModal';
+import type { MenuItemName } from '../src/screens/main/menu/MenuModal';
 import { appUrl, openApp, type AppPage, type OpenOptions } from './browser';
 import type { BuildName } from './builds';
 

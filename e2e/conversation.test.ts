@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { keepScreenshot } from './browser';
 import { ask, chooseFromMenu, rowTexts, startApp, storedRoot, waitForRows, waitForStored } from './appDriver';
 import { TRIGGERS, turnsOf } from './gemini';
-import { MAX_IMAGE_BYTES, imageTooLargeMessage } from '../src/screens/main/photoLimit';
+import { MAX_IMAGE_BYTES, imageTooLargeMessage } from '../src/screens/main/input/photoLimit';
 import {
   BLOCKED_TEXT,
   DELAY_TEXT,

@@ -3,7 +3,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { DeleteModal } from '../screens/history/DeleteModal';
-import { ReplyPrefix } from '../screens/main/ReplyPrefix';
+import { ReplyPrefix } from '../screens/main/list/ReplyPrefix';
 import { useIncreasedContrast as useBrowserContrast } from './increasedContrast.web';
 
 const DESIGN_RED = '#AA2E26';

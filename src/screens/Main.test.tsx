@@ -12,7 +12,7 @@ import { outcomeFor } from '../testing/geminiOutcomes';
 import { renderScreen } from '../testing/renderScreen';
 import type { ChatRecord, ChatTurn } from '../types/chat';
 import Main from './Main';
-import { MAX_IMAGE_BYTES } from './main/photoLimit';
+import { MAX_IMAGE_BYTES } from './main/input/photoLimit';
 
 jest.mock('../services/keyAcquisition', () => ({ runKeyAcquisition: jest.fn() }));
 jest.mock('../services/reviewPrompt', () => ({ runReviewCheck: jest.fn() }));

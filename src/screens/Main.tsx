@@ -17,18 +17,18 @@ import { useAnnounce } from '../ui/Announcer';
 import { AppScreen } from '../ui/AppScreen';
 import { colors } from '../ui/colors';
 import { KeyboardFrame } from '../ui/KeyboardFrame';
-import { AnswerActionsContext, useAnswerReporting } from './main/answerReporting';
-import { AppHeader } from './main/AppHeader';
-import { ChatInputArea } from './main/ChatInputArea';
-import { ConversationAnnouncer } from './main/ConversationAnnouncer';
-import { ErrorModal } from './main/ErrorModal';
-import { MenuModal } from './main/MenuModal';
-import { MessageList, type MessageListHandle } from './main/MessageList';
-import { SaveNotice } from './main/SaveNotice';
-import { SharingConsentModal } from './main/SharingConsentModal';
-import { useConversation } from './main/useConversation';
-import { useSelectImage } from './main/useSelectImage';
-import { useSharingConsent } from './main/useSharingConsent';
+import { AnswerActionsContext, useAnswerReporting } from './main/report/answerReporting';
+import { AppHeader } from './main/menu/AppHeader';
+import { ChatInputArea } from './main/input/ChatInputArea';
+import { ConversationAnnouncer } from './main/conversation/ConversationAnnouncer';
+import { ErrorModal } from './main/input/ErrorModal';
+import { MenuModal } from './main/menu/MenuModal';
+import { MessageList, type MessageListHandle } from './main/list/MessageList';
+import { SaveNotice } from './main/conversation/SaveNotice';
+import { SharingConsentModal } from './main/conversation/SharingConsentModal';
+import { useConversation } from './main/conversation/useConversation';
+import { useSelectImage } from './main/input/useSelectImage';
+import { useSharingConsent } from './main/conversation/useSharingConsent';
 
 /** The conversation screen: one conversation at a time, stored after every change. */
 export default function Main({ navigation, route }: ScreenProps<'Main'>) {

@@ -13,12 +13,16 @@ import { DeleteModal } from './history/DeleteModal';
 import { HistoryItem } from './history/HistoryItem';
 import { HISTORY_MAX_FONT_MULTIPLIER, historyItemLayout } from './history/historyItemLayout';
 import { CurrentKeyLine } from './key/CurrentKeyLine';
-import { AppHeader, HEADER_TITLE_MAX_FONT_MULTIPLIER } from './main/AppHeader';
-import { ConversationAnnouncer, conversationAnnouncement, WAITING_ANNOUNCEMENT } from './main/ConversationAnnouncer';
-import { ErrorModal } from './main/ErrorModal';
-import { MenuModal } from './main/MenuModal';
-import { imageTooLargeMessage } from './main/photoLimit';
-import { RenderChat } from './main/RenderChat';
+import { AppHeader, HEADER_TITLE_MAX_FONT_MULTIPLIER } from './main/menu/AppHeader';
+import {
+  ConversationAnnouncer,
+  conversationAnnouncement,
+  WAITING_ANNOUNCEMENT,
+} from './main/conversation/ConversationAnnouncer';
+import { ErrorModal } from './main/input/ErrorModal';
+import { MenuModal } from './main/menu/MenuModal';
+import { imageTooLargeMessage } from './main/input/photoLimit';
+import { RenderChat } from './main/list/RenderChat';
 
 const entry = (message: string): ChatEntry => ({ message, image: null });
 const announce = AccessibilityInfo.announceForAccessibilityWithOptions as jest.Mock;

@@ -4,7 +4,7 @@
 
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 
-import type { MenuItemName } from '../screens/main/MenuModal';
+import type { MenuItemName } from '../screens/main/menu/MenuModal';
 import { AppRoot } from '../shell/App';
 import { createAppStore, type AppStore, type RootState } from '../store/createAppStore';
 import { createPersistence, type Persistence } from '../store/persistence';

@@ -1,7 +1,7 @@
 // The actions of the conversation screen, and the arrival of answers, also in
 // the very moment of another touch.
 
-import { MAX_IMAGE_BYTES } from '../screens/main/photoLimit';
+import { MAX_IMAGE_BYTES } from '../screens/main/input/photoLimit';
 import { BLOCKED_TEXT, DELAY_TEXT, INVALID_KEY_TEXT, NETWORK_FAILURE_TEXT } from '../services/geminiFailure';
 import { AppCommand, canArrive, itemIndex, onHistoryList, onMain, verify, type AppReal } from './appCommand';
 import { checkAsked } from './appChecks';

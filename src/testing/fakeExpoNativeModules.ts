@@ -1,6 +1,6 @@
 // Fakes of Expo native modules under the libraries' real JavaScript. A test file routes
 // expo-modules-core here:
-//   jest.mock('expo-modules-core', () => require('../testing/fakeExpoNativeModules').expoModulesCoreWithFakes());
+//   jest.mock('expo-modules-core', () => require('./fakeExpoNativeModules').expoModulesCoreWithFakes());
 // and then sets `fakeNativeModules.<ModuleName>` to an object that answers as that module's
 // native code does. A library takes its native module when it loads; every call goes to the
 // fake set at the moment of the call, so each test can set its own.

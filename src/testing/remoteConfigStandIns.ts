@@ -5,9 +5,9 @@ import { createRemoteParametersFake } from './remoteParametersFake';
  * place. A test puts them in place of the platform modules with
  *
  * ```ts
- * jest.mock('../platform/remoteParameters', () => require('../testing/remoteConfigStandIns').remoteParametersModule);
- * jest.mock('../platform/platformIdentity', () => require('../testing/remoteConfigStandIns').platformIdentityModule);
- * import { remoteConfigStandIns } from '../testing/remoteConfigStandIns';
+ * jest.mock('../platform/remoteParameters', () => require('./remoteConfigStandIns').remoteParametersModule);
+ * jest.mock('../platform/platformIdentity', () => require('./remoteConfigStandIns').platformIdentityModule);
+ * import { remoteConfigStandIns } from './remoteConfigStandIns';
  * beforeEach(() => remoteConfigStandIns.reset());
  * ```
  */

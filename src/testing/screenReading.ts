@@ -4,7 +4,7 @@
 
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MESSAGE_TEXT_ID } from '../screens/main/RenderChat';
+import { MESSAGE_TEXT_ID } from '../screens/main/list/RenderChat';
 import { colors } from '../ui/colors';
 
 export type Row = { index: number; userColour: boolean; text: string; picture: string | null };
