@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { ask, chooseFromMenu, startApp, waitForRows } from './appDriver';
 import { checkAccessibility } from './axe';
 import { TRIGGERS } from './gemini';
+import { expectFocus } from './keyboardWalk';
 import { browserSession } from './session';
 import { contrastRatio } from './windowsAndTargets';
 
@@ -94,14 +95,13 @@ describe('focus', () => {
     }
     await chooseFromMenu(page, 'History');
     await page.getByTestId('history-screen').waitFor();
-    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
     const deleteBy = async (bin: string, next: string) => {
       await page.getByRole('button', { name: bin }).focus();
       await page.keyboard.press('Enter');
       await page.getByRole('alertdialog').waitFor();
       await page.getByRole('button', { name: 'Delete' }).click();
       await page.getByRole('alertdialog').waitFor({ state: 'detached' });
-      expect(await settled(focused, next)).toBe(next);
+      await expectFocus(page, next);
     };
     await deleteBy('Delete chat: Second', 'Third, Reply to: Third');
     await deleteBy('Delete chat: Third', 'First, Reply to: First');
@@ -113,9 +113,7 @@ describe('focus', () => {
     await page.getByLabel('Type here').fill(Array.from({ length: 12 }, (_, n) => `Line ${n}`).join('\n'));
     await page.getByRole('button', { name: 'Expand input' }).click();
     await page.getByRole('button', { name: 'Collapse input' }).click();
-    expect(
-      await settled(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null), 'Type here'),
-    ).toBe('Type here');
+    await expectFocus(page, 'Type here');
     await context.close();
   });
 
@@ -123,9 +121,7 @@ describe('focus', () => {
     const { page, context } = await startApp(session.browser);
     await page.getByRole('button', { name: 'Menu' }).focus();
     await page.keyboard.press('Enter');
-    expect(
-      await settled(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'New Chat'),
-    ).toBe('New Chat');
+    await expectFocus(page, 'New Chat');
     const { ring, panel } = await page.evaluate(() => {
       const item = document.activeElement!;
       return {
