@@ -5,15 +5,11 @@ import { checkAccessibility, FIXED_LOW_CONTRAST_TEXTS } from './axe';
 import { appUrl, keepScreenshot, openApp } from './browser';
 import { TRIGGERS } from './gemini';
 import { keyboardWalk } from './keyboardWalk';
+import { choosePhoto, pngFile, tooLargeFile } from './photos';
 import { browserSession } from './session';
 
 const session = browserSession();
 
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 const LONG_TEXT = Array.from({ length: 12 }, (_, line) => `Line ${line + 1} of a long question`).join('\n');
 const PRIVATE_KEY = 'a-private-key-of-my-own-123';
 
@@ -24,14 +20,6 @@ async function expectAccessible(page: Page, state: string): Promise<void> {
   const report = await checkAccessibility(page);
   expect({ state, failures: report.failures }).toEqual({ state, failures: [] });
   for (const text of report.fixedContrast) expect(FIXED_LOW_CONTRAST_TEXTS).toContain(text.trim());
-}
-
-async function attachWithChooser(page: Page, press: () => Promise<void>, file = PNG, name = 'dot.png') {
-  const chooser = page.waitForEvent('filechooser');
-  // Playwright starts catching the chooser a moment after it is asked to wait for one.
-  await page.waitForTimeout(100);
-  await press();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: file });
 }
 
 describe('axe-core on every state of the app', () => {
@@ -66,17 +54,12 @@ describe('axe-core on every state of the app', () => {
     await page.getByRole('button', { name: 'Collapse input' }).click();
     await page.getByLabel('Type here').fill('');
 
-    await attachWithChooser(page, () => page.getByRole('button', { name: 'Add image' }).click());
+    await choosePhoto(page);
     await page.getByTestId('chat-input-thumbnail').waitFor();
     await expectAccessible(page, 'photo attached');
     await page.getByRole('button', { name: 'Remove image' }).click();
 
-    await attachWithChooser(
-      page,
-      () => page.getByRole('button', { name: 'Add image' }).click(),
-      Buffer.alloc(4_194_001, 1),
-      'huge.png',
-    );
+    await choosePhoto(page, tooLargeFile());
     await page.getByRole('alertdialog').waitFor();
     await expectAccessible(page, 'size dialog');
     await page.getByRole('button', { name: 'Okay' }).click();
@@ -152,6 +135,20 @@ describe('screen readers', () => {
 async function walkWithTheKeyboard(walk: number): Promise<void> {
   const { page, context, pageErrors } = await startApp(session.browser);
   const keys = keyboardWalk(page, walk);
+  /** From Menu: opens the menu, moves to an item with `moves`, chooses it; the keyboard lands on the screen's Back. */
+  const openFromMenu = async (moves: string[], screen: string) => {
+    await keys.press('Enter');
+    for (const move of moves) await keys.press(move);
+    await keys.press('Enter');
+    await page.getByTestId(screen).waitFor();
+    await keys.expectFocus('Back');
+  };
+  /** From Back: leaves the screen; the keyboard lands on Menu again. */
+  const goBack = async (screen: string) => {
+    await keys.press('Enter');
+    await page.getByTestId(screen).waitFor({ state: 'detached' });
+    await keys.expectFocus('Menu');
+  };
 
   // Ask: the focus comes back to the field after Send.
   await keys.tab('Menu');
@@ -193,11 +190,7 @@ async function walkWithTheKeyboard(walk: number): Promise<void> {
   // History, delete (cancelled, then confirmed), back.
   await keys.tabBack();
   await keys.tabBack('Menu');
-  await keys.press('Enter');
-  await keys.press('ArrowDown');
-  await keys.press('Enter');
-  await page.getByTestId('history-screen').waitFor();
-  await keys.expectFocus('Back');
+  await openFromMenu(['ArrowDown'], 'history-screen');
   await keys.tab('Asked from the keyboard, Reply to: Asked from the keyboard');
   await keys.tab('Delete chat: Asked from the keyboard');
   await keys.press('Enter');
@@ -212,16 +205,10 @@ async function walkWithTheKeyboard(walk: number): Promise<void> {
   // The user's place in the list: the next conversation, now the first.
   await keys.expectFocus('A second conversation, Reply to: A second conversation');
   await keys.tabBack('Back');
-  await keys.press('Enter');
-  await page.getByTestId('history-screen').waitFor({ state: 'detached' });
-  await keys.expectFocus('Menu');
+  await goBack('history-screen');
 
   // Key: enter a key of one's own, reset it, back.
-  await keys.press('Enter');
-  await keys.press('End');
-  await keys.press('Enter');
-  await page.getByTestId('key-screen').waitFor();
-  await keys.expectFocus('Back');
+  await openFromMenu(['End'], 'key-screen');
   await keys.tab('Enter your key here');
   await keys.type(PRIVATE_KEY);
   await keys.tab('Reset Key');
@@ -231,16 +218,10 @@ async function walkWithTheKeyboard(walk: number): Promise<void> {
   await keys.expectFocus('Reset Key');
   await keys.tabBack();
   await keys.tabBack('Back');
-  await keys.press('Enter');
-  await page.getByTestId('key-screen').waitFor({ state: 'detached' });
-  await keys.expectFocus('Menu');
+  await goBack('key-screen');
 
   // Reopen the remaining conversation: the keyboard lands on it.
-  await keys.press('Enter');
-  await keys.press('ArrowDown');
-  await keys.press('Enter');
-  await page.getByTestId('history-screen').waitFor();
-  await keys.expectFocus('Back');
+  await openFromMenu(['ArrowDown'], 'history-screen');
   await keys.tab();
   await keys.press('Enter');
   await page.getByTestId('history-screen').waitFor({ state: 'detached' });
@@ -251,7 +232,7 @@ async function walkWithTheKeyboard(walk: number): Promise<void> {
   // Attach a photo and remove it: the focus goes back to the field.
   await keys.tab('Type here');
   await keys.tab('Add image');
-  await attachWithChooser(page, () => keys.press('Enter'));
+  await choosePhoto(page, pngFile(), () => keys.press('Enter'));
   await page.getByTestId('chat-input-thumbnail').waitFor();
   await keys.tabBack();
   await keys.tabBack('Remove image');
@@ -352,12 +333,7 @@ describe('reduced motion', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('menu').waitFor({ state: 'detached' });
 
-    await attachWithChooser(
-      page,
-      () => page.getByRole('button', { name: 'Add image' }).click(),
-      Buffer.alloc(4_194_001, 1),
-      'huge.png',
-    );
+    await choosePhoto(page, tooLargeFile());
     await page.getByRole('alertdialog').waitFor();
     expect(await running()).toBe(0);
     await page.getByRole('button', { name: 'Okay' }).click();

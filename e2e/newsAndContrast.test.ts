@@ -4,16 +4,11 @@ import { ask, chooseFromMenu, startApp, waitForRows } from './appDriver';
 import { checkAccessibility } from './axe';
 import { TRIGGERS } from './gemini';
 import { expectFocus } from './keyboardWalk';
+import { choosePhoto } from './photos';
 import { browserSession } from './session';
 import { contrastRatio } from './windowsAndTargets';
 
 const session = browserSession();
-
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Keeps every text the live region shows, with when it showed, from now on. */
 async function listenToAnnouncements(page: Page) {
@@ -54,10 +49,7 @@ describe('the live region', () => {
     await waitForRows(page, 2);
     await waitUntilHeard(heard, 2);
 
-    const chooser = page.waitForEvent('filechooser');
-    await page.waitForTimeout(100);
-    await page.getByRole('button', { name: 'Add image' }).click();
-    await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: PNG });
+    await choosePhoto(page);
     await page.getByTestId('chat-input-thumbnail').waitFor();
     await page.getByRole('button', { name: 'Remove image' }).click();
     await chooseFromMenu(page, 'New Chat');
