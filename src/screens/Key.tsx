@@ -41,9 +41,9 @@ export default function Key({ navigation }: ScreenProps<'Key'>) {
 
   useScreenBreadcrumb(navigation, 'Key');
 
-  // `setStorage` is the name this step has always had (it applies the key): kept as it is on purpose.
-  // Leaving the field is one action: a text long enough becomes the user's key (taken as typed: blanks
-  // count and stay part of it); either way the device record is due again.
+  // `setStorage` is the name this step has always had: kept as it is on purpose. It is the one action
+  // for leaving the field: a text long enough becomes the user's key (taken as typed: blanks count and
+  // stay part of it); either way the device record is due again.
   const setStorage = () => (fieldText.length > MIN_KEY_LENGTH_EXCLUSIVE ? ownKeyEntered(fieldText) : keyFieldLeft());
   const onBlurField = () => {
     dispatch(setStorage());
