@@ -4,23 +4,14 @@ import { ask, chooseFromMenu, startApp, waitForRows } from './appDriver';
 import { checkAccessibility, FIXED_LOW_CONTRAST_TEXTS } from './axe';
 import { appUrl, keepScreenshot, openApp } from './browser';
 import { TRIGGERS } from './gemini';
+import { keyboardWalk } from './keyboardWalk';
+import { choosePhoto, pngFile, tooLargeFile } from './photos';
 import { browserSession } from './session';
 
 const session = browserSession();
 
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 const LONG_TEXT = Array.from({ length: 12 }, (_, line) => `Line ${line + 1} of a long question`).join('\n');
 const PRIVATE_KEY = 'a-private-key-of-my-own-123';
-
-const focusedLabel = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    return element?.getAttribute('aria-label') ?? element?.getAttribute('placeholder') ?? element?.tagName ?? null;
-  });
 
 /** Checks the page as it stands with axe-core: no moderate, serious or critical finding but the fixed colours' contrast. */
 async function expectAccessible(page: Page, state: string): Promise<void> {
@@ -29,14 +20,6 @@ async function expectAccessible(page: Page, state: string): Promise<void> {
   const report = await checkAccessibility(page);
   expect({ state, failures: report.failures }).toEqual({ state, failures: [] });
   for (const text of report.fixedContrast) expect(FIXED_LOW_CONTRAST_TEXTS).toContain(text.trim());
-}
-
-async function attachWithChooser(page: Page, press: () => Promise<void>, file = PNG, name = 'dot.png') {
-  const chooser = page.waitForEvent('filechooser');
-  // Playwright starts catching the chooser a moment after it is asked to wait for one.
-  await page.waitForTimeout(100);
-  await press();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: file });
 }
 
 describe('axe-core on every state of the app', () => {
@@ -71,17 +54,12 @@ describe('axe-core on every state of the app', () => {
     await page.getByRole('button', { name: 'Collapse input' }).click();
     await page.getByLabel('Type here').fill('');
 
-    await attachWithChooser(page, () => page.getByRole('button', { name: 'Add image' }).click());
+    await choosePhoto(page);
     await page.getByTestId('chat-input-thumbnail').waitFor();
     await expectAccessible(page, 'photo attached');
     await page.getByRole('button', { name: 'Remove image' }).click();
 
-    await attachWithChooser(
-      page,
-      () => page.getByRole('button', { name: 'Add image' }).click(),
-      Buffer.alloc(4_194_001, 1),
-      'huge.png',
-    );
+    await choosePhoto(page, tooLargeFile());
     await page.getByRole('alertdialog').waitFor();
     await expectAccessible(page, 'size dialog');
     await page.getByRole('button', { name: 'Okay' }).click();
@@ -156,161 +134,118 @@ describe('screen readers', () => {
  */
 async function walkWithTheKeyboard(walk: number): Promise<void> {
   const { page, context, pageErrors } = await startApp(session.browser);
-  // The focus moves once the layer that had it has gone: give it a moment.
-  let step = 0;
-  const expectFocus = async (label: string) => {
-    step += 1;
-    for (let waited = 0; waited < 2000 && (await focusedLabel(page)) !== label; waited += 50) {
-      await page.waitForTimeout(50);
-    }
-    expect({ walk, step, focus: await focusedLabel(page) }).toEqual({ walk, step, focus: label });
+  const keys = keyboardWalk(page, walk);
+  /** From Menu: opens the menu, moves to an item with `moves`, chooses it; the keyboard lands on the screen's Back. */
+  const openFromMenu = async (moves: string[], screen: string) => {
+    await keys.press('Enter');
+    for (const move of moves) await keys.press(move);
+    await keys.press('Enter');
+    await page.getByTestId(screen).waitFor();
+    await keys.expectFocus('Back');
   };
-  const tab = (shift = false) => page.keyboard.press(shift ? 'Shift+Tab' : 'Tab');
+  /** From Back: leaves the screen; the keyboard lands on Menu again. */
+  const goBack = async (screen: string) => {
+    await keys.press('Enter');
+    await page.getByTestId(screen).waitFor({ state: 'detached' });
+    await keys.expectFocus('Menu');
+  };
 
   // Ask: the focus comes back to the field after Send.
-  await tab();
-  await expectFocus('Menu');
-  await tab();
-  await expectFocus('Conversation');
-  await tab();
-  await expectFocus('Type here');
-  await page.keyboard.type('Asked from the keyboard');
-  await tab();
-  await expectFocus('Add image');
-  await tab();
-  await expectFocus('Send');
-  await page.keyboard.press('Enter');
-  await expectFocus('Type here');
+  await keys.tab('Menu');
+  await keys.tab('Conversation');
+  await keys.tab('Type here');
+  await keys.type('Asked from the keyboard');
+  await keys.tab('Add image');
+  await keys.tab('Send');
+  await keys.press('Enter', 'Type here');
   await waitForRows(page, 2);
 
   // The conversation scrolls and selects from the keyboard.
-  await tab(true);
-  await expectFocus('Conversation');
-  await page.keyboard.press('Control+a');
+  await keys.tabBack('Conversation');
+  await keys.press('Control+a');
   expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toContain('Asked from the keyboard');
 
   // The menu: one Tab stop, the arrows, Home and End; Escape gives the focus back.
-  await tab(true);
-  await expectFocus('Menu');
-  await page.keyboard.press('Enter');
-  await expectFocus('New Chat');
-  await page.keyboard.press('ArrowDown');
-  await expectFocus('History');
-  await page.keyboard.press('End');
-  await expectFocus('Key');
-  await page.keyboard.press('ArrowDown');
-  await expectFocus('New Chat');
-  await page.keyboard.press('ArrowUp');
-  await expectFocus('Key');
-  await page.keyboard.press('Home');
-  await expectFocus('New Chat');
-  await page.keyboard.press('Escape');
-  await expectFocus('Menu');
+  await keys.tabBack('Menu');
+  await keys.press('Enter', 'New Chat');
+  await keys.press('ArrowDown', 'History');
+  await keys.press('End', 'Key');
+  await keys.press('ArrowDown', 'New Chat');
+  await keys.press('ArrowUp', 'Key');
+  await keys.press('Home', 'New Chat');
+  await keys.press('Escape', 'Menu');
 
   // New Chat.
-  await page.keyboard.press('Enter');
-  await page.keyboard.press('Enter');
-  await expectFocus('Menu');
+  await keys.press('Enter');
+  await keys.press('Enter', 'Menu');
   expect(await page.locator('[data-testid^="chat-row-"]').count()).toBe(0);
-  await tab();
-  await tab();
-  await page.keyboard.type('A second conversation');
-  await page.keyboard.press('Tab');
-  await page.keyboard.press('Tab');
-  await page.keyboard.press('Enter');
+  await keys.tab();
+  await keys.tab();
+  await keys.type('A second conversation');
+  await keys.tab();
+  await keys.tab();
+  await keys.press('Enter');
   await waitForRows(page, 2);
 
   // History, delete (cancelled, then confirmed), back.
-  await tab(true);
-  await tab(true);
-  await expectFocus('Menu');
-  await page.keyboard.press('Enter');
-  await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('Enter');
-  await page.getByTestId('history-screen').waitFor();
-  await expectFocus('Back');
-  await tab();
-  await expectFocus('Asked from the keyboard, Reply to: Asked from the keyboard');
-  await tab();
-  await expectFocus('Delete chat: Asked from the keyboard');
-  await page.keyboard.press('Enter');
+  await keys.tabBack();
+  await keys.tabBack('Menu');
+  await openFromMenu(['ArrowDown'], 'history-screen');
+  await keys.tab('Asked from the keyboard, Reply to: Asked from the keyboard');
+  await keys.tab('Delete chat: Asked from the keyboard');
+  await keys.press('Enter');
   await page.getByRole('alertdialog').waitFor();
-  await page.keyboard.press('Escape');
-  await expectFocus('Delete chat: Asked from the keyboard');
-  await page.keyboard.press('Enter');
+  await keys.press('Escape', 'Delete chat: Asked from the keyboard');
+  await keys.press('Enter');
   await page.getByRole('alertdialog').waitFor();
-  await expectFocus('Cancel');
-  await tab();
-  await expectFocus('Delete');
-  await page.keyboard.press('Enter');
+  await keys.expectFocus('Cancel');
+  await keys.tab('Delete');
+  await keys.press('Enter');
   await page.getByRole('alertdialog').waitFor({ state: 'detached' });
   // The user's place in the list: the next conversation, now the first.
-  await expectFocus('A second conversation, Reply to: A second conversation');
-  await tab(true);
-  await expectFocus('Back');
-  await page.keyboard.press('Enter');
-  await page.getByTestId('history-screen').waitFor({ state: 'detached' });
-  await expectFocus('Menu');
+  await keys.expectFocus('A second conversation, Reply to: A second conversation');
+  await keys.tabBack('Back');
+  await goBack('history-screen');
 
   // Key: enter a key of one's own, reset it, back.
-  await page.keyboard.press('Enter');
-  await page.keyboard.press('End');
-  await page.keyboard.press('Enter');
-  await page.getByTestId('key-screen').waitFor();
-  await expectFocus('Back');
-  await tab();
-  await expectFocus('Enter your key here');
-  await page.keyboard.type(PRIVATE_KEY);
-  await tab();
-  await expectFocus('Reset Key');
+  await openFromMenu(['End'], 'key-screen');
+  await keys.tab('Enter your key here');
+  await keys.type(PRIVATE_KEY);
+  await keys.tab('Reset Key');
   await page.getByText('Current Key: Private').waitFor();
-  await page.keyboard.press('Enter');
+  await keys.press('Enter');
   await page.getByText('Current Key: Default').waitFor();
-  await expectFocus('Reset Key');
-  await tab(true);
-  await tab(true);
-  await expectFocus('Back');
-  await page.keyboard.press('Enter');
-  await page.getByTestId('key-screen').waitFor({ state: 'detached' });
-  await expectFocus('Menu');
+  await keys.expectFocus('Reset Key');
+  await keys.tabBack();
+  await keys.tabBack('Back');
+  await goBack('key-screen');
 
   // Reopen the remaining conversation: the keyboard lands on it.
-  await page.keyboard.press('Enter');
-  await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('Enter');
-  await page.getByTestId('history-screen').waitFor();
-  await expectFocus('Back');
-  await tab();
-  await page.keyboard.press('Enter');
+  await openFromMenu(['ArrowDown'], 'history-screen');
+  await keys.tab();
+  await keys.press('Enter');
   await page.getByTestId('history-screen').waitFor({ state: 'detached' });
   await waitForRows(page, 2);
   // The keyboard is on the reopened conversation's screen, not lost on the page.
-  await expectFocus('Conversation');
+  await keys.expectFocus('Conversation');
 
   // Attach a photo and remove it: the focus goes back to the field.
-  await tab();
-  await expectFocus('Type here');
-  await tab();
-  await expectFocus('Add image');
-  await attachWithChooser(page, () => page.keyboard.press('Enter'));
+  await keys.tab('Type here');
+  await keys.tab('Add image');
+  await choosePhoto(page, pngFile(), () => keys.press('Enter'));
   await page.getByTestId('chat-input-thumbnail').waitFor();
-  await tab(true);
-  await tab(true);
-  await expectFocus('Remove image');
-  await page.keyboard.press('Enter');
+  await keys.tabBack();
+  await keys.tabBack('Remove image');
+  await keys.press('Enter');
   await page.getByTestId('chat-input-thumbnail').waitFor({ state: 'detached' });
-  await expectFocus('Type here');
+  await keys.expectFocus('Type here');
 
   // Enlarge the field (the focus stays on the one resize button) and shrink it again: back in the field.
   await page.getByLabel('Type here').fill(LONG_TEXT);
-  await tab(true);
-  await expectFocus('Expand input');
-  await page.keyboard.press('Enter');
-  await expectFocus('Collapse input');
-  await page.keyboard.press('Enter');
-  await expectFocus('Type here');
-  await tab(true);
-  await expectFocus('Expand input');
+  await keys.tabBack('Expand input');
+  await keys.press('Enter', 'Collapse input');
+  await keys.press('Enter', 'Type here');
+  await keys.tabBack('Expand input');
 
   expect(pageErrors).toEqual([]);
   await context.close();
@@ -398,12 +333,7 @@ describe('reduced motion', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('menu').waitFor({ state: 'detached' });
 
-    await attachWithChooser(
-      page,
-      () => page.getByRole('button', { name: 'Add image' }).click(),
-      Buffer.alloc(4_194_001, 1),
-      'huge.png',
-    );
+    await choosePhoto(page, tooLargeFile());
     await page.getByRole('alertdialog').waitFor();
     expect(await running()).toBe(0);
     await page.getByRole('button', { name: 'Okay' }).click();

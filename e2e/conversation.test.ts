@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import { keepScreenshot } from './browser';
 import { ask, chooseFromMenu, rowTexts, startApp, storedRoot, waitForRows, waitForStored } from './appDriver';
 import { TRIGGERS, turnsOf } from './gemini';
-import { MAX_IMAGE_BYTES, imageTooLargeMessage } from '../src/screens/main/input/photoLimit';
+import { imageTooLargeMessage } from '../src/screens/main/input/photoLimit';
+import { choosePhoto, PNG, tooLargeFile } from './photos';
 import {
   BLOCKED_TEXT,
   DELAY_TEXT,
@@ -18,12 +19,6 @@ const session = browserSession();
 beforeEach(() => {
   session.gemini.requests.length = 0;
 });
-
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Each drawing shown on the page (screens left behind stay in the document, hidden): its box, shapes and gradients. */
 function drawings(page: Page) {
@@ -44,12 +39,6 @@ function drawings(page: Page) {
         };
       }),
   );
-}
-
-async function attach(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Add image' }).click();
-  await (await chooser).setFiles(file);
 }
 
 describe('a conversation in the browser', () => {
@@ -205,7 +194,7 @@ describe('a conversation in the browser', () => {
 
   it('sends a photo with its question to the picture model and never stores it', async () => {
     const { page, context, pageErrors } = await startApp(session.browser);
-    await attach(page, { name: 'kestrel.jpg', mimeType: 'image/jpg', buffer: PNG });
+    await choosePhoto(page, { name: 'kestrel.jpg', mimeType: 'image/jpg', buffer: PNG });
     await page.getByTestId('chat-input-thumbnail').waitFor();
     await ask(page, 'What bird is this?');
     await waitForRows(page, 2);
@@ -228,7 +217,7 @@ describe('a conversation in the browser', () => {
 
   it('refuses a photo over the size limit with the size dialog, which "Okay" closes', async () => {
     const { page, context, pageErrors } = await startApp(session.browser);
-    await attach(page, { name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(MAX_IMAGE_BYTES + 1, 1) });
+    await choosePhoto(page, tooLargeFile());
     const sizeText = imageTooLargeMessage.split('\n')[0]!;
     await page.getByText(sizeText, { exact: false }).waitFor();
     await keepScreenshot(page, 'size-dialog');

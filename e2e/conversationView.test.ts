@@ -3,24 +3,15 @@ import type { Page } from 'playwright-core';
 import { ask, startApp, waitForRows } from './appDriver';
 import { keepScreenshot } from './browser';
 import { TRIGGERS } from './gemini';
+import { choosePhoto, pngFile, tooLargeFile } from './photos';
 import { browserSession } from './session';
 
 const session = browserSession();
 
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 const LONG = Array.from({ length: 30 }, (_, i) => `sentence ${i} of a long question`).join(' ');
 const LINES = (n: number, tail = '') => Array.from({ length: n }, (_, i) => `line ${i + 1}${tail}`).join('\n');
 
-async function attach(page: Page, name = 'kestrel.png') {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Add image' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
-}
+const attach = (page: Page, name = 'kestrel.png') => choosePhoto(page, pngFile(name));
 
 /** A conversation longer than the screen, scrolled to its end. */
 async function longConversation(page: Page): Promise<void> {
@@ -215,9 +206,7 @@ describe('photos picked in the browser', () => {
     await until(live, 0);
 
     // A refused photo is let go of at once.
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Add image' }).click();
-    await (await chooser).setFiles({ name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(4_194_001, 1) });
+    await choosePhoto(page, tooLargeFile());
     await page.getByRole('button', { name: 'Okay' }).click();
     await until(live, 0);
     expect(pageErrors).toEqual([]);

@@ -14,6 +14,7 @@ import {
 } from './appDriver';
 import { keepScreenshot } from './browser';
 import { TRIGGERS, turnsOf } from './gemini';
+import { expectFocus } from './keyboardWalk';
 import { DELAY_TEXT } from '../src/services/geminiFailure';
 
 const DELETE_QUESTION = 'Are you sure you want to delete this chat?';
@@ -137,9 +138,7 @@ describe('History', () => {
     await page.keyboard.press('Escape');
     await dialog.getByText(DELETE_QUESTION).waitFor({ state: 'detached' });
     expect(await historyLines(page)).toHaveLength(2);
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
-      `Delete chat: ${FIRST_QUESTION}`,
-    );
+    await expectFocus(page, `Delete chat: ${FIRST_QUESTION}`);
 
     await page
       .getByRole('button', { name: /^Delete chat: / })

@@ -1,22 +1,17 @@
-import type { Page } from 'playwright-core';
-
 import { ask, chooseFromMenu, rowTexts, startApp, waitForRows } from './appDriver';
 import { keepScreenshot } from './browser';
+import { expectFocus, keyboardWalk } from './keyboardWalk';
 import { browserSession } from './session';
 
 const session = browserSession();
 
-const focusedLabel = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
-
 describe('the keyboard', () => {
   it('starts on the menu button, passing the do-nothing header button by, then the conversation', async () => {
     const { page, context, pageErrors } = await startApp(session.browser);
-    await page.keyboard.press('Tab');
-    expect(await focusedLabel(page)).toBe('Menu');
-    await page.keyboard.press('Tab');
-    expect(await focusedLabel(page)).toBe('Conversation');
-    await page.keyboard.press('Tab');
-    expect(await focusedLabel(page)).toBe('Type here');
+    const keys = keyboardWalk(page);
+    await keys.tab('Menu');
+    await keys.tab('Conversation');
+    await keys.tab('Type here');
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -29,7 +24,7 @@ describe('the keyboard', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('menuitem', { name: 'New Chat' }).waitFor();
 
-    expect(await focusedLabel(page)).toBe('New Chat');
+    await expectFocus(page, 'New Chat');
     await keepScreenshot(page, 'menu-keyboard');
     await page.keyboard.press('Enter');
     await page.getByTestId('menu-panel').waitFor({ state: 'detached' });

@@ -2,20 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { ask, nextRequest, startApp, waitForRows } from './appDriver';
 import { REMOTE_TEXT_MODEL, REMOTE_VISION_MODEL, type BuildName } from './builds';
+import { choosePhoto, pngFile } from './photos';
 import { browserSession } from './session';
 
 const session = browserSession();
 
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 async function askWithPhoto(page: Page, question: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Add image' }).click();
-  await (await chooser).setFiles({ name: 'kestrel.png', mimeType: 'image/png', buffer: PNG });
+  await choosePhoto(page, pngFile('kestrel.png'));
   await page.getByTestId('chat-input-thumbnail').waitFor();
   await ask(page, question);
 }

@@ -3,16 +3,12 @@ import type { Page } from 'playwright-core';
 import { ask, chooseFromMenu, startApp, waitForRows } from './appDriver';
 import { checkAccessibility } from './axe';
 import { TRIGGERS } from './gemini';
+import { expectFocus } from './keyboardWalk';
+import { choosePhoto } from './photos';
 import { browserSession } from './session';
 import { contrastRatio } from './windowsAndTargets';
 
 const session = browserSession();
-
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Keeps every text the live region shows, with when it showed, from now on. */
 async function listenToAnnouncements(page: Page) {
@@ -53,10 +49,7 @@ describe('the live region', () => {
     await waitForRows(page, 2);
     await waitUntilHeard(heard, 2);
 
-    const chooser = page.waitForEvent('filechooser');
-    await page.waitForTimeout(100);
-    await page.getByRole('button', { name: 'Add image' }).click();
-    await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: PNG });
+    await choosePhoto(page);
     await page.getByTestId('chat-input-thumbnail').waitFor();
     await page.getByRole('button', { name: 'Remove image' }).click();
     await chooseFromMenu(page, 'New Chat');
@@ -94,14 +87,13 @@ describe('focus', () => {
     }
     await chooseFromMenu(page, 'History');
     await page.getByTestId('history-screen').waitFor();
-    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
     const deleteBy = async (bin: string, next: string) => {
       await page.getByRole('button', { name: bin }).focus();
       await page.keyboard.press('Enter');
       await page.getByRole('alertdialog').waitFor();
       await page.getByRole('button', { name: 'Delete' }).click();
       await page.getByRole('alertdialog').waitFor({ state: 'detached' });
-      expect(await settled(focused, next)).toBe(next);
+      await expectFocus(page, next);
     };
     await deleteBy('Delete chat: Second', 'Third, Reply to: Third');
     await deleteBy('Delete chat: Third', 'First, Reply to: First');
@@ -113,9 +105,7 @@ describe('focus', () => {
     await page.getByLabel('Type here').fill(Array.from({ length: 12 }, (_, n) => `Line ${n}`).join('\n'));
     await page.getByRole('button', { name: 'Expand input' }).click();
     await page.getByRole('button', { name: 'Collapse input' }).click();
-    expect(
-      await settled(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null), 'Type here'),
-    ).toBe('Type here');
+    await expectFocus(page, 'Type here');
     await context.close();
   });
 
@@ -123,9 +113,7 @@ describe('focus', () => {
     const { page, context } = await startApp(session.browser);
     await page.getByRole('button', { name: 'Menu' }).focus();
     await page.keyboard.press('Enter');
-    expect(
-      await settled(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'New Chat'),
-    ).toBe('New Chat');
+    await expectFocus(page, 'New Chat');
     const { ring, panel } = await page.evaluate(() => {
       const item = document.activeElement!;
       return {

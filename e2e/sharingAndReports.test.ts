@@ -4,6 +4,7 @@ import { ask, chooseFromMenu, rowTexts, startApp, storageEntries, waitForRows, w
 import { checkAccessibility } from './axe';
 import { keepScreenshot, type AppPage } from './browser';
 import { PRIVACY_POLICY_URL } from './builds';
+import { expectFocus, focusedName } from './keyboardWalk';
 import { browserSession } from './session';
 
 const session = browserSession();
@@ -15,7 +16,6 @@ const sharingDialog = (page: Page) => page.getByRole('alertdialog', { name: SHAR
 const reportDialog = (page: Page) => page.getByRole('alertdialog', { name: REPORT_TITLE });
 const reportItem = (page: Page) => page.getByRole('menuitem', { name: 'Report answer' });
 const field = (page: Page) => page.getByRole('textbox', { name: 'Type here' });
-const focusedLabel = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
 /** Waits a moment in which a request could have reached the test server. */
 const requestsAfterAMoment = async (page: Page) => {
@@ -36,7 +36,7 @@ describe('asking before the first question goes to Google', () => {
     expect(await dialog.getByRole('link', { name: 'Privacy policy' }).getAttribute('href')).toBe(PRIVACY_POLICY_URL);
     expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Not now', 'Allow']);
     // The keyboard starts inside the dialog; the page behind it is out of reach.
-    expect(['Privacy policy', 'Not now', 'Allow']).toContain(await focusedLabel(page));
+    expect(['Privacy policy', 'Not now', 'Allow']).toContain(await focusedName(page));
     expect((await checkAccessibility(page)).failures).toEqual([]);
     await keepScreenshot(page, 'sharing-consent');
 
@@ -91,7 +91,7 @@ describe('asking before the first question goes to Google', () => {
     await expect(line.innerText()).resolves.toMatch(/^Sharing with Google: Not allowed/);
     expect(await page.getByRole('button', { name: 'Withdraw' }).count()).toBe(0);
     // The keyboard goes on from where "Withdraw" was.
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Privacy policy');
+    await expectFocus(page, 'Privacy policy');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByTestId('main-screen').waitFor();
 
@@ -169,7 +169,7 @@ describe('reporting an answer', () => {
     await answer.focus();
     await page.keyboard.press('Shift+F10');
     await reportItem(page).waitFor();
-    expect(await focusedLabel(page)).toBe('Report answer');
+    await expectFocus(page, 'Report answer');
     await page.keyboard.press('Enter');
     await reportDialog(page).waitFor();
     await reportDialog(page).getByRole('button', { name: 'Cancel' }).click();

@@ -4,16 +4,12 @@ import { ask, waitForRows } from './appDriver';
 import { checkAccessibility, FIXED_LOW_CONTRAST_TEXTS } from './axe';
 import { appUrl, keepScreenshot } from './browser';
 import { TRIGGERS } from './gemini';
+import { choosePhoto, pngFile, tooLargeFile } from './photos';
 import { browserSession } from './session';
 import { missedClicks, scrollsSideways, WINDOWS, type TriedWindow } from './windowsAndTargets';
 
 const session = browserSession();
 
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 const LONG_TEXT = Array.from({ length: 12 }, (_, line) => `Line ${line + 1} of a long question`).join('\n');
 
 async function openAt(browser: Browser, window: TriedWindow) {
@@ -28,13 +24,6 @@ async function openAt(browser: Browser, window: TriedWindow) {
   await page.goto(appUrl());
   await page.getByTestId('main-screen').waitFor();
   return { context, page, pageErrors };
-}
-
-async function choosePhoto(page: Page, buffer: Buffer) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.waitForTimeout(100);
-  await page.getByRole('button', { name: 'Add image' }).click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer });
 }
 
 /** Every control reached where it is drawn, nothing scrolling sideways, nothing axe-core reports. */
@@ -77,14 +66,14 @@ describe.each(WINDOWS)('in $name', (window) => {
     await expectUsable(page, 'conversation');
     await page.getByLabel('Type here').fill(LONG_TEXT);
     await page.getByRole('button', { name: 'Expand input' }).waitFor();
-    await choosePhoto(page, PNG);
+    await choosePhoto(page, pngFile('photo.png'));
     await page.getByTestId('chat-input-thumbnail').waitFor();
     await expectUsable(page, 'a long question and a photo');
     await keepScreenshot(page, `window-${window.width}x${window.height}`);
     await page.getByRole('button', { name: 'Expand input' }).click();
     await expectUsable(page, 'full-screen input');
     await page.getByRole('button', { name: 'Collapse input' }).click();
-    await choosePhoto(page, Buffer.alloc(4_194_001, 1));
+    await choosePhoto(page, tooLargeFile());
     await page.getByRole('alertdialog').waitFor();
     await expectUsable(page, 'size dialog');
     await page.getByRole('button', { name: 'Okay' }).click();

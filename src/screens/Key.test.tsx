@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import { setScreenParamToCrashlytics } from '../services/crashlytics';
 import { createAppStore, type RootState } from '../store/createAppStore';
-import { setHasOwnKey } from '../store/slices/hasOwnKey';
+import { keyFieldLeft, keyReset, ownKeyEntered } from '../store/keyEvents';
 import { renderScreen } from '../testing/renderScreen';
 import { getRH } from '../ui/scale';
 import Key from './Key';
@@ -22,9 +22,10 @@ const SHARED_KEY = 'test-shared-key-123';
 const DEFAULT_KEY = 'test-default-key-456';
 const OWN_KEY = 'test-own-key-789-abcdefgh';
 
-const OWN = 'hasOwnKey/setHasOwnKey';
-const API = 'apiKey/setApiKey';
-const FLAG = 'isDatabaseUpdated/setIsDatabaseUpdated';
+// Each user event is one action.
+const ENTERED = ownKeyEntered.type;
+const LEFT = keyFieldLeft.type;
+const RESET = keyReset.type;
 
 function renderKey(preloaded: Partial<RootState> = {}) {
   const store = createAppStore({ apiKey: SHARED_KEY, hasOwnKey: false, isDatabaseUpdated: true, ...preloaded });
@@ -101,12 +102,12 @@ describe('leaving the key field', () => {
     expect(state.isDatabaseUpdated).toBe(false);
     expect(field().props.value).toBe(text);
     if (stored) {
-      expect(dispatched).toEqual([OWN, API, FLAG, FLAG]);
+      expect(dispatched).toEqual([ENTERED]);
       expect(state.hasOwnKey).toBe(true);
       expect(state.apiKey).toBe(text);
       expect(screen.getByText('Private')).toBeOnTheScreen();
     } else {
-      expect(dispatched).toEqual([FLAG]);
+      expect(dispatched).toEqual([LEFT]);
       expect(state.hasOwnKey).toBe(false);
       expect(state.apiKey).toBe(SHARED_KEY);
       expect(screen.getByText('Default')).toBeOnTheScreen();
@@ -118,9 +119,9 @@ describe('leaving the screen while the key field has the focus', () => {
   // A phone blurs the field in its clean-up when the screen goes, and no blur event reaches
   // the screen; here the screen simply unmounts after the field got the focus.
   it.each([
-    ['a key long enough', OWN_KEY, [OWN, API, FLAG, FLAG]],
-    ['a short text', 'short', [FLAG]],
-    ['no typing', '', [FLAG]],
+    ['a key long enough', OWN_KEY, [ENTERED]],
+    ['a short text', 'short', [LEFT]],
+    ['no typing', '', [LEFT]],
   ])('with %s applies it as a focus loss', (_case, text, expected) => {
     const { store, dispatched, view } = renderKey();
     fireEvent(field(), 'focus');
@@ -141,7 +142,7 @@ describe('leaving the screen while the key field has the focus', () => {
 
     view.unmount();
 
-    expect(dispatched).toEqual([OWN, API, FLAG, FLAG]);
+    expect(dispatched).toEqual([ENTERED]);
   });
 
   it('applies nothing on leaving when the field never had the focus', () => {
@@ -159,7 +160,7 @@ describe('leaving the screen while the key field has the focus', () => {
 
     view.unmount();
 
-    expect(dispatched).toEqual([FLAG]);
+    expect(dispatched).toEqual([LEFT]);
     expect(store.getState().hasOwnKey).toBe(false);
   });
 });
@@ -171,7 +172,7 @@ describe('the current-key line', () => {
   ])('follows hasOwnKey as it changes to %s', (hasOwnKey, word, color) => {
     const { store } = renderKey({ hasOwnKey: !hasOwnKey });
     act(() => {
-      store.dispatch(setHasOwnKey(hasOwnKey));
+      store.dispatch(hasOwnKey ? ownKeyEntered(OWN_KEY) : keyReset(DEFAULT_KEY));
     });
     expect(screen.getByText(`Current Key: ${word}`)).toBeOnTheScreen();
     expect(StyleSheet.flatten(screen.getByText(word).props.style).color).toBe(color);
@@ -205,7 +206,7 @@ describe('loadDefaultKey and "Reset Key"', () => {
 
     pressReset();
 
-    expect(dispatched).toEqual([OWN, API, FLAG]);
+    expect(dispatched).toEqual([RESET]);
     expect(store.getState()).toMatchObject({ hasOwnKey: false, apiKey: '', isDatabaseUpdated: false });
     expect(field().props.value).toBe('');
     expect(screen.getByText('Default')).toBeOnTheScreen();

@@ -3,9 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from './routes';
 import { useScreenBreadcrumb } from './useScreenBreadcrumb';
-import { selectHasOwnKey, setHasOwnKey } from '../store/slices/hasOwnKey';
-import { setApiKey } from '../store/slices/apiKey';
-import { setIsDatabaseUpdated } from '../store/slices/isDatabaseUpdated';
+import { keyFieldLeft, keyReset, ownKeyEntered } from '../store/keyEvents';
+import { selectHasOwnKey } from '../store/slices/hasOwnKey';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppHeaderHistory } from '../ui/AppHeaderHistory';
 import { AppScreen } from '../ui/AppScreen';
@@ -42,29 +41,19 @@ export default function Key({ navigation }: ScreenProps<'Key'>) {
 
   useScreenBreadcrumb(navigation, 'Key');
 
-  // `setStorage` is the name this step has always had (it applies the key): kept as it is on purpose.
-  const setStorage = () => {
-    // Taken as typed: blanks count and stay part of the key.
-    if (fieldText.length > MIN_KEY_LENGTH_EXCLUSIVE) {
-      dispatch(setHasOwnKey(true));
-      dispatch(setApiKey(fieldText));
-      dispatch(setIsDatabaseUpdated(false));
-    }
-  };
-
-  // Every time the user leaves the field the device record is due again.
+  // `setStorage` is the name this step has always had: kept as it is on purpose. It is the one action
+  // for leaving the field: a text long enough becomes the user's key (taken as typed: blanks count and
+  // stay part of it); either way the device record is due again.
+  const setStorage = () => (fieldText.length > MIN_KEY_LENGTH_EXCLUSIVE ? ownKeyEntered(fieldText) : keyFieldLeft());
   const onBlurField = () => {
-    setStorage();
-    dispatch(setIsDatabaseUpdated(false));
+    dispatch(setStorage());
   };
   // Leaving the screen with the focus in the field counts as leaving the field.
   const fieldFocus = useFieldFocusLoss(onBlurField);
 
   const onPressReset = () => {
     setFieldText('');
-    dispatch(setHasOwnKey(false));
-    dispatch(setApiKey(heldDefaultKey.current));
-    dispatch(setIsDatabaseUpdated(false));
+    dispatch(keyReset(heldDefaultKey.current));
   };
 
   return (

@@ -1,6 +1,6 @@
 import { createAppStore, type AppDispatch, type AppStore } from '../store/createAppStore';
 import { setApiKey } from '../store/slices/apiKey';
-import { setHasOwnKey } from '../store/slices/hasOwnKey';
+import { ownKeyEntered } from '../store/keyEvents';
 import { acquireKey, runKeyAcquisition, type StoreAccess } from './keyAcquisition';
 import { RemoteConfig } from './RemoteConfig';
 import { remoteConfigStandIns, settle } from '../testing/remoteConfigStandIns';
@@ -72,8 +72,7 @@ async function run({ android, ownKey = false, active = {}, duringPause, pauseLim
 }
 
 const enterOwnKey = (store: AppStore) => {
-  store.dispatch(setHasOwnKey(true));
-  store.dispatch(setApiKey(OWN));
+  store.dispatch(ownKeyEntered(OWN));
 };
 
 beforeEach(() => remoteConfigStandIns.reset());

@@ -1,6 +1,5 @@
 import { chat, device, fullRecord, start, storedState, tick } from '../testing/persistenceHarness';
-import { setApiKey } from './slices/apiKey';
-import { setHasOwnKey } from './slices/hasOwnKey';
+import { ownKeyEntered } from './keyEvents';
 import { deleteHistory, setHistory } from './slices/history';
 import { CHUNK_CHARS, CHUNK_PREFIX, chatKey } from './storedLayout';
 import { encodeApiKey } from './apiKeyEntry';
@@ -214,8 +213,7 @@ describe('a damaged head', () => {
       expect(Date.now() - began).toBeLessThan(1_000);
       expect(restored.store.getState().history).toStrictEqual([chat(1, 'good')]);
       expect(restored.store.getState()).toMatchObject({ apiKey: 'test-key-own-1234567890', hasOwnKey: true });
-      restored.store.dispatch(setApiKey('test-key-own-1234567890'));
-      restored.store.dispatch(setHasOwnKey(true));
+      restored.store.dispatch(ownKeyEntered('test-key-own-1234567890'));
       await restored.persistence.flush();
       expect(disk.record.has(chatKey('2.bad'))).toBe(true);
     },

@@ -1,18 +1,18 @@
 import type { Middleware } from 'redux';
 
-import { setHasOwnKey } from './slices/hasOwnKey';
+import { keyReset } from './keyEvents';
 
 /**
- * Tells when the user resets the key on the Key screen (the one place that
- * sets `hasOwnKey` to false). The state alone cannot show it: a reset in a tab
- * that already held the default key changes no slice, yet the user asked that
- * the device keep the default key from now on.
+ * Tells when the user resets the key on the Key screen (`keyReset`). The state
+ * alone cannot show it: a reset in a tab that already held the default key
+ * changes no key, yet the user asked that the device keep the default key from
+ * now on.
  */
 export function watchKeyResets() {
   const listeners = new Set<() => void>();
   const middleware: Middleware = () => (next) => (action) => {
     const result = next(action);
-    if (setHasOwnKey.match(action) && !action.payload) for (const listener of [...listeners]) listener();
+    if (keyReset.match(action)) for (const listener of [...listeners]) listener();
     return result;
   };
   return {

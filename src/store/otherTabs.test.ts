@@ -2,7 +2,7 @@ import type { Tabs } from '../platform/tabs.types';
 import { encodeApiKey } from './apiKeyEntry';
 import { chat, device, fullRecord, start, storedKey, storedState, tick } from '../testing/persistenceHarness';
 import { setApiKey } from './slices/apiKey';
-import { setHasOwnKey } from './slices/hasOwnKey';
+import { keyReset, ownKeyEntered } from './keyEvents';
 import { deleteHistory, setHistory } from './slices/history';
 import { setSuccessfulResponseCount } from './slices/successfulResponseCount';
 
@@ -166,8 +166,7 @@ describe('the key', () => {
     resetting.store.dispatch(setApiKey('test-key-shared'));
     await resetting.persistence.flush();
     const entering = await start(disk);
-    entering.store.dispatch(setHasOwnKey(true));
-    entering.store.dispatch(setApiKey('test-key-own-1234567890'));
+    entering.store.dispatch(ownKeyEntered('test-key-own-1234567890'));
     await entering.persistence.flush();
     // A shared key applied in the first tab keeps the other tab's own key…
     resetting.store.dispatch(setApiKey('test-key-shared-2'));
@@ -175,8 +174,7 @@ describe('the key', () => {
     expect(storedKey(disk)).toBe('test-key-own-1234567890');
 
     // …while "Reset Key", asked for on this device, replaces it, as the screen says.
-    resetting.store.dispatch(setHasOwnKey(false));
-    resetting.store.dispatch(setApiKey('test-key-shared-2'));
+    resetting.store.dispatch(keyReset('test-key-shared-2'));
     await resetting.persistence.flush();
     const next = await start(disk);
     expect(next.store.getState()).toMatchObject({ apiKey: 'test-key-shared-2', hasOwnKey: false });

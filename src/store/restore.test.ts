@@ -13,7 +13,7 @@ import {
 } from '../testing/persistenceHarness';
 import { initialRootState } from './rootReducer';
 import { setApiKey } from './slices/apiKey';
-import { setHasOwnKey } from './slices/hasOwnKey';
+import { ownKeyEntered } from './keyEvents';
 import { setHistory } from './slices/history';
 import { setIsDatabaseUpdated } from './slices/isDatabaseUpdated';
 import { setIsReviewed } from './slices/isReviewed';
@@ -37,8 +37,7 @@ describe('restoring', () => {
     'restores every slice after a restart (apiKey %j), without pictures',
     async (key) => {
       const first = await start();
-      first.store.dispatch(setApiKey(key));
-      first.store.dispatch(setHasOwnKey(true));
+      first.store.dispatch(ownKeyEntered(key));
       first.store.dispatch(
         setHistory({
           timeStamp: 10,

@@ -18,7 +18,7 @@ import {
 } from '../testing/persistenceHarness';
 import { propertyRuns } from '../testing/propertyRuns';
 import { setApiKey } from './slices/apiKey';
-import { setHasOwnKey } from './slices/hasOwnKey';
+import { keyReset, ownKeyEntered } from './keyEvents';
 import { deleteHistory, setHistory } from './slices/history';
 import { setIsDatabaseUpdated } from './slices/isDatabaseUpdated';
 import { setIsReviewed } from './slices/isReviewed';
@@ -45,7 +45,8 @@ const conversation = fc
 
 const action: fc.Arbitrary<UnknownAction> = fc.oneof(
   apiKey.map((key) => setApiKey(key)),
-  fc.boolean().map((value) => setHasOwnKey(value)),
+  apiKey.map((key) => ownKeyEntered(key)),
+  apiKey.map((key) => keyReset(key)),
   conversation.map((record) => setHistory(record)),
   timeStamps.map((timeStamp) => deleteHistory({ timeStamp })),
   fc.boolean().map((value) => setIsReviewed(value)),
@@ -79,7 +80,7 @@ const startingDevice = fc.constantFrom(
 /** Changes that always change the state: the first change once the storages work again. */
 const nextChanges = (state: RootState): UnknownAction[] => [
   setApiKey(`test-key-next-${String(state.apiKey)}`),
-  setHasOwnKey(!state.hasOwnKey),
+  state.hasOwnKey ? keyReset('test-key-default') : ownKeyEntered(`test-key-own-next-${String(state.apiKey)}`),
   setIsReviewed(!state.isReviewed),
   setSuccessfulResponseCount(),
   setIsDatabaseUpdated(!state.isDatabaseUpdated),
@@ -124,7 +125,7 @@ describe('writing while the storages fail', () => {
           const model = createAppStore(app.store.getState());
           const keys = new Set<string>(['test-key-stored', 'test-key-legacy']);
           const apply = (a: UnknownAction) => {
-            if (setApiKey.match(a)) keys.add(a.payload);
+            if (setApiKey.match(a) || ownKeyEntered.match(a) || keyReset.match(a)) keys.add(a.payload);
             app.store.dispatch(a);
             model.dispatch(a);
           };
@@ -172,8 +173,7 @@ describe('after a write that never completes', () => {
   ])('%s: the next change writes both again', async (_case, hanging, next) => {
     const app = await start(device({ record: fullRecord, credential: JSON.stringify('test-key-stored') }));
     app[hanging].writeMode = 'hang';
-    app.store.dispatch(setHasOwnKey(false));
-    app.store.dispatch(setApiKey('test-key-hung'));
+    app.store.dispatch(keyReset('test-key-hung'));
     await tick();
     app[hanging].writeMode = 'ok';
     app.store.dispatch(next);

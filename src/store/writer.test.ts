@@ -10,7 +10,7 @@ import {
   type Mode,
 } from '../testing/persistenceHarness';
 import { setApiKey } from './slices/apiKey';
-import { setHasOwnKey } from './slices/hasOwnKey';
+import { ownKeyEntered } from './keyEvents';
 import { deleteHistory, setHistory } from './slices/history';
 import { setIsDatabaseUpdated } from './slices/isDatabaseUpdated';
 import { setIsReviewed } from './slices/isReviewed';
@@ -87,7 +87,7 @@ describe('writing', () => {
   it('writes nothing for an action that changes nothing', async () => {
     const app = await start(await storedDevice());
     app.store.dispatch(deleteHistory(chat(999, 'none')));
-    app.store.dispatch(setHasOwnKey(true));
+    app.store.dispatch(setIsReviewed(true));
     await tick();
     await app.persistence.flush();
     expect(app.disk.journal).toEqual([]);
@@ -284,8 +284,7 @@ describe('the own key', () => {
     await app.persistence.flush();
     expect(disk.credential.get('apiKey')).toBe(own);
     // The user's own decision still counts: a key entered on the Key screen is stored.
-    app.store.dispatch(setHasOwnKey(true));
-    app.store.dispatch(setApiKey('test-key-own-entered-here'));
+    app.store.dispatch(ownKeyEntered('test-key-own-entered-here'));
     await app.persistence.flush();
     expect(disk.credential.get('apiKey')).toBe(encodeApiKey('test-key-own-entered-here', true));
   });
@@ -295,8 +294,7 @@ describe('the own key', () => {
     first.store.dispatch(setApiKey('test-key-shared'));
     await first.persistence.flush();
     const second = await start(first.disk);
-    second.store.dispatch(setHasOwnKey(true));
-    second.store.dispatch(setApiKey('test-key-own-second-tab'));
+    second.store.dispatch(ownKeyEntered('test-key-own-second-tab'));
     await second.persistence.flush();
     first.store.dispatch(setApiKey('test-key-shared-newer'));
     await first.persistence.flush();

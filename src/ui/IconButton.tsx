@@ -4,7 +4,7 @@ import { type Insets, Pressable, StyleSheet, type StyleProp, type View, type Vie
 import { notePressedControl } from './dialogOpener';
 import { HitArea } from './HitArea';
 import { targetSlop, widerSlop, withinRoom } from './targetSize';
-import { disabledLook, pressedHighlight } from './pressed';
+import { controlProps, disabledLook, pressedHighlight } from './pressed';
 import { useScale } from './scale';
 
 export type IconButtonProps = {
@@ -92,10 +92,7 @@ export function IconButton({
   return (
     <Pressable
       ref={setRef}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={disabled ? { disabled } : undefined}
-      disabled={disabled}
+      {...controlProps('button', label, disabled)}
       onPress={press}
       hitSlop={slop}
       tabIndex={skipInTabOrder ? -1 : undefined}

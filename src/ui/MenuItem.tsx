@@ -5,7 +5,7 @@ import { colors } from './colors';
 import { focusOutline, noFocusRing } from './focusRing';
 import { fontFamily, fonts } from './fonts';
 import type { IconProps } from './icons/IconFrame';
-import { disabledLook, pressedHighlight } from './pressed';
+import { controlProps, disabledLook, pressedHighlight } from './pressed';
 import { useScale, useScaledStyles, type Scale } from './scale';
 
 export type MenuItemProps = {
@@ -37,10 +37,7 @@ export function MenuItem({ label, Icon, onPress, disabled = false, tabStop }: Me
   const styles = useScaledStyles(makeStyles);
   return (
     <Pressable
-      accessibilityRole="menuitem"
-      accessibilityLabel={label}
-      accessibilityState={disabled ? { disabled } : undefined}
-      disabled={disabled}
+      {...controlProps('menuitem', label, disabled)}
       tabIndex={tabStop ? 0 : -1}
       onPress={onPress}
       // The keyboard's item is highlighted as a pressed one is (the browser reports the focus),

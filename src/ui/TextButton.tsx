@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { AppText } from './AppText';
 import { HitArea } from './HitArea';
 import { colors } from './colors';
-import { disabledLook, pressedHighlight } from './pressed';
+import { controlProps, disabledLook, pressedHighlight } from './pressed';
 import { useMeasuredSlop } from './targetSize';
 import { useScaledStyles, type Scale } from './scale';
 
@@ -43,10 +43,7 @@ export function TextButton({
   const { slop, onLayout } = useMeasuredSlop();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={disabled ? { disabled } : undefined}
-      disabled={disabled}
+      {...controlProps('button', label, disabled)}
       onPress={onPress}
       hitSlop={slop}
       onLayout={onLayout}

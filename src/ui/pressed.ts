@@ -18,3 +18,20 @@ export const pressedHighlight = { backgroundColor: colors.buttonUnderlay } as co
  * ```
  */
 export const disabledLook = { opacity: 0.4 } as const;
+
+/**
+ * What a screen reader and a press need of a control: its role and name and, while it cannot be
+ * used, `disabled`, both announced and obeyed (the look is `disabledLook`).
+ *
+ * ```tsx
+ * <Pressable {...controlProps('button', 'Reset Key', !ready)} onPress={reset} />
+ * ```
+ */
+export function controlProps(role: 'button' | 'menuitem', label: string, disabled: boolean) {
+  return {
+    accessibilityRole: role,
+    accessibilityLabel: label,
+    accessibilityState: disabled ? { disabled } : undefined,
+    disabled,
+  } as const;
+}

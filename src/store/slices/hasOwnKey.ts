@@ -1,8 +1,12 @@
-import { createFlagSlice } from './flagSlice';
+import type { UnknownAction } from 'redux';
+
+import { keyReset, ownKeyEntered } from '../keyEvents';
 
 /** True while the current key is one the user entered on the Key screen. */
-const hasOwnKey = createFlagSlice('hasOwnKey', 'setHasOwnKey');
+export function hasOwnKeyReducer(state = false, action: UnknownAction): boolean {
+  if (ownKeyEntered.match(action)) return true;
+  if (keyReset.match(action)) return false;
+  return state;
+}
 
-export const setHasOwnKey = hasOwnKey.set;
-export const hasOwnKeyReducer = hasOwnKey.reducer;
-export const selectHasOwnKey = hasOwnKey.select;
+export const selectHasOwnKey = (state: { hasOwnKey: boolean }): boolean => state.hasOwnKey;

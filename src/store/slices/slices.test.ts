@@ -3,7 +3,6 @@ import type { UnknownAction } from 'redux';
 import type { ChatRecord } from '../../types/chat';
 import { createAppStore, type RootState } from '../createAppStore';
 import { selectApiKey, setApiKey } from './apiKey';
-import { selectHasOwnKey, setHasOwnKey } from './hasOwnKey';
 import { deleteHistory, selectHistory, setHistory } from './history';
 import { selectIsDatabaseUpdated, setIsDatabaseUpdated } from './isDatabaseUpdated';
 import { selectIsReviewed, setIsReviewed } from './isReviewed';
@@ -144,7 +143,6 @@ describe('setters', () => {
   it.each<[string, UnknownAction, (state: RootState) => unknown, unknown]>([
     ['setApiKey', setApiKey('test-key-123'), selectApiKey, 'test-key-123'],
     ['setApiKey (empty text)', setApiKey(''), selectApiKey, ''],
-    ['setHasOwnKey', setHasOwnKey(true), selectHasOwnKey, true],
     ['setIsReviewed', setIsReviewed(true), selectIsReviewed, true],
     ['setIsDatabaseUpdated', setIsDatabaseUpdated(true), selectIsDatabaseUpdated, true],
   ])('%s sets its own slice and nothing else', (_name, action, select, value) => {
@@ -166,7 +164,6 @@ describe('setters', () => {
 
 describe('the flags', () => {
   it.each([
-    ['hasOwnKey', setHasOwnKey, selectHasOwnKey, 'hasOwnKey/setHasOwnKey'],
     ['isReviewed', setIsReviewed, selectIsReviewed, 'isReviewed/setIsReviewed'],
     ['isDatabaseUpdated', setIsDatabaseUpdated, selectIsDatabaseUpdated, 'isDatabaseUpdated/setIsDatabaseUpdated'],
   ])('%s starts false, takes each payload in turn, and its action keeps its name', (_name, set, select, type) => {

@@ -109,19 +109,9 @@ export function turnsBeforeNextQuestion(entries: readonly ChatEntry[]): readonly
 
 const unchanged = (state: OpenConversation): Reduced => ({ state, record: null, question: null, scroll: false });
 
-/**
- * What an asked question leads to. The record to store is made when it is
- * asked for, which is after the question's request has gone.
- */
+/** What an asked question leads to: the conversation with the question, stored as it now stands. */
 function asked(state: OpenConversation, question: Question, scroll: boolean): Reduced {
-  return {
-    state,
-    get record() {
-      return toStoredRecord(state.entries, state.timeStamp);
-    },
-    question,
-    scroll,
-  };
+  return { state, record: toStoredRecord(state.entries, state.timeStamp), question, scroll };
 }
 
 /** The conversation with the question appended, awaiting its answer. */

@@ -16,30 +16,10 @@ type ChatInputIconButtonProps = {
 };
 
 /** A square icon button of the input area, highlighted while pressed and dimmed while disabled. */
-export function ChatInputIconButton({
-  label,
-  onPress,
-  disabled = false,
-  style,
-  room,
-  children,
-}: ChatInputIconButtonProps) {
+export function ChatInputIconButton({ style, ...button }: ChatInputIconButtonProps) {
   const { getRH } = useScale();
   const size = (StyleSheet.flatten(style)?.width as number | undefined) ?? getRH(42);
   // A button already a finger's size still reaches a little beyond its edges.
   const reach = targetSlop(size) === undefined ? getRH(4) : undefined;
-  return (
-    <IconButton
-      label={label}
-      onPress={onPress}
-      disabled={disabled}
-      size={size}
-      radius={getRH(10)}
-      hitSlop={reach}
-      room={room}
-      style={style}
-    >
-      {children}
-    </IconButton>
-  );
+  return <IconButton {...button} size={size} radius={getRH(10)} hitSlop={reach} style={style} />;
 }

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { runsAnimationsNatively } from '../../../platform/animationDriver';
@@ -9,6 +9,7 @@ import { HistoryIcon } from '../../../ui/icons/HistoryIcon';
 import { KeyIcon } from '../../../ui/icons/KeyIcon';
 import { ModalLayer } from '../../../ui/ModalLayer';
 import { NewChatIcon } from '../../../ui/icons/NewChatIcon';
+import { MenuBackdrop } from '../../../ui/MenuBackdrop';
 import { MenuItem } from '../../../ui/MenuItem';
 import { useScale, useScaledStyles, type Scale, type WindowSize } from '../../../ui/scale';
 import type { IconProps } from '../../../ui/icons/IconFrame';
@@ -112,14 +113,8 @@ function Menu(props: MenuModalProps) {
     >
       {/* While the panel fades out, further taps go nowhere. */}
       <View style={[styles.layer, { pointerEvents: visibility ? 'auto' : 'none' }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close menu"
-          // The keyboard starts on the first item ("New Chat"); Escape closes the menu.
-          tabIndex={-1}
-          onPress={onPressClose}
-          style={StyleSheet.absoluteFill}
-        />
+        {/* The keyboard starts on the first item ("New Chat"); Escape closes the menu. */}
+        <MenuBackdrop label="Close menu" onPress={onPressClose} />
         <Animated.View
           ref={panel}
           accessibilityRole="menu"

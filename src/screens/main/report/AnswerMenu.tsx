@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../ui/colors';
+import { MenuBackdrop } from '../../../ui/MenuBackdrop';
 import { MenuItem } from '../../../ui/MenuItem';
 import { ModalLayer } from '../../../ui/ModalLayer';
 import { useScaledStyles, type Scale } from '../../../ui/scale';
@@ -21,13 +22,7 @@ export function AnswerMenu({ visibility, onPress, onPressClose }: AnswerMenuProp
   return (
     <ModalLayer visible={visibility} onRequestClose={onPressClose} role="dialog" label="Answer">
       <View style={styles.layer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          tabIndex={-1}
-          onPress={onPressClose}
-          style={StyleSheet.absoluteFill}
-        />
+        <MenuBackdrop label="Close" onPress={onPressClose} />
         <View accessibilityRole="menu" style={styles.panel} testID="answer-menu">
           <MenuItem label={REPORT_ANSWER} tabStop onPress={onPress} />
         </View>
