@@ -6,7 +6,7 @@ export { createPersistence } from './persistence';
 export type { Persistence, PersistenceDeps, PersistenceLog, SaveStatus } from './persistence';
 export { useAppDispatch, useAppSelector } from './hooks';
 export { selectApiKey, setApiKey, type ApiKey } from './slices/apiKey';
-export { selectHasOwnKey } from './slices/hasOwnKey';
+export { selectHasOwnKey, setHasOwnKey } from './slices/hasOwnKey';
 export { keyFieldLeft, keyReset, ownKeyEntered } from './keyEvents';
 export { deleteHistory, selectHistory, setHistory } from './slices/history';
 export { selectIsDatabaseUpdated, setIsDatabaseUpdated } from './slices/isDatabaseUpdated';

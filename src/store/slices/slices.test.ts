@@ -4,6 +4,7 @@ import type { ChatRecord } from '../../types/chat';
 import { createAppStore, type RootState } from '../createAppStore';
 import { selectApiKey, setApiKey } from './apiKey';
 import { deleteHistory, selectHistory, setHistory } from './history';
+import { selectHasOwnKey, setHasOwnKey } from './hasOwnKey';
 import { selectIsDatabaseUpdated, setIsDatabaseUpdated } from './isDatabaseUpdated';
 import { selectIsReviewed, setIsReviewed } from './isReviewed';
 import { selectSuccessfulResponseCount, setSuccessfulResponseCount } from './successfulResponseCount';
@@ -143,6 +144,7 @@ describe('setters', () => {
   it.each<[string, UnknownAction, (state: RootState) => unknown, unknown]>([
     ['setApiKey', setApiKey('test-key-123'), selectApiKey, 'test-key-123'],
     ['setApiKey (empty text)', setApiKey(''), selectApiKey, ''],
+    ['setHasOwnKey', setHasOwnKey(true), selectHasOwnKey, true],
     ['setIsReviewed', setIsReviewed(true), selectIsReviewed, true],
     ['setIsDatabaseUpdated', setIsDatabaseUpdated(true), selectIsDatabaseUpdated, true],
   ])('%s sets its own slice and nothing else', (_name, action, select, value) => {
@@ -164,6 +166,7 @@ describe('setters', () => {
 
 describe('the flags', () => {
   it.each([
+    ['hasOwnKey', setHasOwnKey, selectHasOwnKey, 'hasOwnKey/setHasOwnKey'],
     ['isReviewed', setIsReviewed, selectIsReviewed, 'isReviewed/setIsReviewed'],
     ['isDatabaseUpdated', setIsDatabaseUpdated, selectIsDatabaseUpdated, 'isDatabaseUpdated/setIsDatabaseUpdated'],
   ])('%s starts false, takes each payload in turn, and its action keeps its name', (_name, set, select, type) => {
