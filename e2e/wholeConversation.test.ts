@@ -325,3 +325,51 @@ describe('an answer of 10 MB', () => {
     await context.close();
   });
 });
+
+describe('an answer with a line of 100,000 characters', () => {
+  // One line, no line break in it: it is drawn in pieces cut inside the line.
+  const line = Array.from({ length: 9000 }, (_, i) => `w${i}`)
+    .join(' ')
+    .slice(0, 100_000)
+    .trim();
+  const question = 'One long line, please';
+
+  it('copies exactly the text received, whole and across the cuts, and shows no break that is not in it', async () => {
+    const { page, context, pageErrors } = await startApp(session.browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await storeOldConversation(page, [question, line]);
+    await chooseFromMenu(page, 'History');
+    await page.getByTestId('history-item').getByRole('button').first().click();
+    const answer = page.getByTestId('chat-row-1').getByTestId('message-text');
+    await answer.waitFor();
+
+    await list(page).focus();
+    await page.keyboard.press('Control+A');
+    const all = await copied(page);
+    expect(all.trimStart().startsWith(question)).toBe(true);
+    expect(all.endsWith(`\n${line}`)).toBe(true);
+
+    // From inside the first piece to inside the third: the two cuts add nothing to what is copied.
+    const { from, to, lines } = await answer.evaluate((element) => {
+      const texts: Text[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
+      const range = document.createRange();
+      range.setStart(texts[0]!, 10);
+      range.setEnd(texts[2]!, 10);
+      const selection = window.getSelection()!;
+      selection.removeAllRanges();
+      selection.addRange(range);
+      // Where each piece's first line starts: right under the line before it, no gap between.
+      const boxes = Array.from(element.children, (piece) => piece.getBoundingClientRect());
+      const gaps = boxes.slice(1).map((box, i) => box.top - boxes[i]!.bottom);
+      return { from: 10, to: texts[0]!.length + texts[1]!.length + 10, lines: { count: boxes.length, gaps } };
+    });
+    expect(lines.count).toBeGreaterThan(2);
+    expect(lines.gaps.every((gap) => Math.abs(gap) < 1)).toBe(true);
+    expect(await copied(page)).toBe(line.slice(from, to));
+    expect(await findInPage(page, line.slice(-40))).toBe(true);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});

@@ -16,12 +16,11 @@ export type TextPiece = { from: number; to: number };
 const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
 
 /**
- * Where `text` is cut into pieces. A piece ends before a line break, the
- * first of a run, and the next piece starts after it: one under the other,
- * the pieces read as the text does, and a selection across them copies as
- * it. Where no line break comes for long, a piece ends after a space (or,
- * failing that, anywhere but inside a surrogate pair) and the next one
- * starts right there; that cut shows and copies as a line break.
+ * Where `text` is cut into pieces, which follow one another with nothing
+ * left out: joined, they are the text. A piece ends after a line break, the
+ * first of a run (the rest begin the next piece). Where no line break comes
+ * for long, a piece ends after a space (or, failing that, anywhere but inside
+ * a surrogate pair), where the line would wrap anyway.
  */
 export function textPieces(text: string): TextPiece[] {
   if (text.length <= WHOLE_TEXT_CHARS) return [{ from: 0, to: text.length }];
@@ -29,9 +28,9 @@ export function textPieces(text: string): TextPiece[] {
   let from = 0;
   while (text.length - from > PIECE_CHARS) {
     let breakAt = text.indexOf('\n', from + PIECE_CHARS);
-    if (breakAt >= 0 && breakAt - from <= LONGEST_PIECE_CHARS) {
+    if (breakAt >= 0 && breakAt - from < LONGEST_PIECE_CHARS) {
       while (breakAt - 1 > from && text.charCodeAt(breakAt - 1) === 10) breakAt -= 1;
-      pieces.push({ from, to: breakAt });
+      pieces.push({ from, to: breakAt + 1 });
       from = breakAt + 1;
       continue;
     }
