@@ -166,6 +166,8 @@ describe('a conversation of 5,000 entries', () => {
     await list(page).focus();
     await page.keyboard.press('Home');
     await atTop(page);
+    await everyRowIn(page);
+    await page.waitForTimeout(300);
     expect(await view(page)).toMatchObject({ rows: ENTRIES, scrollTop: 0, firstTop: 0 });
     await expect(page.getByTestId('chat-row-0').innerText()).resolves.toContain(message(0));
     await keepScreenshot(page, 'whole-conversation-home');
@@ -178,6 +180,32 @@ describe('a conversation of 5,000 entries', () => {
     await atTop(page);
     await page.waitForTimeout(300);
     expect((await view(page)).scrollTop).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('goes to its first entry at once when Home comes before every entry is in, and stays there as the rest comes', async () => {
+    const { page, context, pageErrors } = await startApp(session.browser);
+    await openLongConversation(page);
+    // After the scroll to the end that follows the opening, while the rows above are still being filled in.
+    await page.waitForTimeout(250);
+    expect((await view(page)).rows).toBeLessThan(ENTRIES);
+    await list(page).focus();
+    const longest = await longestTaskWhile(page, async () => {
+      await page.keyboard.press('Home');
+      await atTop(page);
+      expect(await view(page)).toMatchObject({ scrollTop: 0, firstTop: 0 });
+      await expect(page.getByTestId('chat-row-0').innerText()).resolves.toContain(message(0));
+      await everyRowIn(page);
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-testid^="chat-row-"]').length === count,
+        ENTRIES,
+      );
+    });
+    expect(longest).toBeLessThan(150);
+    await page.waitForTimeout(300);
+    expect(await view(page)).toMatchObject({ rows: ENTRIES, scrollTop: 0, firstTop: 0 });
+    expect(await findInPage(page, 'Entry 1234: words')).toBe(true);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
