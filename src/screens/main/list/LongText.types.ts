@@ -13,6 +13,8 @@ export type LongTextProps = {
   spokenBefore: string;
   style: TextStyle;
   testID: string;
+  /** The answer's position when the text is an answer's (it can be reported), else null. */
+  answerIndex: number | null;
 };
 
 /**

@@ -65,7 +65,7 @@ function drawnText(text: string, scale: Scale): DrawnText {
  * copied with the message; `spokenBefore` is what a screen reader says
  * before the pieces of a long one.
  */
-function MessageText({ text, prefix, spokenBefore, styles }: MessageTextProps) {
+function MessageText({ text, prefix, spokenBefore, answerIndex = null, styles }: MessageTextProps) {
   const [first, ...rest] = text.pieces;
   if (rest.length === 0)
     return (
@@ -81,11 +81,19 @@ function MessageText({ text, prefix, spokenBefore, styles }: MessageTextProps) {
       spokenBefore={spokenBefore}
       style={styles.text}
       testID={MESSAGE_TEXT_ID}
+      answerIndex={answerIndex}
     />
   );
 }
 
-type MessageTextProps = { text: DrawnText; prefix?: ReactNode; spokenBefore: string; styles: Styles };
+type MessageTextProps = {
+  text: DrawnText;
+  prefix?: ReactNode;
+  spokenBefore: string;
+  /** An answer's position (its text offers a report); none for a question. */
+  answerIndex?: number | null;
+  styles: Styles;
+};
 
 type UserContentProps = { item: ChatEntry | null | undefined; index: number; text: DrawnText; styles: Styles };
 
@@ -157,6 +165,7 @@ function ModelRow({ item, index }: RenderChatProps) {
         text={text}
         prefix={prefix}
         spokenBefore={`${entryAuthor(index)}: ${reply.prefix?.text ?? ''}`}
+        answerIndex={index}
         styles={styles}
       />
     </RowFrame>
