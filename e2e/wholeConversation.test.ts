@@ -396,6 +396,8 @@ describe('an answer with a line of 100,000 characters', () => {
     expect(lines.count).toBeGreaterThan(2);
     expect(lines.gaps.every((gap) => Math.abs(gap) < 1)).toBe(true);
     expect(await copied(page)).toBe(line.slice(from, to));
+    await answer.evaluate((element) => element.children[1]!.scrollIntoView({ block: 'center' }));
+    await keepScreenshot(page, 'whole-conversation-long-line');
     expect(await findInPage(page, line.slice(-40))).toBe(true);
     expect(pageErrors).toEqual([]);
     await context.close();
