@@ -202,7 +202,8 @@ describe('a conversation of 5,000 entries', () => {
         ENTRIES,
       );
     });
-    expect(longest).toBeLessThan(150);
+    // Drawing the rest at once took 150 ms and more here; a slice stays well under the long-task limit.
+    expect(longest).toBeLessThan(100);
     await page.waitForTimeout(300);
     expect(await view(page)).toMatchObject({ rows: ENTRIES, scrollTop: 0, firstTop: 0 });
     expect(await findInPage(page, 'Entry 1234: words')).toBe(true);

@@ -54,7 +54,9 @@ function drawnText(text: string, scale: Scale): DrawnText {
   if (cut.length === 1) return { pieces: [{ text, height: 0 }] };
   const pieces = cut.map(({ from, to }) => {
     const piece = text.slice(from, to);
-    return { text: piece, height: textHeight(piece, scale) };
+    // The line break that ends a piece starts the next one's line: it adds no line of its own.
+    const lines = piece.endsWith('\n') ? piece.slice(0, -1) : piece;
+    return { text: piece, height: textHeight(lines, scale) };
   });
   return { pieces };
 }
