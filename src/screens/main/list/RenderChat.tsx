@@ -11,7 +11,7 @@ import type { DrawnPiece } from './LongText.types';
 import { modelReplyText, type ModelReplyText as ModelReply } from './modelReplyText';
 import { ROW_PADDING, textHeight } from './rowHeights';
 import { ReplyPrefix } from './ReplyPrefix';
-import { textPieces } from './textPieces';
+import { firstPiece, textPieces } from './textPieces';
 
 /** The test id of a row's message text (a row's other texts and controls are not its message). */
 export const MESSAGE_TEXT_ID = 'message-text';
@@ -37,9 +37,17 @@ function spokenQuestion(item: ChatEntry | null | undefined): string {
   return message === '' ? 'Attached picture' : `Attached picture. ${message}`;
 }
 
-/** What a screen reader reads for a row, after its author's name. */
+/**
+ * What a screen reader is told of a new entry, after its author's name: what
+ * its row reads, and of a very long text only its first piece (the rest is
+ * read in the list, piece by piece).
+ */
 export function spokenEntry(item: ChatEntry | null | undefined, index: number): string {
-  return entryAuthor(index) === 'Gemini' ? spokenReply(modelReplyText(item)) : spokenQuestion(item);
+  if (entryAuthor(index) === 'Gemini') {
+    const reply = modelReplyText(item);
+    return spokenReply({ ...reply, text: firstPiece(reply.text) });
+  }
+  return spokenQuestion(item && { ...item, message: firstPiece(item.message ?? '') });
 }
 
 /** A message text as drawn: its pieces, each with its estimated height (for the pieces of a long one). */

@@ -1,4 +1,4 @@
-import { LONGEST_PIECE_CHARS, PIECE_CHARS, WHOLE_TEXT_CHARS, textPieces } from './textPieces';
+import { LONGEST_PIECE_CHARS, PIECE_CHARS, WHOLE_TEXT_CHARS, firstPiece, textPieces } from './textPieces';
 
 /** The pieces and their texts; joined, they must be the text. */
 function cut(text: string) {
@@ -49,5 +49,13 @@ describe('a long text cut into pieces', () => {
       expect(piece.length).toBeLessThanOrEqual(LONGEST_PIECE_CHARS);
       expect(piece.endsWith(ending)).toBe(true);
     }
+  });
+
+  it.each([
+    ['a text drawn whole', 'a short one\n', 'a short one\n'],
+    ['paragraphs', paragraphs(200, 900), paragraphs(200, 900).slice(0, textPieces(paragraphs(200, 900))[0]!.to - 1)],
+    ['words', 'word '.repeat(20_000), 'word '.repeat(20_000).slice(0, textPieces('word '.repeat(20_000))[0]!.to)],
+  ])('gives the first piece of %s as it reads on its own', (_case, text, first) => {
+    expect(firstPiece(text)).toBe(first);
   });
 });

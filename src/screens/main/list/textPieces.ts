@@ -25,23 +25,32 @@ const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
 export function textPieces(text: string): TextPiece[] {
   if (text.length <= WHOLE_TEXT_CHARS) return [{ from: 0, to: text.length }];
   const pieces: TextPiece[] = [];
-  let from = 0;
-  while (text.length - from > PIECE_CHARS) {
-    let breakAt = text.indexOf('\n', from + PIECE_CHARS);
-    if (breakAt >= 0 && breakAt - from < LONGEST_PIECE_CHARS) {
-      while (breakAt - 1 > from && text.charCodeAt(breakAt - 1) === 10) breakAt -= 1;
-      pieces.push({ from, to: breakAt + 1 });
-      from = breakAt + 1;
-      continue;
-    }
-    let to = from + LONGEST_PIECE_CHARS;
-    if (to >= text.length) break;
-    const space = text.lastIndexOf(' ', to - 1);
-    if (space > from + PIECE_CHARS) to = space + 1;
-    else if (isHighSurrogate(text.charCodeAt(to - 1))) to -= 1;
+  for (let from = 0; from < text.length;) {
+    const to = pieceEnd(text, from);
     pieces.push({ from, to });
     from = to;
   }
-  pieces.push({ from, to: text.length });
   return pieces;
+}
+
+/** Where the piece of a long text that starts at `from` ends. */
+function pieceEnd(text: string, from: number): number {
+  if (text.length - from <= PIECE_CHARS) return text.length;
+  let breakAt = text.indexOf('\n', from + PIECE_CHARS);
+  if (breakAt >= 0 && breakAt - from < LONGEST_PIECE_CHARS) {
+    while (breakAt - 1 > from && text.charCodeAt(breakAt - 1) === 10) breakAt -= 1;
+    return breakAt + 1;
+  }
+  const to = from + LONGEST_PIECE_CHARS;
+  if (to >= text.length) return text.length;
+  const space = text.lastIndexOf(' ', to - 1);
+  if (space > from + PIECE_CHARS) return space + 1;
+  return isHighSurrogate(text.charCodeAt(to - 1)) ? to - 1 : to;
+}
+
+/** A text's first piece as it reads on its own (a text drawn whole, whole). */
+export function firstPiece(text: string): string {
+  if (text.length <= WHOLE_TEXT_CHARS) return text;
+  const to = pieceEnd(text, 0);
+  return text.slice(0, text.charCodeAt(to - 1) === 10 ? to - 1 : to);
 }
