@@ -166,6 +166,8 @@ describe('a conversation of 5,000 entries', () => {
     await list(page).focus();
     await page.keyboard.press('Home');
     await atTop(page);
+    await everyRowIn(page);
+    await page.waitForTimeout(300);
     expect(await view(page)).toMatchObject({ rows: ENTRIES, scrollTop: 0, firstTop: 0 });
     await expect(page.getByTestId('chat-row-0').innerText()).resolves.toContain(message(0));
     await keepScreenshot(page, 'whole-conversation-home');
@@ -178,6 +180,33 @@ describe('a conversation of 5,000 entries', () => {
     await atTop(page);
     await page.waitForTimeout(300);
     expect((await view(page)).scrollTop).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('goes to its first entry at once when Home comes before every entry is in, and stays there as the rest comes', async () => {
+    const { page, context, pageErrors } = await startApp(session.browser);
+    await openLongConversation(page);
+    // After the scroll to the end that follows the opening, while the rows above are still being filled in.
+    await page.waitForTimeout(250);
+    expect((await view(page)).rows).toBeLessThan(ENTRIES);
+    await list(page).focus();
+    const longest = await longestTaskWhile(page, async () => {
+      await page.keyboard.press('Home');
+      await atTop(page);
+      expect(await view(page)).toMatchObject({ scrollTop: 0, firstTop: 0 });
+      await expect(page.getByTestId('chat-row-0').innerText()).resolves.toContain(message(0));
+      await everyRowIn(page);
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-testid^="chat-row-"]').length === count,
+        ENTRIES,
+      );
+    });
+    // Drawing the rest at once took 150 ms and more here; a slice stays well under the long-task limit.
+    expect(longest).toBeLessThan(100);
+    await page.waitForTimeout(300);
+    expect(await view(page)).toMatchObject({ rows: ENTRIES, scrollTop: 0, firstTop: 0 });
+    expect(await findInPage(page, 'Entry 1234: words')).toBe(true);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -321,6 +350,56 @@ describe('an answer of 10 MB', () => {
     const all = await copied(page);
     const { longAnswer } = require('../tools/geminiAnswers');
     expect(all.endsWith(longAnswer())).toBe(true);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('an answer with a line of 100,000 characters', () => {
+  // One line, no line break in it: it is drawn in pieces cut inside the line.
+  const line = Array.from({ length: 9000 }, (_, i) => `w${i}`)
+    .join(' ')
+    .slice(0, 100_000)
+    .trim();
+  const question = 'One long line, please';
+
+  it('copies exactly the text received, whole and across the cuts, and shows no break that is not in it', async () => {
+    const { page, context, pageErrors } = await startApp(session.browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await storeOldConversation(page, [question, line]);
+    await chooseFromMenu(page, 'History');
+    await page.getByTestId('history-item').getByRole('button').first().click();
+    const answer = page.getByTestId('chat-row-1').getByTestId('message-text');
+    await answer.waitFor();
+
+    await list(page).focus();
+    await page.keyboard.press('Control+A');
+    const all = await copied(page);
+    expect(all.trimStart().startsWith(question)).toBe(true);
+    expect(all.endsWith(`\n${line}`)).toBe(true);
+
+    // From inside the first piece to inside the third: the two cuts add nothing to what is copied.
+    const { from, to, lines } = await answer.evaluate((element) => {
+      const texts: Text[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
+      const range = document.createRange();
+      range.setStart(texts[0]!, 10);
+      range.setEnd(texts[2]!, 10);
+      const selection = window.getSelection()!;
+      selection.removeAllRanges();
+      selection.addRange(range);
+      // Where each piece's first line starts: right under the line before it, no gap between.
+      const boxes = Array.from(element.children, (piece) => piece.getBoundingClientRect());
+      const gaps = boxes.slice(1).map((box, i) => box.top - boxes[i]!.bottom);
+      return { from: 10, to: texts[0]!.length + texts[1]!.length + 10, lines: { count: boxes.length, gaps } };
+    });
+    expect(lines.count).toBeGreaterThan(2);
+    expect(lines.gaps.every((gap) => Math.abs(gap) < 1)).toBe(true);
+    expect(await copied(page)).toBe(line.slice(from, to));
+    await answer.evaluate((element) => element.children[1]!.scrollIntoView({ block: 'center' }));
+    await keepScreenshot(page, 'whole-conversation-long-line');
+    expect(await findInPage(page, line.slice(-40))).toBe(true);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

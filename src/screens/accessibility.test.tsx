@@ -74,6 +74,15 @@ describe('announcements', () => {
       { entries: [question, entry('Network request failed. Please check your internet connection.')], loading: false },
       'Gemini: WARNING! Network request failed. Please check your internet connection.',
     ],
+    [
+      'of a very long answer its first paragraph only, the rest being read in the list',
+      { entries: [question], loading: true },
+      {
+        entries: [question, entry(`${'A first paragraph. '.repeat(300)}\n\n${'And more. '.repeat(3000)}`)],
+        loading: false,
+      },
+      `Gemini: ${'A first paragraph. '.repeat(300)}`,
+    ],
     ['nothing for a new chat', { entries: [question, answer], loading: false }, { entries: [], loading: false }, null],
     [
       'nothing when another conversation replaces this one',

@@ -9,5 +9,9 @@ export type AuthorNameProps = { author: Author };
 /** Draws nothing; tells assistive technology who wrote the row it stands in. */
 export type AuthorNameComponent = (props: AuthorNameProps) => ReactNode;
 
-/** What a message row adds to its view so that a screen reader says who wrote it and what. */
-export type AuthoredRowProps = (author: Author, spoken: string) => ViewProps;
+/**
+ * What a message row adds to its view so that a screen reader says who wrote
+ * it and what; `spoken` is null when the row's parts are read one by one
+ * instead (the pieces of a very long text, the first naming the author).
+ */
+export type AuthoredRowProps = (author: Author, spoken: string | null) => ViewProps;

@@ -84,22 +84,23 @@ export function MessageList({ entries, loading, hidden, ref }: MessageListProps)
 
   // Rows are not added above while the list glides to its end: the glide would stop short of it.
   const rows = useDrawnRows(entries, scrollingToEnd);
-  const { drawAll, start } = rows;
-  // Home: every row drawn, then the view at the first; one press, however long the conversation.
+  const { drawStart, start, head, startDrawn } = rows;
+  // Home: the first rows drawn (the rest go on being filled in), then the view at the first; one press,
+  // however long the conversation, and never one long task.
   const startWanted = useRef(false);
   const toStart = useCallback(() => {
     startWanted.current = true;
     leaveEnd();
-    drawAll();
-    if (start === 0) scrollView.current?.scrollTo({ y: 0, animated: false });
-  }, [drawAll, start, leaveEnd]);
+    drawStart();
+    if (startDrawn) scrollView.current?.scrollTo({ y: 0, animated: false });
+  }, [drawStart, startDrawn, leaveEnd]);
   useLayoutEffect(() => {
-    if (!startWanted.current || start !== 0) return;
+    if (!startWanted.current || !startDrawn) return;
     startWanted.current = false;
     scrollView.current?.scrollTo({ y: 0, animated: false });
-  }, [start]);
+  }, [startDrawn]);
   useStartKey(scrollView, toStart);
-  const blocks = useMemo(() => rowBlocks(start, entries.length), [start, entries.length]);
+  const blocks = useMemo(() => rowBlocks(start, entries.length, head), [start, entries.length, head]);
   const { onScroll: followScroll, onLayout: followLayout } = endInView;
   const { onScroll: drawScroll, onLayout: drawLayout } = rows;
   const onScroll = useCallback(

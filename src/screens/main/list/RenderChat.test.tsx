@@ -150,26 +150,53 @@ describe('RenderChat, a very long text', () => {
   const long = Array.from({ length: 500 }, (_, i) => `Paragraph ${i} ${'of a long answer '.repeat(40).trim()}`).join(
     '\n\n',
   );
+  /** The pieces as the phone draws them: the line break that ends one is the edge to the next. */
+  const pieces = (text: string) => textPieces(text).map(({ from, to }) => text.slice(from, to).replace(/\n$/, ''));
+  const drawn = (index: number): { props: { children: unknown[]; selectable?: boolean } }[] =>
+    within(row(index)).getByTestId(MESSAGE_TEXT_ID).findAllByType(Text);
+  const drawAll = (index: number, count: number) => {
+    for (let turn = 0; turn < count && drawn(index).length < count; turn += 1)
+      act(() => jest.advanceTimersByTime(1000));
+  };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   it.each([
     ['an answer', MODEL],
     ['a question', USER],
   ])('draws %s in pieces, its first at once, then a few at a time, until it is all there to select', (_case, index) => {
-    jest.useFakeTimers();
-    try {
-      render(<RenderChat item={entry(long)} index={index} />);
-      const drawn = (): { props: { children: string[]; selectable?: boolean } }[] =>
-        within(row(index)).getByTestId(MESSAGE_TEXT_ID).findAllByType(Text);
-      const pieces = textPieces(long).map(({ from, to }) => long.slice(from, to));
-      expect(pieces.length).toBeGreaterThan(FIRST_PIECES);
-      expect(drawn().map((text) => text.props.children.at(-1))).toEqual(pieces.slice(0, FIRST_PIECES));
-      for (let turn = 0; turn < pieces.length && drawn().length < pieces.length; turn += 1)
-        act(() => jest.advanceTimersByTime(1000));
-      const texts = drawn();
-      expect(texts.map((text) => text.props.children.at(-1))).toEqual(pieces);
-      expect(texts.every((text) => text.props.selectable === true)).toBe(true);
-    } finally {
-      jest.useRealTimers();
-    }
+    render(<RenderChat item={entry(long)} index={index} />);
+    const expected = pieces(long);
+    expect(expected.length).toBeGreaterThan(FIRST_PIECES);
+    expect(drawn(index).map((text) => text.props.children.at(-1))).toEqual(expected.slice(0, FIRST_PIECES));
+    drawAll(index, expected.length);
+    const texts = drawn(index);
+    expect(texts.map((text) => text.props.children.at(-1))).toEqual(expected);
+    expect(texts.every((text) => text.props.selectable === true)).toBe(true);
+  });
+
+  const network = `Network request failed. ${'Please check your internet connection. '.repeat(1000)}`;
+  it.each([
+    ['an answer', MODEL, long, 'Gemini: '],
+    ['a question', USER, long, 'You: '],
+    ['a failure text, with its prefix', MODEL, network, 'Gemini: WARNING! '],
+  ])(
+    'reads %s to a screen reader piece by piece, the first named by its author, never the whole at once',
+    (_case, index, text, first) => {
+      render(<RenderChat item={entry(text)} index={index} />);
+      const expected = pieces(text);
+      drawAll(index, expected.length);
+      // The row is no element of its own: its pieces are, in order.
+      expect(row(index).props.accessible).toBe(false);
+      const read = screen.getAllByLabelText(/./).map((element) => element.props.accessibilityLabel as string);
+      expect(read).toEqual([`${first}${expected[0]}`, ...expected.slice(1)]);
+      expect(Math.max(...read.map((label) => label.length))).toBeLessThan(text.length / 2);
+    },
+  );
+
+  it('keeps a short row one element, read as its author and its text', () => {
+    render(<RenderChat item={entry('A short answer.')} index={MODEL} />);
+    expect(screen.getByLabelText('Gemini: A short answer.')).toBe(row(MODEL));
   });
 });

@@ -1,17 +1,17 @@
 import { memo, useMemo, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { imageDataUri, type ChatEntry } from '../../../types/chat';
 import { authoredRowProps, AuthorName, type Author } from '../../../ui/authorship';
 import { colors } from '../../../ui/colors';
 import { fontFamily, fonts } from '../../../ui/fonts';
 import { useScale, useScaledStyles, type Scale } from '../../../ui/scale';
 import { ChatRowFrame } from '../report/answerReporting';
-import { useDrawnPieces } from './drawnPieces';
-import { lazyLayout } from './lazyLayout';
+import { LongText } from './LongText';
+import type { DrawnPiece } from './LongText.types';
 import { modelReplyText, type ModelReplyText as ModelReply } from './modelReplyText';
 import { ROW_PADDING, textHeight } from './rowHeights';
 import { ReplyPrefix } from './ReplyPrefix';
-import { textPieces } from './textPieces';
+import { firstPiece, textPieces } from './textPieces';
 
 /** The test id of a row's message text (a row's other texts and controls are not its message). */
 export const MESSAGE_TEXT_ID = 'message-text';
@@ -37,13 +37,24 @@ function spokenQuestion(item: ChatEntry | null | undefined): string {
   return message === '' ? 'Attached picture' : `Attached picture. ${message}`;
 }
 
-/** What a screen reader reads for a row, after its author's name. */
+/**
+ * What a screen reader is told of a new entry, after its author's name: what
+ * its row reads, and of a very long text only its first piece (the rest is
+ * read in the list, piece by piece).
+ */
 export function spokenEntry(item: ChatEntry | null | undefined, index: number): string {
-  return entryAuthor(index) === 'Gemini' ? spokenReply(modelReplyText(item)) : spokenQuestion(item);
+  if (entryAuthor(index) === 'Gemini') {
+    const reply = modelReplyText(item);
+    return spokenReply({ ...reply, text: firstPiece(reply.text) });
+  }
+  return spokenQuestion(item && { ...item, message: firstPiece(item.message ?? '') });
 }
 
 /** A message text as drawn: its pieces, each with its estimated height (for the pieces of a long one). */
-type DrawnText = { pieces: { text: string; height: number }[] };
+type DrawnText = { pieces: DrawnPiece[] };
+
+/** Whether a text is drawn in pieces (each then read on its own by a screen reader on the phone). */
+const inPieces = (text: DrawnText) => text.pieces.length > 1;
 
 function drawnText(text: string, scale: Scale): DrawnText {
   const cut = textPieces(text);
@@ -51,18 +62,20 @@ function drawnText(text: string, scale: Scale): DrawnText {
   if (cut.length === 1) return { pieces: [{ text, height: 0 }] };
   const pieces = cut.map(({ from, to }) => {
     const piece = text.slice(from, to);
-    return { text: piece, height: textHeight(piece, scale) };
+    // The line break that ends a piece starts the next one's line: it adds no line of its own.
+    const lines = piece.endsWith('\n') ? piece.slice(0, -1) : piece;
+    return { text: piece, height: textHeight(lines, scale) };
   });
   return { pieces };
 }
 
 /**
- * One selectable message text. A very long one is drawn as pieces one under
- * the other, each laid out when it nears the view; a prefix goes in front of
- * the first piece, so that it is selected and copied with the message.
+ * One selectable message text; a very long one is drawn in pieces (see
+ * `LongText`). A prefix goes in front of the text, so that it is selected and
+ * copied with the message; `spokenBefore` is what a screen reader says
+ * before the pieces of a long one.
  */
-function MessageText({ text, prefix, styles }: { text: DrawnText; prefix?: ReactNode; styles: Styles }) {
-  const drawn = useDrawnPieces(text.pieces.length);
+function MessageText({ text, prefix, spokenBefore, answerIndex = null, styles }: MessageTextProps) {
   const [first, ...rest] = text.pieces;
   if (rest.length === 0)
     return (
@@ -72,18 +85,29 @@ function MessageText({ text, prefix, styles }: { text: DrawnText; prefix?: React
       </Text>
     );
   return (
-    <View testID={MESSAGE_TEXT_ID}>
-      {text.pieces.slice(0, drawn).map((piece, index) => (
-        <Text key={index} selectable style={[styles.text, lazyLayout(piece.height)]}>
-          {index === 0 && prefix}
-          {piece.text}
-        </Text>
-      ))}
-    </View>
+    <LongText
+      pieces={text.pieces}
+      prefix={prefix}
+      spokenBefore={spokenBefore}
+      style={styles.text}
+      testID={MESSAGE_TEXT_ID}
+      answerIndex={answerIndex}
+    />
   );
 }
 
-function UserContent({ item, text, styles }: { item: ChatEntry | null | undefined; text: DrawnText; styles: Styles }) {
+type MessageTextProps = {
+  text: DrawnText;
+  prefix?: ReactNode;
+  spokenBefore: string;
+  /** An answer's position (its text offers a report); none for a question. */
+  answerIndex?: number | null;
+  styles: Styles;
+};
+
+type UserContentProps = { item: ChatEntry | null | undefined; index: number; text: DrawnText; styles: Styles };
+
+function UserContent({ item, index, text, styles }: UserContentProps) {
   const image = item?.image ?? null;
   const hasText = item?.message !== undefined && item.message !== '';
   return (
@@ -98,12 +122,13 @@ function UserContent({ item, text, styles }: { item: ChatEntry | null | undefine
           style={[styles.picture, hasText ? styles.pictureAboveText : styles.pictureAlone]}
         />
       )}
-      {hasText && <MessageText text={text} styles={styles} />}
+      {hasText && <MessageText text={text} spokenBefore={`${entryAuthor(index)}: `} styles={styles} />}
     </>
   );
 }
 
-type RowFrameProps = { index: number; spoken: string; style: ViewStyle; children: ReactNode };
+/** `spoken` is what the row reads as, or null when its text's pieces are read one by one. */
+type RowFrameProps = { index: number; spoken: string | null; style: ViewStyle; children: ReactNode };
 
 /**
  * The row itself: one item of the conversation's list, read as its author's name and its text.
@@ -131,8 +156,8 @@ function UserRow({ item, index }: RenderChatProps) {
   const scale = useScale();
   const text = useMemo(() => drawnText(item?.message ?? '', scale), [item, scale]);
   return (
-    <RowFrame index={index} spoken={spokenQuestion(item)} style={styles.userRow}>
-      <UserContent item={item} text={text} styles={styles} />
+    <RowFrame index={index} spoken={inPieces(text) ? null : spokenQuestion(item)} style={styles.userRow}>
+      <UserContent item={item} index={index} text={text} styles={styles} />
     </RowFrame>
   );
 }
@@ -145,8 +170,14 @@ function ModelRow({ item, index }: RenderChatProps) {
   // The prefix is drawn in its own colour in front of the text.
   const prefix = reply.prefix && <ReplyPrefix prefix={reply.prefix} />;
   return (
-    <RowFrame index={index} spoken={spokenReply(reply)} style={styles.modelRow}>
-      <MessageText text={text} prefix={prefix} styles={styles} />
+    <RowFrame index={index} spoken={inPieces(text) ? null : spokenReply(reply)} style={styles.modelRow}>
+      <MessageText
+        text={text}
+        prefix={prefix}
+        spokenBefore={`${entryAuthor(index)}: ${reply.prefix?.text ?? ''}`}
+        answerIndex={index}
+        styles={styles}
+      />
     </RowFrame>
   );
 }

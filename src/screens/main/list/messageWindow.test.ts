@@ -2,6 +2,9 @@ import type { ChatEntry } from '../../../types/chat';
 import {
   FIRST_ROWS,
   MORE_ROWS,
+  START_ROWS,
+  drawnFrom,
+  withStart,
   firstDrawnRow,
   isExtension,
   rowBlocks,
@@ -68,6 +71,36 @@ describe('which rows the message list draws', () => {
   ])('groups the drawn rows in blocks of whole batches: %s', (_case, start, count, expected) => {
     expect(MORE_ROWS).toBe(50);
     expect(rowBlocks(start, count).map(({ key, from, to }) => [key, from, to])).toEqual(expected);
+  });
+
+  it.each([
+    ['the end of a long conversation', { head: 0, start: 4960 }, { head: START_ROWS, start: 4960 }],
+    ['its start already drawn', { head: START_ROWS, start: 3000 }, { head: START_ROWS, start: 3000 }],
+    ['little missing', { head: 0, start: START_ROWS }, { head: 0, start: 0 }],
+    ['every row drawn', { head: 0, start: 0 }, { head: 0, start: 0 }],
+  ])('draws the first rows early for the start: %s', (_case, before, after) => {
+    expect(withStart(before)).toEqual(after);
+  });
+
+  it.each([
+    ['rows above the end, the start not drawn', { head: 0, start: 4960 }, 4900, { head: 0, start: 4900 }],
+    ['rows between the start and the end', { head: START_ROWS, start: 4960 }, 4900, { head: START_ROWS, start: 4900 }],
+    ['down to the start: joined', { head: START_ROWS, start: 100 }, START_ROWS, { head: 0, start: 0 }],
+    ['past the start: joined', { head: START_ROWS, start: 100 }, 0, { head: 0, start: 0 }],
+    ['nothing new', { head: START_ROWS, start: 100 }, 100, { head: START_ROWS, start: 100 }],
+  ])('adds rows from a row on: %s', (_case, before, next, after) => {
+    expect(drawnFrom(before, next)).toEqual(after);
+  });
+
+  it('draws the first rows and the end as blocks of their own, the same blocks once joined', () => {
+    const blocks = (start: number, count: number, head: number) =>
+      rowBlocks(start, count, head).map(({ key, from, to }) => [key, from, to]);
+    expect(blocks(4960, 5000, START_ROWS)).toEqual([
+      [0, 0, START_ROWS],
+      [99, 4960, 5000],
+    ]);
+    expect(blocks(0, 5000, 0)[0]).toEqual([0, 0, START_ROWS]);
+    expect(blocks(0, 30, START_ROWS)).toEqual([[0, 0, 30]]);
   });
 
   const view = { viewport: 800, content: 6000 };

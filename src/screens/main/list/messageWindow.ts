@@ -51,15 +51,40 @@ export function wantsRowsAbove(
 export const startWithMoreAbove = (start: number): number =>
   Math.max(0, Math.floor((start - MORE_ROWS) / MORE_ROWS) * MORE_ROWS);
 
+/** Rows drawn at the start when the reader goes there before every row is drawn (Home): one block. */
+export const START_ROWS = MORE_ROWS;
+
+/**
+ * The drawn rows: the conversation's first `head` rows (none until the reader
+ * goes to the start early), and every row from `start` to the end. Once the
+ * two meet, every row is drawn (`head` 0, `start` 0).
+ */
+export type DrawnRange = { head: number; start: number };
+
+/** The drawn rows once rows from `next` on are drawn too: the two parts joined once they meet. */
+export function drawnFrom({ head, start }: DrawnRange, next: number): DrawnRange {
+  if (next >= start) return { head, start };
+  return next <= head ? { head: 0, start: 0 } : { head, start: next };
+}
+
+/** The drawn rows once the start is drawn too: its first block, or all rows when little is missing. */
+export function withStart({ head, start }: DrawnRange): DrawnRange {
+  if (head > 0 || start <= START_ROWS) return head > 0 ? { head, start } : { head: 0, start: 0 };
+  return { head: START_ROWS, start };
+}
+
 /** A run of drawn rows, `from` up to but without `to`, drawn and compared as one. */
 export type RowBlock = { key: number; from: number; to: number };
 
 /**
- * The drawn rows from `start` to `count` in blocks of whole batches (the
- * first may be shorter), so that a change redraws only the blocks it touches.
+ * The drawn rows (the first `head`, then from `start` to `count`) in blocks
+ * of whole batches (the first of the end's may be shorter), so that a change
+ * redraws only the blocks it touches.
  */
-export function rowBlocks(start: number, count: number): RowBlock[] {
+export function rowBlocks(start: number, count: number, head = 0): RowBlock[] {
   const blocks: RowBlock[] = [];
+  for (let from = 0; from < Math.min(head, start, count); from += MORE_ROWS)
+    blocks.push({ key: from / MORE_ROWS, from, to: Math.min(head, start, count, from + MORE_ROWS) });
   for (let from = start; from < count;) {
     const key = Math.floor(from / MORE_ROWS);
     const to = Math.min(count, (key + 1) * MORE_ROWS);

@@ -37,9 +37,13 @@ export const rowsInPlace: RowsInPlace = {
     const scroller = scrollerOf(scrollView);
     const element = scroller && rowIn(scroller, row);
     if (!scroller || !element) return null;
-    scroller.style.overflowAnchor = 'none';
     const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - END_SLACK;
-    return { row, top: topInView(scroller, element), atEnd } satisfies Place;
+    const top = topInView(scroller, element);
+    // The rows go in below the view's top (between the first rows, drawn early, and the row): what is
+    // in view stays where it is by itself.
+    if (top > 0 && !atEnd) return null;
+    scroller.style.overflowAnchor = 'none';
+    return { row, top, atEnd } satisfies Place;
   },
   restore(scrollView, place) {
     const scroller = scrollerOf(scrollView);

@@ -16,33 +16,41 @@ export type TextPiece = { from: number; to: number };
 const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
 
 /**
- * Where `text` is cut into pieces. A piece ends before a line break, the
- * first of a run, and the next piece starts after it: one under the other,
- * the pieces read as the text does, and a selection across them copies as
- * it. Where no line break comes for long, a piece ends after a space (or,
- * failing that, anywhere but inside a surrogate pair) and the next one
- * starts right there; that cut shows and copies as a line break.
+ * Where `text` is cut into pieces, which follow one another with nothing
+ * left out: joined, they are the text. A piece ends after a line break, the
+ * first of a run (the rest begin the next piece). Where no line break comes
+ * for long, a piece ends after a space (or, failing that, anywhere but inside
+ * a surrogate pair), where the line would wrap anyway.
  */
 export function textPieces(text: string): TextPiece[] {
   if (text.length <= WHOLE_TEXT_CHARS) return [{ from: 0, to: text.length }];
   const pieces: TextPiece[] = [];
-  let from = 0;
-  while (text.length - from > PIECE_CHARS) {
-    let breakAt = text.indexOf('\n', from + PIECE_CHARS);
-    if (breakAt >= 0 && breakAt - from <= LONGEST_PIECE_CHARS) {
-      while (breakAt - 1 > from && text.charCodeAt(breakAt - 1) === 10) breakAt -= 1;
-      pieces.push({ from, to: breakAt });
-      from = breakAt + 1;
-      continue;
-    }
-    let to = from + LONGEST_PIECE_CHARS;
-    if (to >= text.length) break;
-    const space = text.lastIndexOf(' ', to - 1);
-    if (space > from + PIECE_CHARS) to = space + 1;
-    else if (isHighSurrogate(text.charCodeAt(to - 1))) to -= 1;
+  for (let from = 0; from < text.length;) {
+    const to = pieceEnd(text, from);
     pieces.push({ from, to });
     from = to;
   }
-  pieces.push({ from, to: text.length });
   return pieces;
+}
+
+/** Where the piece of a long text that starts at `from` ends. */
+function pieceEnd(text: string, from: number): number {
+  if (text.length - from <= PIECE_CHARS) return text.length;
+  let breakAt = text.indexOf('\n', from + PIECE_CHARS);
+  if (breakAt >= 0 && breakAt - from < LONGEST_PIECE_CHARS) {
+    while (breakAt - 1 > from && text.charCodeAt(breakAt - 1) === 10) breakAt -= 1;
+    return breakAt + 1;
+  }
+  const to = from + LONGEST_PIECE_CHARS;
+  if (to >= text.length) return text.length;
+  const space = text.lastIndexOf(' ', to - 1);
+  if (space > from + PIECE_CHARS) return space + 1;
+  return isHighSurrogate(text.charCodeAt(to - 1)) ? to - 1 : to;
+}
+
+/** A text's first piece as it reads on its own (a text drawn whole, whole). */
+export function firstPiece(text: string): string {
+  if (text.length <= WHOLE_TEXT_CHARS) return text;
+  const to = pieceEnd(text, 0);
+  return text.slice(0, text.charCodeAt(to - 1) === 10 ? to - 1 : to);
 }

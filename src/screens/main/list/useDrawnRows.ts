@@ -1,34 +1,48 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { ChatEntry } from '../../../types/chat';
-import { firstDrawnRow, startAfterChange, startWithMoreAbove, wantsRowsAbove, type ViewMetrics } from './messageWindow';
+import {
+  drawnFrom,
+  firstDrawnRow,
+  startAfterChange,
+  startWithMoreAbove,
+  wantsRowsAbove,
+  withStart,
+  type DrawnRange,
+  type ViewMetrics,
+} from './messageWindow';
 import { useRowsFill } from './rowsFill';
 import { showsEnd } from './useEndInView';
 
-type Drawn = { entries: ChatEntry[]; start: number };
+type Drawn = DrawnRange & { entries: ChatEntry[] };
 
 /**
- * The rows the message list draws: from `start` to the end of the entries.
- * Rows above are added as the reader scrolls up towards them (and, where the
+ * The rows the message list draws: from `start` to the end of the entries,
+ * and the first `head` rows once the reader went to the start early (Home).
+ * Rows above the end's are added as the reader scrolls up towards them (and, where the
  * platform lays rows out lazily, in quiet moments until every row is drawn).
  * A drawn row is kept as long as its conversation is shown, so that nothing
  * changes while the view rests. `busy` tells when rows are not to be added
  * unasked.
  */
 export function useDrawnRows(entries: ChatEntry[], busy: () => boolean) {
-  const [drawn, setDrawn] = useState<Drawn>(() => ({ entries, start: firstDrawnRow(entries.length) }));
-  let { start } = drawn;
+  const [drawn, setDrawn] = useState<Drawn>(() => ({ entries, head: 0, start: firstDrawnRow(entries.length) }));
+  let { start, head } = drawn;
   if (drawn.entries !== entries) {
     // Appended entries are drawn below the drawn ones; another conversation is drawn from its end.
     start = startAfterChange(drawn.entries, entries, drawn.start);
-    setDrawn({ entries, start });
+    if (start !== drawn.start) head = 0;
+    setDrawn({ entries, head, start });
   }
 
   // No offset until the first scroll event: the list opens at its top and is then scrolled to its end.
   const view = useRef<ViewMetrics>({ offset: Number.NaN, viewport: 0, content: 0 });
   const startRef = useRef(start);
+  // With the first rows drawn early, the view's place says nothing of how near the rows between are.
+  const headRef = useRef(head);
   useLayoutEffect(() => {
     startRef.current = start;
+    headRef.current = head;
   });
 
   /** Draws from `next` on, if that adds rows; the rows on screen stay where they are. */
@@ -36,13 +50,13 @@ export function useDrawnRows(entries: ChatEntry[], busy: () => boolean) {
     if (next >= startRef.current) return;
     // Asked again before the last change is drawn: the rows above the earliest request are drawn.
     startRef.current = next;
-    setDrawn((now) => (next < now.start ? { ...now, start: next } : now));
+    setDrawn((now) => (next < now.start ? { ...now, ...drawnFrom(now, next) } : now));
   }, []);
 
   const drawMoreIfNear = useCallback(
     (movedUp: boolean) => {
       const now = view.current;
-      if (wantsRowsAbove(startRef.current, now, { movedUp, showsEnd: showsEnd(now) }))
+      if (headRef.current === 0 && wantsRowsAbove(startRef.current, now, { movedUp, showsEnd: showsEnd(now) }))
         drawFrom(startWithMoreAbove(startRef.current));
     },
     [drawFrom],
@@ -72,8 +86,15 @@ export function useDrawnRows(entries: ChatEntry[], busy: () => boolean) {
     [drawMoreIfNear],
   );
 
+  // The fill goes on down to the drawn start; a slice that reaches it joins the two.
   useRowsFill(start, drawFrom, busy);
-  const drawAll = useCallback(() => drawFrom(0), [drawFrom]);
+  /** Draws the first rows at once (the rows between are drawn as before: filled in, or as the reader nears them). */
+  const drawStart = useCallback(() => {
+    setDrawn((now) => {
+      const next = withStart(now);
+      return next.head === now.head && next.start === now.start ? now : { ...now, ...next };
+    });
+  }, []);
 
-  return { start, onScroll, onLayout, onContentSizeChange, drawAll };
+  return { start, head, startDrawn: head > 0 || start === 0, onScroll, onLayout, onContentSizeChange, drawStart };
 }

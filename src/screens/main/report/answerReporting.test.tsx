@@ -107,6 +107,17 @@ describe('reporting an answer on the phone', () => {
     expect(announced() ?? null).toBeNull();
   });
 
+  it('offers "Report answer" on the first piece of a very long answer, which is read piece by piece', async () => {
+    const long = `Kestrels hover. ${'They hang in the wind over a field. '.repeat(1000)}`.trim();
+    const longChat = { ...chat, allChatMessages: [chat.allChatMessages[0]!, { message: long, image: null }] };
+    const store = createAppStore({ isSharingAllowed: true, history: [longChat] });
+    renderScreen({ store, gemini, name: 'Main', component: Main, params: { chat: longChat } });
+    const first = screen.getByLabelText(/^Gemini: Kestrels hover\./);
+    expect(first.props.accessibilityActions).toEqual([{ name: 'report', label: 'Report answer' }]);
+    await act(async () => fireEvent(first, 'accessibilityAction', { nativeEvent: { actionName: 'report' } }));
+    expect(reportDialog()).not.toBeNull();
+  });
+
   it('offers nothing on a question', () => {
     renderConversation();
     expect(row(0).props.accessibilityActions).toBeUndefined();

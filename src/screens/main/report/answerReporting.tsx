@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
-import { Platform, View, type ViewProps } from 'react-native';
+import { Platform, View, type AccessibilityActionEvent, type TextProps, type ViewProps } from 'react-native';
 
 import { answerReports } from '../../../services/appReports';
 import { currentTextModel, currentVisionModel } from '../../../services/gemini';
@@ -7,6 +7,7 @@ import type { ChatEntry } from '../../../types/chat';
 import { useAnnounce } from '../../../ui/Announcer';
 import { AnswerMenu } from './AnswerMenu';
 import { AnswerRow } from './AnswerRow';
+import { REPORT_ANSWER } from './AnswerRow.types';
 import { ReportModal } from './ReportModal';
 
 /** What the conversation's answer rows can ask for, by their position. */
@@ -29,6 +30,26 @@ export function ChatRowFrame({ answerIndex, ...viewProps }: ViewProps & { answer
       onReport={() => actions.confirmReport(answerIndex)}
     />
   );
+}
+
+type ReportActionProps = Pick<TextProps, 'accessibilityActions' | 'onAccessibilityAction'>;
+const NO_ACTIONS: ReportActionProps = {};
+const REPORT_ACTIONS = [{ name: 'report', label: REPORT_ANSWER }];
+
+/**
+ * The screen readers' action "Report answer" for a part of an answer that is
+ * read on its own (the first piece of a very long answer, whose row is then
+ * no element of its own), where the screen offers reports; else nothing.
+ */
+export function useReportAction(answerIndex: number | null): ReportActionProps {
+  const actions = useContext(AnswerActionsContext);
+  if (answerIndex === null || actions === null) return NO_ACTIONS;
+  return {
+    accessibilityActions: REPORT_ACTIONS,
+    onAccessibilityAction: (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'report') actions.confirmReport(answerIndex);
+    },
+  };
 }
 
 export const REPORTED_ANNOUNCEMENT = 'Answer reported. Thank you.';
