@@ -1,6 +1,6 @@
 // The floors: what the same work costs with nothing of the app around it,
 // measured in the same run (and, where it can be, in the same page).
-const { clickedAt, settle, timedPress, traced, HUMAN_PRESS_MS } = require('./measures');
+const { charged, clickedAt, completedWrites, settle, timedPress, traced, HUMAN_PRESS_MS } = require('./measures');
 const { arrivalSince } = require('./servers');
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -78,12 +78,19 @@ async function pressFloor(page, arrivals, request) {
 }
 
 /**
- * One `JSON.stringify` of the open conversation's stored entry and one
- * IndexedDB write of it, in the page. A message changes by one character so
- * that the write is a real change. `key` is the entry's (the conversation stored whole).
+ * The floors of a question's write: one `JSON.stringify` of the open
+ * conversation's stored entry and one IndexedDB write of it (`write`); and,
+ * for information, the same with the entry read first in the same
+ * transaction, as a compare-and-write does (`readWrite`: the get, then in its
+ * callback the encoding and the put). Each is made in a task of its own and
+ * measured by the probe as the app's writes are (main-thread time, and the
+ * storage's own time from a trace of the same kind). A message changes by one
+ * character so that each write is a real change. `key` is the entry's (the
+ * conversation stored whole).
+ * @param {Page} page @param {string} key
  */
-async function persistFloor(/** @type {Page} */ page, /** @type {string} */ key) {
-  return page.evaluate(
+async function persistFloor(page, key) {
+  await page.evaluate(
     (key) =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open('kestrin', 1);
@@ -92,26 +99,55 @@ async function persistFloor(/** @type {Page} */ page, /** @type {string} */ key)
           const db = open.result;
           const read = db.transaction('entries', 'readonly').objectStore('entries').get(key);
           read.onsuccess = () => {
-            const record = JSON.parse(read.result);
-            record.messages[0] += ' ';
-            window.__bench.recording = false;
-            const start = performance.now();
-            const text = JSON.stringify(record);
-            const encoded = performance.now();
-            const transaction = db.transaction('entries', 'readwrite');
-            transaction.objectStore('entries').put(text, key);
-            transaction.oncomplete = () => {
-              const stored = performance.now();
-              window.__bench.recording = true;
-              db.close();
-              resolve({ encodeMs: encoded - start, storeMs: stored - encoded });
-            };
-            transaction.onerror = () => reject(transaction.error);
+            window.__bench.floor = { db, entry: JSON.parse(read.result) };
+            resolve(null);
           };
+          read.onerror = () => reject(read.error);
         };
       }),
     key,
   );
+  const writeOnce = async (/** @type {boolean} */ readFirst) => {
+    await settle(page);
+    const before = await page.evaluate(() => window.__bench.floorWrites.length);
+    const trace = await traced(page, async () => {
+      await page.evaluate(
+        ({ key, readFirst }) =>
+          new Promise((resolve, reject) => {
+            const { db, entry } = window.__bench.floor;
+            entry.messages[0] += ' ';
+            setTimeout(() => {
+              window.__bench.recording = false;
+              const transaction = db.transaction('entries', 'readwrite');
+              window.__bench.recording = true;
+              const objects = transaction.objectStore('entries');
+              const write = () => {
+                objects.put(JSON.stringify(entry), key);
+                transaction.commit?.();
+              };
+              if (readFirst) {
+                const read = objects.get(key);
+                read.onsuccess = () => {
+                  if (typeof read.result === 'string') write();
+                };
+              } else write();
+              transaction.oncomplete = () => resolve(null);
+              transaction.onerror = () => reject(transaction.error);
+            }, 0);
+          }),
+        { key, readFirst },
+      );
+      await settle(page);
+      return completedWrites(page, before, 'floorWrites');
+    });
+    const [written] = charged(trace.result, trace);
+    if (written === undefined) throw new Error("the floor's write was not recorded");
+    return written;
+  };
+  const write = await writeOnce(false);
+  const readWrite = await writeOnce(true);
+  await page.evaluate(() => window.__bench.floor.db.close());
+  return { write, readWrite };
 }
 
 /**
