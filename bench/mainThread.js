@@ -4,6 +4,7 @@
 // names the thread and gives the offset between the two clocks.
 
 /** @typedef {{ start: number, end: number }} Span */
+/** @typedef {import('./probe').Write & { storeMs: number, costMs: number }} ChargedWrite */
 
 const CLOCK_MARK = 'bench-clock';
 /** The trace categories: the main thread's tasks, and the page's user-timing marks. */

@@ -1,15 +1,16 @@
 // @ts-check
 // What the benchmark installs in every page before the page's own scripts run:
-// a record of long tasks, presses, the saved state's writes (with the time
-// spent encoding what is written), and a way to learn when an
-// element has been drawn. It runs in the browser, so it is one
+// a record of long tasks, presses, the saved state's writes (with the
+// main-thread time charged to each), and a way to learn when an
+// element has been drawn. (It wraps nothing the app calls often, such as
+// JSON.stringify: the record must not add to what it measures.) It runs in the browser, so it is one
 // self-contained function.
 
 /**
  * One write of the saved state: its transaction's creation and `complete`
  * (page times), the main-thread time charged to it, the part of that spent
- * in `JSON.stringify`, and the characters it stored.
- * @typedef {{ start: number, end: number, wallMs: number, mainMs: number, encodeMs: number, length: number }} Write
+ * in its request callbacks, and the characters it stored.
+ * @typedef {{ start: number, end: number, wallMs: number, mainMs: number, callbackMs: number, length: number }} Write
  */
 
 /** @param {{ watch: string[] }} options test IDs whose first drawing is recorded from the start */
@@ -72,7 +73,7 @@ function installProbe({ watch }) {
   // what it read encodes and puts), and any of its requests made elsewhere.
   // The benchmark adds the storage's own time from a trace of the main
   // thread: the part of the write's life during which that thread was idle.
-  /** @typedef {{ start: number, end: number, mainMs: number, encodeMs: number, length: number, runEnd: number, inRun: boolean, runEncode: [number, number][], changes: number }} WriteRecord */
+  /** @typedef {{ start: number, end: number, mainMs: number, callbackMs: number, length: number, runEnd: number, inRun: boolean, changes: number }} WriteRecord */
   /** @type {WeakMap<IDBTransaction, WriteRecord>} */
   const records = new WeakMap();
   /** @type {WriteRecord | null} the write whose callback runs now */
@@ -87,20 +88,6 @@ function installProbe({ watch }) {
     for (const [key, item] of Object.entries(value)) total += key.length + charsOf(item, depth + 1);
     return total;
   };
-
-  const stringify = JSON.stringify;
-  JSON.stringify = /** @type {typeof JSON.stringify} */ (
-    function (...args) {
-      const start = now();
-      const text = stringify.apply(JSON, /** @type {any} */ (args));
-      const end = now();
-      if (inCallback) inCallback.encodeMs += end - start;
-      else for (const record of running) record.runEncode.push([end, end - start]);
-      return text;
-    }
-  );
-  /** Writes whose creating run is still going (until the first microtask after their creation). */
-  const running = /** @type {Set<WriteRecord>} */ (new Set());
 
   if (typeof IDBDatabase !== 'undefined') {
     /** The write of a request, a store, an index or a cursor, when it is one being recorded. */
@@ -160,7 +147,9 @@ function installProbe({ watch }) {
             try {
               return handler.call(this, event);
             } finally {
-              record.mainMs += now() - start;
+              const spent = now() - start;
+              record.mainMs += spent;
+              record.callbackMs += spent;
               inCallback = outer;
             }
           };
@@ -203,22 +192,18 @@ function installProbe({ watch }) {
         start,
         end: 0,
         mainMs: 0,
-        encodeMs: 0,
+        callbackMs: 0,
         length: 0,
         runEnd: now(),
         inRun: true,
-        runEncode: [],
         changes: 0,
       };
       const list = probe.recording ? probe.writes : probe.floorWrites;
       records.set(created, record);
-      running.add(record);
       open += 1;
       queueMicrotask(() => {
-        running.delete(record);
         record.inRun = false;
         record.mainMs += record.runEnd - record.start;
-        for (const [end, ms] of record.runEncode) if (end <= record.runEnd) record.encodeMs += ms;
       });
       const finish = (/** @type {boolean} */ committed) => () => {
         if (record.end > 0) return;
@@ -230,7 +215,7 @@ function installProbe({ watch }) {
             end: record.end,
             wallMs: record.end - record.start,
             mainMs: record.mainMs,
-            encodeMs: record.encodeMs,
+            callbackMs: record.callbackMs,
             length: record.length,
           });
       };

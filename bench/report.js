@@ -13,7 +13,7 @@ const { fromResults, persistResults, persistRows, summarizePersist } = require('
 
 /**
  * A write of the saved state, charged: its main-thread time (`mainMs`, of which
- * `encodeMs` in JSON.stringify), the storage's own time (`storeMs`), their sum
+ * `callbackMs` in its request callbacks), the storage's own time (`storeMs`), their sum
  * (`costMs`) and its wall time (`wallMs`, creation to `complete`).
  * @typedef {import('./probe').Write & { storeMs: number, costMs: number }} Write
  */

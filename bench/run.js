@@ -40,7 +40,7 @@ const {
   summarizeSend,
   writeResults,
 } = require('./report');
-const { appStorage, conversationKey, emptyRecord, layoutEntries, seedRecord, OWN_KEY } = require('./seed');
+const { appStorage, emptyRecord, layoutEntries, seedRecord, OWN_KEY } = require('./seed');
 const { startGeminiServer, startServers } = require('./servers');
 const { userPath } = require('./userPath');
 
@@ -134,7 +134,6 @@ function storages(
   return {
     longRows: long.allChatMessages.length,
     longTexts: long.allChatMessages.map((/** @type {{ message: string }} */ entry) => entry.message),
-    longKey: conversationKey(long, 0),
     large: [app(record), texts],
     empty: [app(emptyRecord())],
     bySize,
@@ -239,14 +238,16 @@ async function conversationRun(bench, index) {
       const expected = questionRequest(servers.gemini.url, store.longTexts, QUESTION);
       await fetchFloor(page, servers.arrivals, expected);
       await typeQuestion(page, QUESTION);
-      const pressedFirst = floorFirst ? await pressFloor(page, servers.arrivals, expected) : 0;
+      const pressedFirst = floorFirst ? (await pressFloor(page, servers.arrivals, expected)).ms : 0;
       if (floorFirst) await settle(page);
       const sent = await send(page, servers.arrivals, store.longRows);
       const bare = sameRequest(servers.gemini);
       if (bare.body !== expected.body) throw new Error("the app's request is not the one its floor sends");
-      const pressFloorMs = floorFirst ? pressedFirst : await pressFloor(page, servers.arrivals, bare);
+      const pressFloorMs = floorFirst ? pressedFirst : (await pressFloor(page, servers.arrivals, bare)).ms;
       const floorMs = await fetchFloor(page, servers.arrivals, bare);
-      const persistFloorTimes = await persistFloor(page, store.longKey);
+      const persistFloorTimes = await persistFloor(page, store.longTexts, (writes) =>
+        pressFloor(page, servers.arrivals, bare, { writes }),
+      );
       return { reopened, sent, floorMs, pressFloorMs, persistFloor: persistFloorTimes };
     });
     const floorMs = floorFirst ? reopenFloorMs : await floor();
@@ -259,7 +260,13 @@ async function conversationRun(bench, index) {
         replyDrawnMs: app.sent.replyDrawnMs,
         longestTaskMs: app.sent.longestTaskMs,
       },
-      persist: { writes: app.sent.writes, floor: app.persistFloor.write, readWriteFloor: app.persistFloor.readWrite },
+      persist: {
+        writes: app.sent.writes,
+        floor: app.persistFloor.atPress,
+        quietFloor: app.persistFloor.write,
+        readWriteFloor: app.persistFloor.readWrite,
+        readWriteAtPressFloor: app.persistFloor.readWriteAtPress,
+      },
     };
   } finally {
     await context.close();
