@@ -10,6 +10,18 @@ const { arrivalSince } = require('./servers');
 /** The database the write floors use, beside the app's. */
 const FLOOR_DATABASE = 'bench-floor-write';
 
+/**
+ * What the write floors' database holds before the page loads: the conversation of `entries`
+ * as one entry (its messages and the members a stored conversation carries), as `persistFloor` writes it.
+ * @param {{ message: string }[]} entries
+ * @returns {Record<string, [string, string][]>}
+ */
+function floorWriteEntries(entries) {
+  const messages = entries.map((entry) => entry.message);
+  const entry = { timeStamp: 1_700_000_000_000, order: 0, rev: 'floor', messages };
+  return { [FLOOR_DATABASE]: [['conversation', JSON.stringify(entry)]] };
+}
+
 /** The time one `JSON.parse` of `text` takes in the page. */
 async function parseFloor(/** @type {Page} */ page, /** @type {string} */ text) {
   return page.evaluate((json) => {
@@ -110,24 +122,25 @@ async function pressFloor(page, arrivals, request, { writes = false } = {}) {
 }
 
 /**
- * The floors of a question's write: one `JSON.stringify` of the open
- * conversation as one entry (its messages, and the members a stored
- * conversation carries) and one IndexedDB write of it (`write`); and, for
- * information, the same with the entry read first in the same transaction,
- * as a compare-and-write does (`readWrite`: the get, then in its callback the
- * encoding and the put). They write to a database of their own in the app's
- * page (whatever layout the app keeps), which holds the entry already; each
- * write is made in a task of its own and measured by the probe as the app's
- * writes are (main-thread time, and the storage's own time from a trace of
- * the same kind). A message grows by one character at each write, so that
- * each is a real change. Last, `pressWrite` presses the plain button that
- * writes the same entry at its press, beside its request (`atPress`: see
- * `pressFloor`), which is the situation the app's question is written in;
- * and the same with the entry read first (`readWriteAtPress`).
+ * The floors of a question's write, in a database of their own in the app's
+ * page (whatever layout the app keeps), which holds the conversation as one
+ * entry since before the page loaded (`floorWriteEntries`). First `pressWrite`
+ * presses the plain button that writes the entry at its press, beside its
+ * request (see `pressFloor`), which is the situation the app's question is
+ * written in: once reading the entry first in the same transaction, as a
+ * compare-and-write does (`readWriteAtPress`, which finds the entry as the
+ * app's question finds its own), then with one `JSON.stringify` and one put
+ * alone (`atPress`: the goal's floor). Then, for information, the same two
+ * in a task of their own in the quiet page (`write`, `readWrite`). Each is
+ * measured by the probe as the app's writes are (main-thread time, and the
+ * storage's own time from a trace of the same kind); a message grows by one
+ * character at each write, so that each is a real change.
  * @param {Page} page @param {string[]} messages the conversation's texts
  * @param {(writes: 'write' | 'readWrite') => Promise<{ write?: import('./mainThread').ChargedWrite }>} pressWrite
  */
 async function persistFloor(page, messages, pressWrite) {
+  // The database is opened, the entry it holds is not read: the first write to read it finds it as
+  // the app finds its own, stored before the page loaded.
   await page.evaluate(
     ({ name, messages }) =>
       new Promise((resolve, reject) => {
@@ -135,17 +148,11 @@ async function persistFloor(page, messages, pressWrite) {
         open.onupgradeneeded = () => open.result.createObjectStore('entries');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const db = open.result;
-          const entry = { timeStamp: 1_700_000_000_000, order: 0, rev: 'floor', messages };
-          window.__bench.recording = false;
-          const transaction = db.transaction('entries', 'readwrite');
-          window.__bench.recording = true;
-          transaction.objectStore('entries').put(JSON.stringify(entry), 'conversation');
-          transaction.oncomplete = () => {
-            window.__bench.floor = { db, entry };
-            resolve(null);
+          window.__bench.floor = {
+            db: open.result,
+            entry: { timeStamp: 1_700_000_000_000, order: 0, rev: 'floor', messages },
           };
-          transaction.onerror = () => reject(transaction.error);
+          resolve(null);
         };
       }),
     { name: FLOOR_DATABASE, messages },
@@ -188,12 +195,12 @@ async function persistFloor(page, messages, pressWrite) {
     if (written === undefined) throw new Error("the floor's write was not recorded");
     return written;
   };
-  const write = await writeOnce(false);
-  const readWrite = await writeOnce(true);
+  // The plain button reading first goes first: it reads the entry as the app's question reads its own.
+  const readWriteAtPress = await pressWrite('readWrite');
   await settle(page);
   const atPress = await pressWrite('write');
-  await settle(page);
-  const readWriteAtPress = await pressWrite('readWrite');
+  const write = await writeOnce(false);
+  const readWrite = await writeOnce(true);
   await page.evaluate((name) => {
     window.__bench.floor.db.close();
     indexedDB.deleteDatabase(name);
@@ -246,4 +253,4 @@ async function reopenFloor(page, url, rows) {
   return ms;
 }
 
-module.exports = { parseFloor, fetchFloor, pressFloor, persistFloor, readFloor, reopenFloor };
+module.exports = { floorWriteEntries, parseFloor, fetchFloor, pressFloor, persistFloor, readFloor, reopenFloor };

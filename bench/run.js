@@ -10,7 +10,7 @@ const path = require('node:path');
 const { launchBrowser, newBenchContext, newBenchPage } = require('./browser');
 const { APP_DIR, MINIMAL_DIR, ARTIFACTS, TEXT_MODEL, buildAll, builtGeminiPort, gzipBytes } = require('./build');
 const { record: recordBundle } = require('../tools/bundleSize');
-const { fetchFloor, persistFloor, pressFloor, readFloor, reopenFloor } = require('./floors');
+const { fetchFloor, floorWriteEntries, persistFloor, pressFloor, readFloor, reopenFloor } = require('./floors');
 const {
   askAtLength,
   charged,
@@ -134,7 +134,11 @@ function storages(
   return {
     longRows: long.allChatMessages.length,
     longTexts: long.allChatMessages.map((/** @type {{ message: string }} */ entry) => entry.message),
-    large: [app(record), texts],
+    // The write floors find the long conversation stored in a database of their own, as long ago as the app's.
+    large: [
+      { ...app(record), indexedDb: { ...app(record).indexedDb, ...floorWriteEntries(long.allChatMessages) } },
+      texts,
+    ],
     empty: [app(emptyRecord())],
     bySize,
     byLength,
