@@ -114,13 +114,16 @@ function storages(
   const bySize = {};
   for (const size of new Set([...SIZES, ...historySizes, ...pathSizes])) {
     const seeded = size === 1000 ? record : seedRecord({ conversations: size });
-    // The item's name starts with its first question, spaces made single (a long one is shortened).
-    const last = seeded.history[seeded.history.length - 1].allChatMessages[0].message.replace(/\s+/g, ' ').slice(0, 60);
+    // An item's name starts with its conversation's first question, spaces made single (a long one is
+    // shortened); the seed's texts hold no quotes.
+    const item = (/** @type {any} */ conversation) =>
+      `[data-testid="history-item"] [aria-label^="${conversation.allChatMessages[0].message.replace(/\s+/g, ' ').slice(0, 60)}"]`;
     bySize[size] = {
       app: [app(seeded)],
       floor: [app(seeded, true)],
-      // The last item of History, by the start of its label (the seed's texts hold no quotes).
-      lastItem: `[data-testid="history-item"] [aria-label^="${last}"]`,
+      // History's first item (the oldest, at its top) and its last, by their labels: drawn with their preview.
+      firstItem: item(seeded.history[0]),
+      lastItem: item(seeded.history[seeded.history.length - 1]),
     };
   }
   /** @type {Record<string, any>} */
@@ -345,6 +348,7 @@ async function pathRun(bench, size, cpuSlowdown) {
       userPath(page, {
         url: urls.appUrl,
         size,
+        firstItem: store.bySize[size].firstItem,
         lastItem: store.bySize[size].lastItem,
         arrivals: servers.arrivals,
         warmUp: () => fetchFloor(page, servers.arrivals, warmUpRequest(servers.gemini.url)),

@@ -51,19 +51,20 @@ async function loadToIdle(page, url) {
 
 /**
  * The path on a page of a context seeded with `size` conversations of 10
- * entries. `lastItem` selects History's last item; `arrivals` and
+ * entries. `firstItem` and `lastItem` select History's first and last items
+ * (by their labels, so drawn with their preview); `arrivals` and
  * `warmUp` are the test server's record and a bare request that pays for the
  * page's first request beforehand.
  * @param {Page} page
- * @param {{ url: string, size: number, lastItem: string, arrivals: import('./servers').Arrival[], warmUp: () => Promise<unknown>, question: string }} path
+ * @param {{ url: string, size: number, firstItem: string, lastItem: string, arrivals: import('./servers').Arrival[], warmUp: () => Promise<unknown>, question: string }} path
  */
-async function userPath(page, { url, size, lastItem, arrivals, warmUp, question }) {
+async function userPath(page, { url, size, firstItem, lastItem, arrivals, warmUp, question }) {
   const loaded = await loadToIdle(page, url);
   await page.getByRole('button', { name: 'Menu' }).click();
   const historyItem = page.getByRole('menuitem', { name: 'History' });
   await historyItem.waitFor();
   await settle(page);
-  const history = await timedPress(page, historyItem, '[data-testid="history-item"]');
+  const history = await timedPress(page, historyItem, firstItem);
   await page.getByTestId('history-item').first().waitFor();
   await settle(page);
   const reached = await reachLastItem(page, lastItem, 'end');
