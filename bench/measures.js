@@ -1,6 +1,7 @@
 // The app's figures, measured in its page as a user meets them. Every time is
 // the page's own (performance.now(), since the page began loading).
 
+const { TRACE_CATEGORIES, chargeWrites, longestTaskBy, markClock, pageTasks } = require('./mainThread');
 const { arrivalSince } = require('./servers');
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -120,19 +121,48 @@ function longestMainThreadTask(trace) {
 
 /**
  * Runs `act` under a Chromium trace of the "toplevel" category, and gives the
- * longest main-thread task it saw. (The send's floor runs under the same trace,
- * so that both pay for it alike.)
+ * longest main-thread task it saw, and the page's main-thread tasks in page
+ * time over the trace's span (null when the page made no clock mark). (The
+ * send's floor runs under the same trace, so that both pay for it alike.)
  * @template T
  * @param {Page} page @param {() => Promise<T>} act
  */
 async function traced(page, act) {
   const browser = /** @type {import('playwright-core').Browser} */ (page.context().browser());
-  await browser.startTracing(page, { categories: ['toplevel'] });
-  const result = await act().catch(async (error) => {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const run = async () => {
+    await markClock(page);
+    const start = await page.evaluate(() => performance.now());
+    const result = await act();
+    return { result, span: { start, end: await page.evaluate(() => performance.now()) } };
+  };
+  const { result, span } = await run().catch(async (error) => {
     await browser.stopTracing();
     throw error;
   });
-  return { result, longestTaskMs: longestMainThreadTask(await browser.stopTracing()) };
+  const trace = await browser.stopTracing();
+  return { result, longestTaskMs: longestMainThreadTask(trace), tasks: pageTasks(trace), span };
+}
+
+/**
+ * The writes of the saved state since the `before`th, once every one under
+ * way has completed, each charged with its main-thread time and the storage's
+ * own time (see `chargeWrites`). Call it inside `traced`'s act; `list` is
+ * the probe's list of the app's writes or of the floors'.
+ * @param {Page} page @param {number} before @param {'writes' | 'floorWrites'} [list]
+ */
+async function completedWrites(page, before, list = 'writes') {
+  await page.waitForFunction(() => window.__bench.openWrites === 0, null, { polling: 10, timeout: 10_000 });
+  return page.evaluate(([from, name]) => window.__bench[name].slice(from), /** @type {const} */ ([before, list]));
+}
+
+/** `traced`'s writes, charged: see `chargeWrites`. */
+function charged(
+  /** @type {import('./probe').Write[]} */ writes,
+  /** @type {{ tasks: import('./mainThread').Span[] | null, span: import('./mainThread').Span }} */ trace,
+) {
+  if (trace.tasks === null) throw new Error('the trace holds no clock mark of the page');
+  return chargeWrites(writes, trace.tasks, trace.span);
 }
 
 /**
@@ -146,20 +176,28 @@ async function send(page, arrivals, rows) {
   const timeOrigin = await page.evaluate(() => performance.timeOrigin);
   const writesBefore = await page.evaluate(() => window.__bench.writes.length);
   const arrivalsBefore = arrivals.length;
-  // Every main-thread task from the press until the reply is drawn (and the
-  // few milliseconds the harness takes to stop the trace).
-  const { result: timed, longestTaskMs } = await traced(page, () =>
-    timedPress(
+  // Every main-thread task from the press until the reply is drawn (the
+  // longest task is taken among those begun by then), and on until the
+  // writes the question causes have completed and the page is quiet.
+  const trace = await traced(page, async () => {
+    const timed = await timedPress(
       page,
       page.getByRole('button', { name: 'Send' }),
       `[data-testid="chat-row-${rows + 1}"]`,
       HUMAN_PRESS_MS,
-    ),
-  );
-  await settle(page);
+    );
+    await settle(page);
+    return { timed, writes: await completedWrites(page, writesBefore) };
+  });
+  const { timed, writes } = trace.result;
+  const longestTaskMs = trace.tasks ? longestTaskBy(trace.tasks, timed.drawnAt) : trace.longestTaskMs;
   const arrival = arrivalSince(arrivals, arrivalsBefore, 'the question');
-  const writes = await page.evaluate((from) => window.__bench.writes.slice(from), writesBefore);
-  return { ms: arrival.at - timeOrigin - timed.pressedAt, replyDrawnMs: timed.ms, longestTaskMs, writes };
+  return {
+    ms: arrival.at - timeOrigin - timed.pressedAt,
+    replyDrawnMs: timed.ms,
+    longestTaskMs,
+    writes: charged(writes, trace),
+  };
 }
 
 /**
@@ -252,5 +290,7 @@ module.exports = {
   clickedAt,
   timedPress,
   traced,
+  charged,
+  completedWrites,
   HUMAN_PRESS_MS,
 };

@@ -5,16 +5,18 @@ const path = require('node:path');
 
 const RESULTS_FILE = path.join(__dirname, 'results.json');
 
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
+const { median, round } = require('./stats');
+const { formatPathTables, summarizeSizes } = require('./pathReport');
+const { GOALS } = require('./goals');
+const { alignedRows } = require('./tables');
+const { fromResults, persistResults, persistRows, summarizePersist } = require('./persistReport');
 
-const round = (/** @type {number} */ value, digits = 1) => Math.round(value * 10 ** digits) / 10 ** digits;
-
-/** @typedef {{ encodeMs: number, storeMs: number, length: number }} Write */
+/**
+ * A write of the saved state, charged: its main-thread time (`mainMs`, of which
+ * `callbackMs` in its request callbacks), the storage's own time (`storeMs`), their sum
+ * (`costMs`) and its wall time (`wallMs`, creation to `complete`).
+ * @typedef {import('./probe').Write & { storeMs: number, costMs: number }} Write
+ */
 /**
  * @typedef {{
  *   restore: { ms: number, splashMs: number, emptyMs: number, emptySplashMs: number, parseMs: number }[],
@@ -26,7 +28,8 @@ const round = (/** @type {number} */ value, digits = 1) => Math.round(value * 10
  *   persist: { writes: Write[], floor: Omit<Write, 'length'> }[],
  *   lengths: Record<string, LengthSample>[],
  *   history: Record<number, { size: number, endMs: number, wheelMs: number, longestFrameMs: number }>[],
- *   sizes: Record<number, SizeSample>[],
+ *   sizes: Record<number, import('./pathReport').SizeSample>[],
+ *   sizesPhone: Record<number, import('./pathReport').SizeSample>[],
  *   bundle: { bytes: number, floorBytes: number },
  * }} Samples
  */
@@ -35,30 +38,6 @@ const round = (/** @type {number} */ value, digits = 1) => Math.round(value * 10
  *   homeMs: number, questionDrawnMs: number, requestMs: number, replyDrawnMs: number, longestTaskMs: number,
  *   charsWritten: number }} LengthSample
  */
-
-/**
- * @typedef {{ size: number, firstPaintMs: number, splashMs: number, mainMs: number, reachMs: number,
- *   longestFrameMs: number, reopenMs: number, reopenChars: number, questionDrawnMs: number, requestMs: number,
- *   replyDrawnMs: number, longestTaskMs: number, charsWritten: number }} SizeSample
- */
-
-/** Goals of the figures by conversation length and by history size. */
-const GOALS = {
-  /** Reopening a conversation of any length: its last row drawn. */
-  reopenLongestMs: 300,
-  /** No main-thread task over this from the tap in History until every entry is in the page. */
-  fillTaskMs: 50,
-  /** The same, and from a press until its reply is drawn, with an answer of 10 MB. */
-  longTextTaskMs: 200,
-  /** No main-thread task over this from a press until its reply is drawn, at any length. */
-  longestTaskMs: 50,
-  /** History's last item reached, at every size. */
-  reachMs: 1000,
-  /** No frame longer than this while History scrolls. */
-  frameMs: 50,
-  /** The first paint at the largest history, against the one at the smallest. */
-  firstPaintRatio: 1.5,
-};
 
 /**
  * The figures of a question, over the runs at one length or size: medians, and the longest task of any run.
@@ -128,34 +107,12 @@ function summarizeHistory(/** @type {Samples['history']} */ runs) {
   return result;
 }
 
-/** One user's path by history size: medians, and the longest task and frame of any run. */
-function summarizeSizes(/** @type {Samples['sizes']} */ runs) {
-  if (runs.length === 0) return {};
-  /** @type {Record<string, any>} */
-  const result = {};
-  for (const size of Object.keys(runs[0])) {
-    const at = runs.map((run) => run[Number(size)]);
-    const of = (/** @type {(s: SizeSample) => number} */ pick) => round(median(at.map(pick)));
-    result[size] = {
-      firstPaintMs: of((s) => s.firstPaintMs),
-      splashMs: of((s) => s.splashMs),
-      mainMs: of((s) => s.mainMs),
-      endKeyMs: of((s) => s.reachMs),
-      longestFrameMaxMs: round(Math.max(...at.map((s) => s.longestFrameMs))),
-      reopenMs: of((s) => s.reopenMs),
-      charsWrittenByReopening: median(at.map((s) => s.reopenChars)),
-      ...questionFigures(at),
-    };
-  }
-  return result;
-}
-
 /**
  * The table of the figures by conversation length and by history size.
  * @param {{ lengths: ReturnType<typeof summarizeLengths>, history: ReturnType<typeof summarizeHistory>,
- *   sizes?: ReturnType<typeof summarizeSizes> }} r
+ *   sizes?: ReturnType<typeof summarizeSizes>, sizesPhone?: ReturnType<typeof summarizeSizes>, phoneSlowdown?: number }} r
  */
-function formatScaleTables({ lengths, history, sizes = {} }) {
+function formatScaleTables({ lengths, history, sizes = {}, sizesPhone = {}, phoneSlowdown = 0 }) {
   const ms = (/** @type {number} */ v) => `${v.toFixed(1)} ms`;
   const verdict = (/** @type {boolean} */ ok) => (ok ? 'met' : 'NOT met');
   const rows = [
@@ -207,49 +164,6 @@ function formatScaleTables({ lengths, history, sizes = {} }) {
       verdict(Math.max(h.endKeyMs, h.wheelMs) < GOALS.reachMs && h.longestFrameMaxMs <= GOALS.frameMs),
     ]);
   }
-  const sizeKeys = Object.keys(sizes).map(Number);
-  const paintFloor = sizes[Math.min(...sizeKeys)]?.firstPaintMs;
-  const sizeRows = [
-    [
-      'conversations',
-      'first paint',
-      'splash',
-      'conversation',
-      'End key',
-      'frame',
-      'reopen',
-      'written',
-      'question',
-      'request',
-      'reply',
-      'written',
-      'longest task',
-      '',
-    ],
-  ];
-  for (const [size, z] of Object.entries(sizes)) {
-    sizeRows.push([
-      Number(size).toLocaleString('en'),
-      ms(z.firstPaintMs),
-      ms(z.splashMs),
-      ms(z.mainMs),
-      ms(z.endKeyMs),
-      ms(z.longestFrameMaxMs),
-      ms(z.reopenMs),
-      `${z.charsWrittenByReopening.toLocaleString('en')} chars`,
-      ms(z.questionDrawnMs),
-      ms(z.requestMs),
-      ms(z.replyDrawnMs),
-      `${z.charsWrittenPerQuestion.toLocaleString('en')} chars`,
-      `${ms(z.longestTaskMs)} (max ${z.longestTaskMaxMs})`,
-      verdict(
-        z.firstPaintMs <= GOALS.firstPaintRatio * paintFloor &&
-          z.endKeyMs < GOALS.reachMs &&
-          z.longestFrameMaxMs <= GOALS.frameMs &&
-          z.longestTaskMaxMs <= GOALS.longestTaskMs,
-      ),
-    ]);
-  }
   const notes = [
     `By conversation length (goals: reopening ≤ ${GOALS.reopenLongestMs} ms at every length; no task over ` +
       `${GOALS.fillTaskMs} ms from the tap until every entry is in the page, nor over ${GOALS.longestTaskMs} ms ` +
@@ -260,25 +174,9 @@ function formatScaleTables({ lengths, history, sizes = {} }) {
     `History, from the top to its last item (goals: < ${GOALS.reachMs} ms; no frame over ${GOALS.frameMs} ms):`,
     ...(historyRows.length > 1 ? alignedRows(historyRows) : ['(not measured)']),
     '',
-    `One user's path by history size (goals: first paint at the largest within ${GOALS.firstPaintRatio}× of the ` +
-      `smallest; History's last item < ${GOALS.reachMs} ms, no frame over ${GOALS.frameMs} ms; no task over ` +
-      `${GOALS.longestTaskMs} ms from the press until the reply is drawn):`,
-    ...(sizeRows.length > 1 ? alignedRows(sizeRows) : ['(not measured)']),
+    ...formatPathTables(sizes, sizesPhone, phoneSlowdown),
   ];
   return notes.join('\n');
-}
-
-/** Rows of cells as lines of aligned columns, a rule under the first. @param {string[][]} rows */
-function alignedRows(rows) {
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  const lines = rows.map((row) =>
-    row
-      .map((cell, column) => cell.padEnd(widths[column]))
-      .join('  ')
-      .trimEnd(),
-  );
-  lines.splice(1, 0, widths.map((w) => '-'.repeat(w)).join('  '));
-  return lines;
 }
 
 /** @param {Samples} samples */
@@ -299,21 +197,9 @@ function summarizeRuns(samples) {
   const reopenMs = of(samples.reopen, (r) => r.ms);
   const reopenFloor = of(samples.reopen, (r) => r.floorMs);
 
-  // A question's slowest write (encoding and storing), against one encoding and one write.
-  const cost = (/** @type {Omit<Write, 'length'>} */ w) => w.encodeMs + w.storeMs;
-  const slowest = (/** @type {Write[]} */ writes) => writes.reduce((a, b) => (cost(b) > cost(a) ? b : a), writes[0]);
-  const writeMs = of(samples.persist, (r) => (r.writes.length ? cost(slowest(r.writes)) : 0));
-  const persistFloor = of(samples.persist, (r) => cost(r.floor));
-
   // Restore at 10,000 conversations: page load to the splash screen (when the restored state is in the store).
   const splashAt10000 = of(samples.restoreAt10000, (r) => r.splashMs);
   const splashFloorAt10000 = of(samples.restoreAt10000, (r) => r.emptySplashMs + r.parseMs);
-  // A question's slowest write at 100 and at 10,000 conversations, in the same runs.
-  const questionMs = (/** @type {number} */ size) =>
-    of(samples.persistScale, (r) => (r[size].writes.length ? cost(slowest(r[size].writes)) : 0));
-  const ms100 = questionMs(100);
-  const ms10000 = questionMs(10000);
-
   return {
     restore: {
       at10000: {
@@ -344,21 +230,7 @@ function summarizeRuns(samples) {
       ratio: ratio(reopenMs, reopenFloor),
       writes: of(samples.reopen, (r) => r.writes),
     },
-    persist: {
-      ms: round(writeMs),
-      floorMs: round(persistFloor),
-      ratio: ratio(writeMs, persistFloor),
-      writesPerQuestion: of(samples.persist, (r) => r.writes.length),
-      totalMs: round(of(samples.persist, (r) => r.writes.reduce((sum, w) => sum + cost(w), 0))),
-      encodeMs: round(of(samples.persist, (r) => (r.writes.length ? slowest(r.writes).encodeMs : 0))),
-      floorEncodeMs: round(of(samples.persist, (r) => r.floor.encodeMs)),
-      scale: {
-        ms100: round(ms100, 2),
-        ms10000: round(ms10000, 2),
-        ratio: ratio(ms10000, ms100),
-        writesPerQuestionAt10000: Math.max(...samples.persistScale.map((r) => r[10000].writes.length)),
-      },
-    },
+    persist: persistResults(summarizePersist(samples)),
     bundle: {
       bytes: samples.bundle.bytes,
       floorBytes: samples.bundle.floorBytes,
@@ -368,11 +240,15 @@ function summarizeRuns(samples) {
     lengths: summarizeLengths(samples.lengths),
     history: summarizeHistory(samples.history),
     sizes: summarizeSizes(samples.sizes),
+    sizesPhone: summarizeSizes(samples.sizesPhone),
   };
 }
 
-/** @param {ReturnType<typeof summarizeRuns>} r @param {number} runs */
-function formatTable(r, runs) {
+/**
+ * @param {ReturnType<typeof summarizeRuns>} r @param {number} runs
+ * @param {number} [phoneSlowdown] the phone-like pass's slowdown of the main thread
+ */
+function formatTable(r, runs, phoneSlowdown = 0) {
   const ms = (/** @type {number} */ v) => `${v.toFixed(1)} ms`;
   const kb = (/** @type {number} */ v) => `${(v / 1024).toFixed(1)} KiB`;
   const verdict = (/** @type {boolean} */ ok) => (ok ? 'met' : 'NOT met');
@@ -443,39 +319,7 @@ function formatTable(r, runs) {
       '≤ 1.3',
       verdict(r.reopen.ratio <= 1.3),
     ],
-    [
-      'persist',
-      `${ms(r.persist.ms)} (slowest write)`,
-      ms(r.persist.floorMs),
-      r.persist.ratio.toFixed(2),
-      '≤ 1.5',
-      verdict(r.persist.ratio <= 1.5),
-    ],
-    ['  encoding', ms(r.persist.encodeMs), ms(r.persist.floorEncodeMs), '', '(part of the above)', ''],
-    [
-      '  writes',
-      `${r.persist.writesPerQuestion} a question`,
-      '1',
-      '',
-      '≤ 2',
-      verdict(r.persist.writesPerQuestion <= 2),
-    ],
-    [
-      '  at 10,000 vs 100',
-      `${ms(r.persist.scale.ms10000)} vs ${ms(r.persist.scale.ms100)}`,
-      '',
-      r.persist.scale.ratio.toFixed(2),
-      '≤ 1.2',
-      verdict(r.persist.scale.ratio <= 1.2),
-    ],
-    [
-      '  writes at 10,000',
-      `${r.persist.scale.writesPerQuestionAt10000} a question (most)`,
-      '',
-      '',
-      '≤ 2',
-      verdict(r.persist.scale.writesPerQuestionAt10000 <= 2),
-    ],
+    ...persistRows(fromResults(r.persist)),
     [
       'bundle',
       kb(r.bundle.bytes),
@@ -485,9 +329,19 @@ function formatTable(r, runs) {
       verdict(r.bundle.ratio <= 1.1),
     ],
   ];
-  return [`Medians of ${runs} runs (gzip sizes for the bundle).`, ...alignedRows(rows), '', formatScaleTables(r)].join(
-    '\n',
-  );
+  return [
+    `Medians of ${runs} runs (gzip sizes for the bundle).`,
+    ...alignedRows(rows),
+    '',
+    formatScaleTables({ ...r, phoneSlowdown }),
+  ].join('\n');
+}
+
+/** The persist figures alone (a run of some of the figures). @param {ReturnType<typeof summarizePersist>} p */
+function formatPersist(p) {
+  const rows = persistRows(p);
+  if (rows.length === 0) return '';
+  return alignedRows([['figure', 'measured', 'floor', 'ratio', 'goal', ''], ...rows]).join('\n');
 }
 
 /** @param {ReturnType<typeof summarizeRuns>} results */
@@ -498,6 +352,8 @@ function writeResults(results) {
 
 module.exports = {
   median,
+  formatPersist,
+  summarizePersist,
   summarizeRuns,
   summarizeLengths,
   summarizeHistory,

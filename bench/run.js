@@ -10,15 +10,29 @@ const path = require('node:path');
 const { launchBrowser, newBenchContext, newBenchPage } = require('./browser');
 const { APP_DIR, MINIMAL_DIR, ARTIFACTS, TEXT_MODEL, buildAll, builtGeminiPort, gzipBytes } = require('./build');
 const { record: recordBundle } = require('../tools/bundleSize');
-const { fetchFloor, persistFloor, pressFloor, readFloor, reopenFloor } = require('./floors');
-const { askAtLength, openHistory, reachLastItem, reopen, restore, send, settle, typeQuestion } = require('./measures');
+const { fetchFloor, floorWriteEntries, persistFloor, pressFloor, readFloor, reopenFloor } = require('./floors');
+const {
+  askAtLength,
+  charged,
+  completedWrites,
+  openHistory,
+  reachLastItem,
+  reopen,
+  restore,
+  send,
+  settle,
+  traced,
+  typeQuestion,
+} = require('./measures');
 const { addedAtRest, homeToFirst, reopenWhole } = require('./wholeConversation');
 const { longAnswer } = require('../tools/geminiAnswers');
 const { paste } = require('./paste');
 const { formatBundleDifference, formatSummary, profiled, sourceNamer, summarize } = require('./profile');
 const {
+  formatPersist,
   formatScaleTables,
   formatTable,
+  summarizePersist,
   summarizeHistory,
   summarizeLengths,
   summarizeRuns,
@@ -26,8 +40,9 @@ const {
   summarizeSend,
   writeResults,
 } = require('./report');
-const { appStorage, conversationKey, emptyRecord, layoutEntries, seedRecord, OWN_KEY } = require('./seed');
+const { appStorage, emptyRecord, layoutEntries, seedRecord, OWN_KEY } = require('./seed');
 const { startGeminiServer, startServers } = require('./servers');
+const { userPath } = require('./userPath');
 
 const QUESTION = 'Which plants would suit a small balcony that gets the sun only in the morning?';
 const WATCH = ['splash-screen', 'main-screen'];
@@ -42,6 +57,7 @@ function readOptions(/** @type {string[]} */ args) {
     skipBuild: args.includes('--skip-build'),
     profile: args.includes('--profile'),
     cpuSlowdown: value('--cpu-slowdown', 1),
+    phoneSlowdown: value('--phone-slowdown', PHONE_SLOWDOWN),
     historySizes: list('--history-sizes', HISTORY_SIZES),
     pathSizes: list('--path-sizes', PATH_SIZES),
     only: list('--only', FIGURE_GROUPS.map(String)).map(String),
@@ -69,6 +85,8 @@ const LENGTH_CASES = [
 const HISTORY_SIZES = [100, 10000];
 /** History sizes one user's whole path is measured at: load, History's last item, reopening and a question. */
 const PATH_SIZES = [100, 1000, 10000, 30000];
+/** How many times slower the main thread runs in the phone-like pass of one user's path (0: none). */
+const PHONE_SLOWDOWN = 4;
 /** The groups of figures `--only` can pick. */
 const FIGURE_GROUPS = ['restore', 'persist', 'conversation', 'paste', 'lengths', 'history', 'sizes'];
 
@@ -96,13 +114,16 @@ function storages(
   const bySize = {};
   for (const size of new Set([...SIZES, ...historySizes, ...pathSizes])) {
     const seeded = size === 1000 ? record : seedRecord({ conversations: size });
-    // The item's name starts with its first question, spaces made single (a long one is shortened).
-    const last = seeded.history[seeded.history.length - 1].allChatMessages[0].message.replace(/\s+/g, ' ').slice(0, 60);
+    // An item's name starts with its conversation's first question, spaces made single (a long one is
+    // shortened); the seed's texts hold no quotes.
+    const item = (/** @type {any} */ conversation) =>
+      `[data-testid="history-item"] [aria-label^="${conversation.allChatMessages[0].message.replace(/\s+/g, ' ').slice(0, 60)}"]`;
     bySize[size] = {
       app: [app(seeded)],
       floor: [app(seeded, true)],
-      // The last item of History, by the start of its label (the seed's texts hold no quotes).
-      lastItem: `[data-testid="history-item"] [aria-label^="${last}"]`,
+      // History's first item (the oldest, at its top) and its last, by their labels: drawn with their preview.
+      firstItem: item(seeded.history[0]),
+      lastItem: item(seeded.history[seeded.history.length - 1]),
     };
   }
   /** @type {Record<string, any>} */
@@ -116,8 +137,11 @@ function storages(
   return {
     longRows: long.allChatMessages.length,
     longTexts: long.allChatMessages.map((/** @type {{ message: string }} */ entry) => entry.message),
-    longKey: conversationKey(long, 0),
-    large: [app(record), texts],
+    // The write floors find the long conversation stored in a database of their own, as long ago as the app's.
+    large: [
+      { ...app(record), indexedDb: { ...app(record).indexedDb, ...floorWriteEntries(long.allChatMessages) } },
+      texts,
+    ],
     empty: [app(emptyRecord())],
     bySize,
     byLength,
@@ -186,11 +210,13 @@ async function persistScaleRun(bench, size) {
       await settle(page);
       await typeQuestion(page, QUESTION);
       const before = await page.evaluate(() => window.__bench.writes.length);
-      await page.getByRole('button', { name: 'Send' }).click();
-      await page.getByTestId('chat-row-1').waitFor();
-      await settle(page);
-      const writes = await page.evaluate((from) => window.__bench.writes.slice(from), before);
-      return { size, writes };
+      const trace = await traced(page, async () => {
+        await page.getByRole('button', { name: 'Send' }).click();
+        await page.getByTestId('chat-row-1').waitFor();
+        await settle(page);
+        return completedWrites(page, before);
+      });
+      return { size, writes: charged(trace.result, trace) };
     });
   } finally {
     await context.close();
@@ -219,14 +245,16 @@ async function conversationRun(bench, index) {
       const expected = questionRequest(servers.gemini.url, store.longTexts, QUESTION);
       await fetchFloor(page, servers.arrivals, expected);
       await typeQuestion(page, QUESTION);
-      const pressedFirst = floorFirst ? await pressFloor(page, servers.arrivals, expected) : 0;
+      const pressedFirst = floorFirst ? (await pressFloor(page, servers.arrivals, expected)).ms : 0;
       if (floorFirst) await settle(page);
       const sent = await send(page, servers.arrivals, store.longRows);
       const bare = sameRequest(servers.gemini);
       if (bare.body !== expected.body) throw new Error("the app's request is not the one its floor sends");
-      const pressFloorMs = floorFirst ? pressedFirst : await pressFloor(page, servers.arrivals, bare);
+      const pressFloorMs = floorFirst ? pressedFirst : (await pressFloor(page, servers.arrivals, bare)).ms;
       const floorMs = await fetchFloor(page, servers.arrivals, bare);
-      const persistFloorTimes = await persistFloor(page, store.longKey);
+      const persistFloorTimes = await persistFloor(page, store.longTexts, (writes) =>
+        pressFloor(page, servers.arrivals, bare, { writes }),
+      );
       return { reopened, sent, floorMs, pressFloorMs, persistFloor: persistFloorTimes };
     });
     const floorMs = floorFirst ? reopenFloorMs : await floor();
@@ -239,7 +267,13 @@ async function conversationRun(bench, index) {
         replyDrawnMs: app.sent.replyDrawnMs,
         longestTaskMs: app.sent.longestTaskMs,
       },
-      persist: { writes: app.sent.writes, floor: app.persistFloor },
+      persist: {
+        writes: app.sent.writes,
+        floor: app.persistFloor.atPress,
+        quietFloor: app.persistFloor.write,
+        readWriteFloor: app.persistFloor.readWrite,
+        readWriteAtPressFloor: app.persistFloor.readWriteAtPress,
+      },
     };
   } finally {
     await context.close();
@@ -303,40 +337,24 @@ async function historyRun(bench, size) {
 }
 
 /**
- * One user's path at a history of `size` conversations of 10 entries: the page's first paint and
- * its screens drawn after load; History's last (the newest) item reached by the End key; a tap
- * on it until its last row is drawn, with what that writes; and a question in it.
+ * One user's path at a history of `size` conversations of 10 entries (see
+ * `userPath`), with the main thread `cpuSlowdown` times slower.
  */
-async function pathRun(bench, size) {
-  const { browser, urls, store, options, servers } = bench;
+async function pathRun(bench, size, cpuSlowdown) {
+  const { browser, urls, store, servers } = bench;
   const context = await newBenchContext(browser, store.bySize[size].app, WATCH);
   try {
-    return await onPage(context, options.cpuSlowdown, async (page) => {
-      const restored = await restore(page, urls.appUrl);
-      const firstPaintMs = await page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN);
-      await settle(page);
-      await openHistory(page);
-      const reached = await reachLastItem(page, store.bySize[size].lastItem, 'end');
-      const reopened = await reopen(page, 10, page.locator(store.bySize[size].lastItem).last());
-      await fetchFloor(page, servers.arrivals, warmUpRequest(servers.gemini.url));
-      await typeQuestion(page, QUESTION);
-      const asked = await askAtLength(page, servers.arrivals, 10);
-      return {
+    return await onPage(context, cpuSlowdown, (page) =>
+      userPath(page, {
+        url: urls.appUrl,
         size,
-        firstPaintMs,
-        splashMs: restored.splashMs,
-        mainMs: restored.ms,
-        reachMs: reached.ms,
-        longestFrameMs: reached.longestFrameMs,
-        reopenMs: reopened.ms,
-        reopenChars: reopened.writes.reduce((/** @type {number} */ sum, /** @type {any} */ w) => sum + w.length, 0),
-        questionDrawnMs: asked.questionDrawnMs,
-        requestMs: asked.requestMs,
-        replyDrawnMs: asked.replyDrawnMs,
-        longestTaskMs: asked.longestTaskMs,
-        charsWritten: asked.charsWritten,
-      };
-    });
+        firstItem: store.bySize[size].firstItem,
+        lastItem: store.bySize[size].lastItem,
+        arrivals: servers.arrivals,
+        warmUp: () => fetchFloor(page, servers.arrivals, warmUpRequest(servers.gemini.url)),
+        question: QUESTION,
+      }),
+    );
   } finally {
     await context.close();
   }
@@ -470,6 +488,7 @@ async function main() {
       lengths: [],
       history: [],
       sizes: [],
+      sizesPhone: [],
       bundle: { bytes: gzipBytes(APP_DIR), floorBytes: gzipBytes(MINIMAL_DIR) },
     };
     // One unrecorded run first warms the machine's caches.
@@ -510,8 +529,14 @@ async function main() {
       if (wanted('sizes')) {
         /** @type {Record<number, any>} */
         const bySize = {};
-        for (const size of options.pathSizes) bySize[size] = await pathRun(bench, size);
+        for (const size of options.pathSizes) bySize[size] = await pathRun(bench, size, options.cpuSlowdown);
         if (record) samples.sizes.push(bySize);
+        if (options.phoneSlowdown > 1) {
+          /** @type {Record<number, any>} */
+          const onPhone = {};
+          for (const size of options.pathSizes) onPhone[size] = await pathRun(bench, size, options.phoneSlowdown);
+          if (record) samples.sizesPhone.push(onPhone);
+        }
       }
       if (!record) continue;
       process.stdout.write(`run ${index + 1}/${options.runs} done\n`);
@@ -520,11 +545,15 @@ async function main() {
     if (options.only.length < FIGURE_GROUPS.length) {
       // A part of the figures: shown, and kept out of bench/results.json.
       const send = samples.send.length > 0 ? summarizeSend(samples.send) : null;
+      const persist = summarizePersist(samples);
       const partial = {
         send,
+        persist,
         lengths: summarizeLengths(samples.lengths),
         history: summarizeHistory(samples.history),
         sizes: summarizeSizes(samples.sizes),
+        sizesPhone: summarizeSizes(samples.sizesPhone),
+        phoneSlowdown: options.phoneSlowdown,
       };
       fs.writeFileSync(path.join(ARTIFACTS, 'results.partial.json'), JSON.stringify(partial, null, 2) + '\n');
       if (send)
@@ -532,11 +561,13 @@ async function main() {
           `\nsend: ${send.ms} ms, floor ${send.floorMs} ms (ratio ${send.ratio}, goal ≤ 1.2); ` +
             `bare fetch ${send.fetchFloorMs} ms; longest task ${send.longestTaskMs} ms (max ${send.longestTaskMaxMs})`,
         );
+      const persistTable = formatPersist(persist);
+      if (persistTable) console.log('\n' + persistTable);
       console.log('\n' + formatScaleTables(partial));
       console.log(`\nOnly ${options.only.join(', ')}: samples in bench/artifacts/, bench/results.json left as it was.`);
     } else {
       const results = summarizeRuns(samples);
-      console.log('\n' + formatTable(results, options.runs));
+      console.log('\n' + formatTable(results, options.runs, options.phoneSlowdown));
       console.log(`\nwritten: ${path.relative(process.cwd(), writeResults(results))}`);
       // What the bundle is made of, kept beside its figure: npm test names what grew since.
       console.log(`written: ${path.relative(process.cwd(), recordBundle(APP_DIR))}`);

@@ -16,6 +16,14 @@ function listOf(copy: StoredCopy, written: Map<string, string>): string {
 const message = (index: number) => `${index} «é» 🦅 "q" ${'word '.repeat((index * 37) % 400)}`;
 
 describe('encoding a long conversation for storage', () => {
+  it.each([
+    ['no message', []],
+    ['texts with quotes, escapes, accents and emoji', ['a "q" \\ \n', message(3), '', '🦅 \u2028 «é»']],
+  ])('stores a short conversation whole, exactly as JSON.stringify writes it (%s)', (_, messages) => {
+    const encoded = encodeConversation('c', record(messages), 4, 'r', null, () => 'x');
+    expect(encoded.pairs).toEqual([[chatKey('c'), JSON.stringify({ timeStamp: 1, order: 4, rev: 'r', messages })]]);
+  });
+
   it('after a read, adds messages to the chunks it read, whatever their cuts', () => {
     const freshName = () => 'x';
     const messages = Array.from({ length: 800 }, (_, i) => message(i));

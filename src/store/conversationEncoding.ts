@@ -109,11 +109,13 @@ export function encodeConversation(
     return { pairs, copy: { parts, messages, encoding: { ends, last: chunks[chunks.length - 1]! } } };
   }
 
-  const encoded = messages.map((message) => JSON.stringify(message));
-  const body = `[${encoded.join(',')}]`;
+  // The list in one encoding (a conversation stored whole needs no more); each message's own
+  // text, for where chunks may be kept, only when it is cut into chunks.
+  const body = JSON.stringify(messages);
   // The entry stored whole: the head's members and the messages, as JSON.stringify would write them.
   if (start.length - 2 + body.length <= CHUNK_CHARS)
     return { pairs: [[chatKey(id), `${start.slice(0, -3)}${body}}`]], copy: { parts: [], messages } };
+  const encoded = messages.map((message) => JSON.stringify(message));
 
   // The body's first `same` characters are those of the stored chunks: up to the end of the last shared message.
   let same = 0;
