@@ -30,7 +30,7 @@ const HUMAN_PRESS_MS = 80;
 /**
  * Clicks `target` and gives the time of its click (the page's own); with
  * `holdMs`, the pointer rests that long between down and up, as a finger does.
- * @param {Page} page @param {Locator} target @param {number} [holdMs]
+ * @param {Page} page @param {Locator | import('playwright-core').ElementHandle} target @param {number} [holdMs]
  */
 async function clickedAt(page, target, holdMs = 0) {
   const pressesBefore = await page.evaluate(() => window.__bench.presses.length);
@@ -211,6 +211,9 @@ async function askAtLength(page, arrivals, rows) {
   const timeOrigin = await page.evaluate(() => performance.timeOrigin);
   const writesBefore = await page.evaluate(() => window.__bench.writes.length);
   const arrivalsBefore = arrivals.length;
+  // Send is found before the trace starts: a look-up by role walks every element of the page (60,000
+  // at 20,000 entries, a 40 ms task of the harness's own), which is not the question's cost.
+  const sendButton = await page.getByRole('button', { name: 'Send' }).elementHandle();
   const { result: timed, longestTaskMs } = await traced(page, async () => {
     await page.evaluate(
       ([question, reply]) => {
@@ -219,7 +222,7 @@ async function askAtLength(page, arrivals, rows) {
       },
       [`[data-testid="chat-row-${rows}"]`, `[data-testid="chat-row-${rows + 1}"]`],
     );
-    const pressedAt = await clickedAt(page, page.getByRole('button', { name: 'Send' }), HUMAN_PRESS_MS);
+    const pressedAt = await clickedAt(page, sendButton, HUMAN_PRESS_MS);
     const [questionAt, replyAt] = await page.evaluate(() =>
       Promise.all([window.__bench.pendingQuestion, window.__bench.pending]),
     );
