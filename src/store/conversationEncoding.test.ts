@@ -119,7 +119,10 @@ describe("a conversation's head", () => {
     const encoded = encodeConversation('c', record(['q', 'a']), 3, 'r', null, () => 'n');
     const written = new Map(encoded.pairs);
     const head = readHead('c', written.get(chatKey('c'))!)!;
-    const decoded = decodeConversation({ ...head, preview: null }, head.parts.map((key) => written.get(key)!));
+    const decoded = decodeConversation(
+      { ...head, preview: null },
+      head.parts.map((key) => written.get(key)!),
+    );
     expect(decoded?.record).toEqual(record(['q', 'a']));
     expect(decoded?.order).toBe(3);
   });
