@@ -9,7 +9,8 @@
 // again whole.
 
 import type { KeyValueExchange, KeyValueWrites } from '../platform/keyValueStorage.types';
-import type { ChatEntry, ChatRecord } from '../types/chat';
+import { isChatRecord, type ChatEntry, type ChatRecord, type HistoryItem } from '../types/chat';
+import type { StoredCopy } from './conversationEncoding';
 import { encodeConversation } from './conversationEncoding';
 import { isPrefix } from './legacyMove';
 import type { ConversationPlace } from './restore';
@@ -76,7 +77,7 @@ export class ConversationWriter {
 
   constructor(
     places: ReadonlyMap<number, ConversationPlace>,
-    history: readonly ChatRecord[],
+    history: readonly HistoryItem[],
     private nextOrder: number,
     private readonly sessionTag: string,
     /** Called when this tab removed a conversation's head (the other tabs are told). */
@@ -87,7 +88,7 @@ export class ConversationWriter {
     for (const [timeStamp, place] of places) this.places.set(timeStamp, this.fresh(place));
     for (const record of history) {
       const place = this.places.get(record.timeStamp);
-      if (place !== undefined && place.copy !== null) place.known = record.allChatMessages;
+      if (place !== undefined && place.copy !== null && isChatRecord(record)) place.known = record.allChatMessages;
     }
   }
 
@@ -199,8 +200,32 @@ export class ConversationWriter {
     };
   }
 
-  /** The device lost what it held (cleared, or deleted by another tab): every conversation is written again. */
-  storageLost(history: readonly ChatRecord[]): void {
+  /** Where a conversation is stored, while it is not deleted: to read it. */
+  idOf(timeStamp: number): string | null {
+    return this.places.get(timeStamp)?.id ?? null;
+  }
+
+  /**
+   * A conversation known by its summary was read from the device under `id`:
+   * this session builds on what it holds from now on. False when it has been
+   * deleted or has changed place meanwhile (the read is then of no use).
+   */
+  adoptRead(timeStamp: number, id: string, rev: string | null, copy: StoredCopy, record: ChatRecord): boolean {
+    const place = this.places.get(timeStamp);
+    if (place === undefined || place.id !== id || place.deleted || this.dirty.has(timeStamp) || place.writing > 0)
+      return false;
+    place.rev = rev;
+    place.copy = copy;
+    place.known = record.allChatMessages;
+    return true;
+  }
+
+  /**
+   * The device lost what it held (cleared, or deleted by another tab): every
+   * conversation this session holds is written again (see `forgetSummaries`
+   * for those it knows by their summary alone).
+   */
+  storageLost(history: readonly HistoryItem[]): void {
     for (const place of this.places.values()) {
       place.copy = null;
       place.known = null;
@@ -210,9 +235,18 @@ export class ConversationWriter {
     this.deletions.clear();
     for (const record of history) {
       // One another tab deleted is not brought back (unless it changes here again).
-      if (this.places.get(record.timeStamp)?.deletedElsewhere === true) continue;
+      if (!isChatRecord(record) || this.places.get(record.timeStamp)?.deletedElsewhere === true) continue;
       this.markChanged(record, true);
     }
+  }
+
+  /**
+   * The device lost what it held: a conversation known by its summary alone
+   * cannot be written back (its messages were never read). Its place is
+   * forgotten, so that its leaving the history writes nothing.
+   */
+  forgetSummaries(history: readonly HistoryItem[]): void {
+    for (const item of history) if (!isChatRecord(item)) this.places.delete(item.timeStamp);
   }
 
   /** Another tab removed this conversation's head: after a loss of the database it is not written back. */

@@ -5,7 +5,7 @@
 // touches; a long conversation's unchanged chunks stay as they are.
 
 import { isJsonObject, jsonObjectOf } from '../json';
-import type { ChatEntry, ChatRecord } from '../types/chat';
+import type { ChatEntry, ChatPreview, ChatRecord } from '../types/chat';
 import { initialRootState, type RootState } from './rootReducer';
 
 /** The entry of the plain slices. */
@@ -106,6 +106,9 @@ export type Head = {
   parts: string[];
   /** The two lines History shows, when the head carries them (heads of earlier versions do not). */
   preview: Preview | null;
+  /** The conversation's identity and place, when the head says them (a head of the earliest form does not). */
+  timeStamp: number | null;
+  order: number;
   /** The head holds its first piece before the chunks (the earlier form), or the whole conversation. */
   form: 'whole' | 'parts' | 'numbered';
   text: string;
@@ -117,8 +120,10 @@ export function readHead(id: string, text: string): Head | null {
     const parsed = jsonObjectOf(text);
     if (parsed === null) return null;
     const rev = typeof parsed.rev === 'string' ? parsed.rev : null;
+    const timeStamp = isTimeStamp(parsed.timeStamp) ? parsed.timeStamp : null;
+    const order = orderOf(parsed.order);
     if (!Object.prototype.hasOwnProperty.call(parsed, 'parts'))
-      return { rev, parts: [], preview: null, form: 'whole', text };
+      return { rev, parts: [], preview: null, timeStamp, order, form: 'whole', text };
     const names = parsed.parts;
     if (!Array.isArray(names) || names.length === 0 || names.length > MAX_CHUNKS) return null;
     const parts: string[] = [];
@@ -126,11 +131,19 @@ export function readHead(id: string, text: string): Head | null {
       if (typeof name !== 'string') return null;
       parts.push(partKey(id, name));
     }
-    return { rev, parts, preview: decodePreview(parsed.preview), form: 'parts', text };
+    return { rev, parts, preview: decodePreview(parsed.preview), timeStamp, order, form: 'parts', text };
   }
   const count = Number(text.slice(0, text.indexOf('\n')));
   if (!Number.isSafeInteger(count) || count < 2 || count > MAX_CHUNKS) return null;
-  return { rev: null, parts: numberedChunkKeys(id, count), preview: null, form: 'numbered', text };
+  return {
+    rev: null,
+    parts: numberedChunkKeys(id, count),
+    preview: null,
+    timeStamp: null,
+    order: 0,
+    form: 'numbered',
+    text,
+  };
 }
 
 /** Cuts `text` into pieces of at most CHUNK_CHARS, never between the two halves of a surrogate pair. */
@@ -154,8 +167,7 @@ export function pieces(text: string): string[] {
  */
 export const PREVIEW_CHARS = 500;
 
-/** What History shows of a conversation: its first message, and its second (null when it has one entry). */
-export type Preview = { first: string; second: string | null };
+export type Preview = ChatPreview;
 
 /** `text` cut to PREVIEW_CHARS, never between the two halves of a surrogate pair. */
 function previewLine(text: string): string {

@@ -2,6 +2,7 @@
 // screens, and those of the app as a whole: time passing, a restart.
 
 import { AppCommand, itemIndex, onHistoryList, onKey, onMain, verify, type AppReal } from './appCommand';
+import { isChatRecord } from '../types/chat';
 import { checkRestored } from './appChecks';
 import type { AppDriver } from './appDriver';
 import type { AppModel } from './appModel';
@@ -39,8 +40,11 @@ export class Reopen extends AppCommand {
   applies = onHistoryList;
   async perform(model: AppModel, { driver }: AppReal) {
     const index = itemIndex(model, this.pick);
+    // A conversation not read since the start is read first: while reads fail, History stays (and says so).
+    const item = driver.store.getState().history[index];
+    const unreadable = item !== undefined && !isChatRecord(item) && driver.device.keyValue.readFault === 'fail';
     await driver.step(() => driver.tapHistoryItem(index));
-    model.reopen(index);
+    if (!unreadable) model.reopen(index);
   }
   toString() {
     return `reopen(#${this.pick})`;
