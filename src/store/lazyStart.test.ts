@@ -144,6 +144,21 @@ describe('a start', () => {
     await expect(again.app.persistence.openConversation(7)).resolves.toEqual(chat(7, 'q', 'a'));
   });
 
+  it('with a head of the earliest form (which does not say its timeStamp), reads all whole: one sharing its timeStamp stays apart', async () => {
+    const disk = await storedDevice();
+    const json = JSON.stringify({ timeStamp: 2, order: 9, messages: ['earliest', 'form'] });
+    disk.record.set(chatKey('numbered'), `2\n${json.slice(0, 10)}`);
+    disk.record.set(`${CHUNK_PREFIX}numbered.1`, json.slice(10));
+    const { app } = await lazyStart(disk);
+    const history = app.store.getState().history;
+    expect(history.every(isChatRecord)).toBe(true);
+    const firsts = history.map(
+      (item) => (item as { allChatMessages: { message: string }[] }).allChatMessages[0]!.message,
+    );
+    expect(firsts.sort()).toEqual(['earliest', 'only a question', 'q1', 'x'.repeat(PREVIEW_CHARS + 5)]);
+    expect(new Set(history.map((item) => item.timeStamp)).size).toBe(4);
+  });
+
   it('after a loss of the database writes back what it read, and lists no longer what it never read', async () => {
     const disk = await storedDevice();
     const { app } = await lazyStart(disk);

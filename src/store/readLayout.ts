@@ -114,8 +114,11 @@ export async function readLayout({ keyValue, log }: PersistenceDeps, readAll: Pr
     for (const part of head.parts) named.add(part);
     if (head.timeStamp !== null) sharing.set(head.timeStamp, (sharing.get(head.timeStamp) ?? 0) + 1);
   }
+  // A head of the earliest form does not say its timeStamp: with one there, every conversation is read whole
+  // (once: it is then written again in the current form), so that none shares a timeStamp unseen.
+  const unknown = [...heads.values()].some((head) => head !== null && head.timeStamp === null);
   const readWhole = (head: Head) =>
-    all || head.preview === null || head.timeStamp === null || sharing.get(head.timeStamp)! > 1;
+    all || unknown || head.preview === null || head.timeStamp === null || sharing.get(head.timeStamp)! > 1;
   const complete = (head: Head) => head.parts.every((part) => listed.has(part));
   const more: string[] = [];
   for (const head of heads.values()) if (head !== null && complete(head) && readWhole(head)) more.push(...head.parts);

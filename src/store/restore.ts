@@ -1,4 +1,4 @@
-import type { ChatRecord, HistoryItem } from '../types/chat';
+import { isChatRecord, type ChatRecord, type HistoryItem } from '../types/chat';
 import { API_KEY_ENTRY, restoreKey, type CredentialKnowledge } from './apiKeyEntry';
 import type { StoredCopy } from './conversationEncoding';
 import { decodeRecord, type DecodedRecord } from './decodeRecord';
@@ -139,12 +139,14 @@ function placeConversations(
     // Two conversations of the old record itself that share a timeStamp are two conversations: both stay.
     const bothFromRoot = earlier !== undefined && conversation.fromRoot !== undefined && fromRootAt.has(earlier);
     if (earlier !== undefined) {
-      const kept = history[earlier] as ChatRecord;
-      if (!bothFromRoot && isPrefix(messagesOf(record), messagesOf(kept))) {
+      const kept = history[earlier]!;
+      // (A summary, whose messages are not read, is never compared: the two stay apart.)
+      const comparable = !bothFromRoot && isChatRecord(kept);
+      if (comparable && isPrefix(messagesOf(record), messagesOf(kept))) {
         stale.push(...entriesOf(conversation));
         continue;
       }
-      if (!bothFromRoot && isPrefix(messagesOf(kept), messagesOf(record))) {
+      if (comparable && isPrefix(messagesOf(kept), messagesOf(record))) {
         // The earlier place takes the longer copy; this one's entries go.
         history[earlier] = { ...kept, allChatMessages: record.allChatMessages };
         toWrite.add(kept.timeStamp);
