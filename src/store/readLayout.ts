@@ -98,7 +98,14 @@ export async function readLayout({ keyValue, log }: PersistenceDeps, readAll: Pr
   const listing = await readWithRetry(() => keyValue.getAllKeys());
   const listed = listing.ok ? new Set(listing.value) : new Set<string>();
   const headKeys = [...listed].filter((key) => idOfChatKey(key) !== null);
-  const first = await readEntries(keyValue, [PLAIN_ENTRY, MOVED_ENTRY, ...headKeys]);
+  // The heads apart from the other entries: in the browser they are read as one range of keys.
+  const [first, headEntries] = await Promise.all([
+    readEntries(keyValue, [PLAIN_ENTRY, MOVED_ENTRY]),
+    readEntries(keyValue, headKeys),
+  ]);
+  for (const [key, value] of headEntries.values) first.values.set(key, value);
+  for (const key of headEntries.unreadable) first.unreadable.add(key);
+  first.error ??= headEntries.error;
   const all = await readAll;
 
   // The heads; then the chunks of those read whole (only those the storage lists).
