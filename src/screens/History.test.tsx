@@ -164,6 +164,7 @@ describe('opening a conversation', () => {
       fireEvent.press(screen.getByRole('button', { name: 'What is a comet?, A small icy body.' }));
     });
     expect(navigation.getRootState()!.routes.map(({ name }) => name)).toEqual(['History']);
+    expect(screen.getByText(CHAT_NOT_OPENED)).toBeOnTheScreen();
     await waitFor(() => expect(said.mock.calls.map(([text]) => text)).toContain(CHAT_NOT_OPENED));
   });
 });

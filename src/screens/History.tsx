@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { ScreenProps } from './routes';
 import { useScreenBreadcrumb } from './useScreenBreadcrumb';
@@ -12,7 +12,9 @@ import { moveScreenReaderFocus } from '../platform/screenReaderFocus';
 import { useAnnounce } from '../ui/Announcer';
 import { AppHeaderHistory } from '../ui/AppHeaderHistory';
 import { AppScreen } from '../ui/AppScreen';
-import { useScale } from '../ui/scale';
+import { colors, accentColors } from '../ui/colors';
+import { fontFamily, fonts } from '../ui/fonts';
+import { useScale, useScaledStyles, type Scale } from '../ui/scale';
 import { DeleteModal } from './history/DeleteModal';
 import { HistoryItem } from './history/HistoryItem';
 import { historyItemKeys } from './history/historyItemKeys';
@@ -50,6 +52,9 @@ export default function History({ navigation }: ScreenProps<'History'>) {
   // its summary alone is read first (a moment); the screen opens only if History is still shown.
   const openStored = useContext(ConversationOpenerContext);
   const opening = useRef(false);
+  // Shown (and announced) when a conversation could not be read; it goes at the next tap on an item.
+  const [notOpened, setNotOpened] = useState(false);
+  const noticeStyles = useScaledStyles(makeNoticeStyles);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -67,11 +72,15 @@ export default function History({ navigation }: ScreenProps<'History'>) {
       }
       if (opening.current) return;
       opening.current = true;
+      setNotOpened(false);
       void openStored(item.timeStamp).then((record) => {
         opening.current = false;
         if (!shown.current || !navigation.isFocused()) return;
         if (record !== null) reopen(record);
-        else announce(CHAT_NOT_OPENED);
+        else {
+          setNotOpened(true);
+          announce(CHAT_NOT_OPENED);
+        }
       });
     },
     [navigation, openStored, announce],
@@ -137,6 +146,11 @@ export default function History({ navigation }: ScreenProps<'History'>) {
     <AppScreen>
       <View style={styles.fill} testID="history-screen">
         <AppHeaderHistory navigation={navigation} title="History" backRef={back} />
+        {notOpened ? (
+          <View style={noticeStyles.notice} testID="history-notice">
+            <Text style={noticeStyles.text}>{CHAT_NOT_OPENED}</Text>
+          </View>
+        ) : null}
         {/* A long history is drawn a window at a time. */}
         <FlatList
           data={history}
@@ -152,6 +166,20 @@ export default function History({ navigation }: ScreenProps<'History'>) {
     </AppScreen>
   );
 }
+
+const makeNoticeStyles = (s: Scale) =>
+  StyleSheet.create({
+    notice: {
+      backgroundColor: colors.secondary,
+      borderLeftWidth: 3,
+      borderLeftColor: accentColors.delayOrange,
+      paddingVertical: s.getRH(8),
+      paddingHorizontal: s.getRW(12),
+      marginHorizontal: s.getRW(16),
+      marginTop: s.getRH(6),
+    },
+    text: { color: colors.primaryText, fontFamily: fontFamily(fonts.type.regular), fontSize: s.size(12) },
+  });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
