@@ -52,6 +52,8 @@ type Place = ConversationPlace & {
   changedAt: number | null;
   /** The messages the device holds (as restored, or as last written), while they are known. */
   known: readonly ChatEntry[] | null;
+  /** Deleted: the messages this tab held then (null: it held none, only a summary). */
+  held: readonly string[] | null;
 };
 
 /** Entries to write together, and what to do once they are on the device. */
@@ -111,6 +113,7 @@ export class ConversationWriter {
       deleted: false,
       known: null,
       changedAt: null,
+      held: null,
     };
   }
 
@@ -154,20 +157,24 @@ export class ConversationWriter {
     return order;
   }
 
-  markRemoved(timeStamp: number): void {
+  /** The conversation was deleted; `held` is what this tab held of it (null: a summary alone). */
+  markRemoved(timeStamp: number, held: readonly string[] | null = null): void {
     this.dirty.delete(timeStamp);
     const place = this.places.get(timeStamp);
     if (place === undefined) return;
     this.places.delete(timeStamp);
     place.deleted = true;
+    place.held = held;
     if (place.rev === null && place.copy === null && place.own.size === 0) return;
     this.deletions.add(place);
   }
 
   /**
    * The removal of a deleted conversation's entries, decided on its head as it
-   * stands: a head another tab wrote since (it went on with the conversation
-   * there) stays, with its chunks; only this tab's own left-overs go.
+   * stands: a head another tab wrote since stays, with its chunks, when it
+   * holds more than this tab did (it went on with the conversation there);
+   * only this tab's own left-overs go. One that holds nothing beyond what this
+   * tab deleted (an older copy it wrote back after a loss of the database) goes.
    */
   private deletionPart(place: Place): WritePart {
     const key = chatKey(place.id);
@@ -180,8 +187,18 @@ export class ConversationWriter {
         if (!this.deletions.has(place)) return NOTHING;
         const text = values === null ? undefined : values.get(key);
         const head = typeof text === 'string' ? readHead(place.id, text) : null;
-        const ours =
+        let ours =
           values === null || head === null || head.rev === place.rev || (head.rev !== null && place.own.has(head.rev));
+        if (!ours && place.held !== null) {
+          const parts = head!.parts.slice(0, MAX_CHUNKS);
+          if (parts.some((part) => !values!.has(part))) return { read: parts };
+          const texts = parts.map((part) => values!.get(part));
+          const stored = texts.some((part) => typeof part !== 'string')
+            ? null
+            : decodeConversation(head!, texts as string[]);
+          const theirs = stored?.record.allChatMessages.map((entry) => entry.message);
+          ours = theirs !== undefined && isPrefix(theirs, place.held);
+        }
         const theirs = new Set(ours ? [] : head!.parts);
         const keys = [...(place.copy?.parts ?? []), ...place.stale, ...(ours && head !== null ? head.parts : [])];
         const remove = new Set<string>();

@@ -161,7 +161,12 @@ export function startWriter(
       history,
       (record) => conversations.markChanged(record),
       (timeStamp) => {
-        conversations.markRemoved(timeStamp);
+        // What this tab held of it: another tab's copy that holds nothing more goes with it.
+        const held = lastHistory.find((item) => item.timeStamp === timeStamp);
+        conversations.markRemoved(
+          timeStamp,
+          held !== undefined && isChatRecord(held) ? held.allChatMessages.map((entry) => entry.message) : null,
+        );
         // Deleted before it was moved: it does not come back with the old record.
         const rootTimeStamp = fromRoot.get(timeStamp);
         if (rootTimeStamp === undefined) return;
