@@ -92,8 +92,9 @@ function appStorage() {
 /**
  * The app's own encoding of a conversation (src/store), so that the seeded
  * entries are those this version of the app writes: a conversation's head
- * under `kestrin.chat.<id>`, holding it whole or naming the chunks of its
- * messages, each chunk under a name of its own.
+ * under `kestrin.chat.<id>`, holding its place and the two lines History
+ * shows and naming the chunks of its messages, each chunk under a name of its
+ * own.
  */
 const { encodeConversation } = requireTs(path.join(__dirname, '../src/store/conversationEncoding.ts'));
 
@@ -114,7 +115,7 @@ const conversationKey = (/** @type {{ timeStamp: number }} */ conversation, /** 
 
 /**
  * One conversation's entries as the app writes a conversation it has not
- * stored before: its chunks (a long one), then its head.
+ * stored before: its chunks, then its head.
  * @returns {[string, string][]}
  */
 function conversationEntries(conversation, order) {
@@ -126,7 +127,7 @@ function conversationEntries(conversation, order) {
 
 /**
  * The record in the app's layout in IndexedDB: the plain slices in one entry,
- * each conversation in its own (a long one's messages in chunks).
+ * each conversation in its own head, its messages in chunks.
  * @returns {[string, string][]}
  */
 function layoutEntries(record) {

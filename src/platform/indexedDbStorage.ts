@@ -6,7 +6,7 @@ import type { KeyValueExchange, KeyValuePair, KeyValueStorage } from './keyValue
 
 const DATABASE = 'kestrin';
 const STORE = 'entries';
-/** From this many keys on, a read takes the whole store at once. */
+/** From this many keys on, a read takes the range from its first key to its last in two requests. */
 const WHOLE_READ_FROM = 64;
 
 const failure = (error: unknown, what: string): Error =>
@@ -191,8 +191,19 @@ export function createIndexedDbStorage(name: string = DATABASE): KeyValueStorage
     if (keys.length === 0) return [];
     const { objects } = await store('readonly');
     if (keys.length > WHOLE_READ_FROM) {
-      // A long list (the whole history at start) is read in two requests rather than one per key.
-      const [allKeys, allValues] = await Promise.all([request(objects.getAllKeys()), request(objects.getAll())]);
+      // A long list (every conversation's head at start) is read in two requests rather than one per key,
+      // over the range from its first key to its last: the heads, without the chunks that sort after them.
+      let first = keys[0]!;
+      let last = keys[0]!;
+      for (const key of keys) {
+        if (key < first) first = key;
+        if (key > last) last = key;
+      }
+      const range = IDBKeyRange.bound(first, last);
+      const [allKeys, allValues] = await Promise.all([
+        request(objects.getAllKeys(range)),
+        request(objects.getAll(range)),
+      ]);
       const byKey = new Map<IDBValidKey, unknown>();
       allKeys.forEach((key, index) => byKey.set(key, allValues[index]));
       return keys.map((key) => {

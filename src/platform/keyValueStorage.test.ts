@@ -42,6 +42,23 @@ describe.each<[string, () => KeyValueStorage]>([
 });
 
 describe('key-value storage web (IndexedDB)', () => {
+  it('reads a long list of heads as their range of keys, without the chunks that sort after them', async () => {
+    const storage = createIndexedDbStorage('test-heads');
+    const heads = Array.from({ length: 100 }, (_, i) => [`kestrin.chat.${1000 + i}`, `head ${i}`] as const);
+    const chunks = heads.map(([key], i) => [key.replace('chat', 'chunk') + '#0', `messages ${i}`] as const);
+    await storage.multiSet([...chunks, ...heads, ['kestrin.state', '{}']]);
+    const getAll = jest.spyOn(IDBObjectStore.prototype, 'getAll');
+    try {
+      expect(await storage.multiGet(heads.map(([key]) => key))).toEqual(heads);
+      const ranges = getAll.mock.calls.map(([range]) => range as IDBKeyRange);
+      expect(ranges).toHaveLength(1);
+      expect(chunks.some(([key]) => ranges[0]!.includes(key))).toBe(false);
+      expect(ranges[0]!.includes('kestrin.state')).toBe(false);
+    } finally {
+      getAll.mockRestore();
+    }
+  });
+
   it('keeps its entries across openings of the database', async () => {
     await createIndexedDbStorage('test-reopen').setItem('kestrin.state', '{"isReviewed":true}');
     await expect(createIndexedDbStorage('test-reopen').getItem('kestrin.state')).resolves.toBe('{"isReviewed":true}');

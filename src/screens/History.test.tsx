@@ -1,13 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, FlatList, StyleSheet } from 'react-native';
 
 import { setScreenParamToCrashlytics } from '../services/crashlytics';
 import { createAppStore } from '../store/createAppStore';
 import { setHistory } from '../store/slices/history';
 import { renderScreen } from '../testing/renderScreen';
 import { currentScale } from '../ui/scale';
-import type { ChatRecord } from '../types/chat';
-import History from './History';
+import type { OpenStoredConversation } from '../store/conversationOpenerContext';
+import type { ChatRecord, ChatSummary, HistoryItem } from '../types/chat';
+import History, { CHAT_NOT_OPENED } from './History';
 
 jest.mock('../services/crashlytics', () => ({ setScreenParamToCrashlytics: jest.fn() }));
 
@@ -23,9 +24,9 @@ const unanswered = record(2, 'Only a question');
 const failed = record(3, 'Tell me a secret', 'API key not valid. Please pass a valid API key');
 const pictureOnly = record(4, '', 'A cat on a sofa.');
 
-function renderHistory(history: ChatRecord[]) {
+function renderHistory(history: HistoryItem[], openConversation?: OpenStoredConversation) {
   const store = createAppStore({ history });
-  const view = renderScreen({ store, name: 'History', component: History });
+  const view = renderScreen({ store, name: 'History', component: History, openConversation });
   return { store, navigation: view.navigation, view };
 }
 
@@ -131,6 +132,40 @@ describe('opening a conversation', () => {
       routes: [{ name: 'Main', params: { chat: unanswered } }],
     });
     expect(screen.getByTestId('stand-in-Main')).toBeOnTheScreen();
+  });
+
+  const summaryOf = ({ timeStamp, allChatMessages: [first, second] }: ChatRecord): ChatSummary => ({
+    timeStamp,
+    preview: { first: first!.message, second: second?.message ?? null },
+  });
+
+  it('shows a conversation not read yet by its two lines, and reads it before opening it', async () => {
+    let finish: (record: ChatRecord | null) => void = () => undefined;
+    const open = jest.fn<Promise<ChatRecord | null>, [number]>(() => new Promise((resolve) => (finish = resolve)));
+    const { navigation } = renderHistory([summaryOf(comet), summaryOf(unanswered)], open);
+    expect(firstLines()).toEqual(['What is a comet?', 'Only a question']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'What is a comet?, A small icy body.' }));
+    // A second tap while it is read reads nothing more.
+    fireEvent.press(screen.getByRole('button', { name: 'What is a comet?, A small icy body.' }));
+    expect(open.mock.calls).toEqual([[1]]);
+    expect(screen.queryByTestId('stand-in-Main')).toBeNull();
+    await act(async () => finish(comet));
+
+    expect(navigation.getRootState()!.routes.map(({ name, params }) => ({ name, params }))).toEqual([
+      { name: 'Main', params: { chat: comet } },
+    ]);
+  });
+
+  it('stays, and says so, when the conversation cannot be read', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    const { navigation } = renderHistory([summaryOf(comet)], () => Promise.resolve(null));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'What is a comet?, A small icy body.' }));
+    });
+    expect(navigation.getRootState()!.routes.map(({ name }) => name)).toEqual(['History']);
+    expect(screen.getByText(CHAT_NOT_OPENED)).toBeOnTheScreen();
+    await waitFor(() => expect(said.mock.calls.map(([text]) => text)).toContain(CHAT_NOT_OPENED));
   });
 });
 

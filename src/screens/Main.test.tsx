@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { recordsOf } from '../testing/historyRecords';
 
 import type { GeminiClient } from '../services/geminiClient';
 import type { GeminiOutcome } from '../services/geminiOutcome';
@@ -54,7 +55,7 @@ async function arrive(pending: Pending, reply: string | GeminiReadingError) {
 }
 
 const stored = (store: AppStore) =>
-  store.getState().history.map((record) => record.allChatMessages.map((entry) => entry.message));
+  recordsOf(store.getState().history).map((record) => record.allChatMessages.map((entry) => entry.message));
 
 const isLoading = () => screen.queryByTestId('loading-indicator') !== null;
 
@@ -187,7 +188,7 @@ describe('the conversation screen', () => {
 
     await arrive(replies.picture[0]!, 'A cat.');
     expect(stored(store)).toEqual([['What is this?', 'A cat.']]);
-    expect(store.getState().history[0]!.allChatMessages.every((entry) => entry.image === null)).toBe(true);
+    expect(recordsOf(store.getState().history)[0]!.allChatMessages.every((entry) => entry.image === null)).toBe(true);
 
     // The next typed question goes to the text model with the picture question's texts only.
     await ask('Is it happy?');

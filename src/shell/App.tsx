@@ -5,6 +5,7 @@ import { gemini as appGemini } from '../services/gemini';
 import type { GeminiClient } from '../services/geminiClient';
 import { appPersistence, appStore } from '../store/appStore';
 import type { AppStore } from '../store/createAppStore';
+import { ConversationOpenerContext } from '../store/conversationOpenerContext';
 import type { Persistence } from '../store/persistence';
 import { SaveStatusContext } from '../store/saveStatusContext';
 import { AnnouncerProvider } from '../ui/Announcer';
@@ -30,11 +31,13 @@ export function AppRoot({ store, persistence, gemini }: RootProps) {
     <Provider store={store}>
       <GeminiClientProvider value={gemini}>
         <SaveStatusContext.Provider value={persistence.saveStatus}>
-          <AnnouncerProvider>
-            <PersistenceGate restored={persistence.restored}>
-              <ErrorBoundary>{fonts.ready ? <MainNavigation /> : null}</ErrorBoundary>
-            </PersistenceGate>
-          </AnnouncerProvider>
+          <ConversationOpenerContext.Provider value={persistence.openConversation}>
+            <AnnouncerProvider>
+              <PersistenceGate restored={persistence.restored}>
+                <ErrorBoundary>{fonts.ready ? <MainNavigation /> : null}</ErrorBoundary>
+              </PersistenceGate>
+            </AnnouncerProvider>
+          </ConversationOpenerContext.Provider>
         </SaveStatusContext.Provider>
       </GeminiClientProvider>
     </Provider>

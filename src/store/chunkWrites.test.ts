@@ -1,7 +1,7 @@
 import { chat, device, fullRecord, start, storedState, tick } from '../testing/persistenceHarness';
 import { ownKeyEntered } from './keyEvents';
 import { deleteHistory, setHistory } from './slices/history';
-import { CHUNK_CHARS, CHUNK_PREFIX, chatKey } from './storedLayout';
+import { CHUNK_CHARS, CHUNK_PREFIX, chatKey, idOfChatKey, readHead } from './storedLayout';
 import { encodeApiKey } from './apiKeyEntry';
 
 beforeEach(() => jest.useFakeTimers());
@@ -68,7 +68,12 @@ describe('a long conversation', () => {
     await app.persistence.flush();
     change(app);
     await app.persistence.flush();
-    expect([...app.disk.record.keys()].filter((key) => key.startsWith(CHUNK_PREFIX))).toEqual([]);
+    // Only the chunks a head names stay: the short conversations' own.
+    const named = [...app.disk.record]
+      .filter(([key]) => idOfChatKey(key) !== null)
+      .flatMap(([key, text]) => readHead(idOfChatKey(key)!, text)!.parts);
+    expect([...app.disk.record.keys()].filter((key) => key.startsWith(CHUNK_PREFIX)).sort()).toEqual(named.sort());
+    expect(named).toHaveLength(app.store.getState().history.length);
   });
 
   it('a write cut between its chunks and its head still reads back the old conversation whole; the next start removes the cut-off chunks', async () => {

@@ -1,6 +1,6 @@
 import type { ChatRecord } from '../types/chat';
 import { encodeConversation, encodingOf, type StoredCopy } from './conversationEncoding';
-import { CHUNK_CHARS, chatKey } from './storedLayout';
+import { CHUNK_CHARS, chatKey, decodeConversation, PREVIEW_CHARS, readHead } from './storedLayout';
 
 const record = (messages: string[]): ChatRecord => ({
   timeStamp: 1,
@@ -19,9 +19,10 @@ describe('encoding a long conversation for storage', () => {
   it.each([
     ['no message', []],
     ['texts with quotes, escapes, accents and emoji', ['a "q" \\ \n', message(3), '', '🦅 \u2028 «é»']],
-  ])('stores a short conversation whole, exactly as JSON.stringify writes it (%s)', (_, messages) => {
+  ])("stores a short conversation's messages exactly as JSON.stringify writes them (%s)", (_, messages) => {
     const encoded = encodeConversation('c', record(messages), 4, 'r', null, () => 'x');
-    expect(encoded.pairs).toEqual([[chatKey('c'), JSON.stringify({ timeStamp: 1, order: 4, rev: 'r', messages })]]);
+    expect(listOf(encoded.copy, new Map(encoded.pairs))).toBe(JSON.stringify(messages));
+    expect(encoded.pairs.map(([key]) => key)).toContain(chatKey('c'));
   });
 
   it('after a read, adds messages to the chunks it read, whatever their cuts', () => {
@@ -96,5 +97,42 @@ describe('encoding a long conversation for storage', () => {
     const keptCount = second.copy.parts.filter((key) => first.copy.parts.includes(key)).length;
     expect(keptCount).toBeGreaterThan(0);
     expect(second.copy.parts.slice(0, keptCount)).toEqual(first.copy.parts.slice(0, keptCount));
+  });
+});
+
+describe("a conversation's head", () => {
+  const headOf = (messages: string[]) => {
+    const encoded = encodeConversation('c', record(messages), 3, 'r', null, () => 'n');
+    const [key, text] = encoded.pairs.at(-1)!;
+    expect(key).toBe(chatKey('c'));
+    return readHead('c', text)!;
+  };
+
+  it.each([
+    ['a question and its answer', ['question', 'answer', 'more'], { first: 'question', second: 'answer' }],
+    ['a question still awaiting its answer', ['question'], { first: 'question', second: null }],
+    ['a picture alone and an empty answer', ['', ''], { first: '', second: '' }],
+    [
+      'long lines, cut without splitting a pair',
+      [`${'a'.repeat(PREVIEW_CHARS - 1)}🦅 and more`, 'b'.repeat(PREVIEW_CHARS + 10)],
+      { first: 'a'.repeat(PREVIEW_CHARS - 1), second: 'b'.repeat(PREVIEW_CHARS) },
+    ],
+  ])('carries what History shows of %s, and no message', (_case, messages, preview) => {
+    const head = headOf(messages);
+    expect(head.preview).toEqual(preview);
+    expect(head.form).toBe('parts');
+    expect(head.text).not.toContain('more');
+  });
+
+  it('is read back by a reader that knows no preview (an older version): the conversation whole', () => {
+    const encoded = encodeConversation('c', record(['q', 'a']), 3, 'r', null, () => 'n');
+    const written = new Map(encoded.pairs);
+    const head = readHead('c', written.get(chatKey('c'))!)!;
+    const decoded = decodeConversation(
+      { ...head, preview: null },
+      head.parts.map((key) => written.get(key)!),
+    );
+    expect(decoded?.record).toEqual(record(['q', 'a']));
+    expect(decoded?.order).toBe(3);
   });
 });

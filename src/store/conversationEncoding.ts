@@ -1,5 +1,7 @@
-// One conversation as the entries to write. A long conversation's messages
-// are cut at fixed offsets into chunks, each under a name of its own that is
+// One conversation as the entries to write: a small head (identity, place,
+// rev and the two lines History shows) and the messages in chunks, so that a
+// start reads the heads without any message. The messages are cut at fixed
+// offsets into chunks, each under a name of its own that is
 // never used twice; a conversation grows at its end, so the chunks before the
 // first changed message keep their names and are not written again. New
 // chunks come before the head that names them, and the chunks it no longer
@@ -7,7 +9,7 @@
 // head on the device names chunks that are there.
 
 import type { ChatRecord } from '../types/chat';
-import { CHUNK_CHARS, CHUNK_PREFIX, chatKey, partKey, partsHead, pieces, wholeEntry } from './storedLayout';
+import { CHUNK_PREFIX, chatKey, partKey, partsHead, pieces, previewOf } from './storedLayout';
 
 /** What the device holds of a conversation, as far as this session knows it. */
 export type StoredCopy = {
@@ -86,7 +88,7 @@ export function encodeConversation(
 ): EncodedConversation {
   const messages = record.allChatMessages.map((entry) => entry.message);
   const prefix = `${CHUNK_PREFIX}${id}#`;
-  const start = wholeEntry(record.timeStamp, order, rev, []);
+  const preview = previewOf(messages);
   const grown = appended(previous, messages, prefix);
   const pairs: [string, string][] = [];
   const parts: string[] = [];
@@ -97,7 +99,7 @@ export function encodeConversation(
     chunks.push(piece);
     pairs.push([key, piece]);
   };
-  if (grown !== null && start.length - 2 + grown.from + grown.tail.length > CHUNK_CHARS) {
+  if (grown !== null) {
     // Only messages were added: the chunks before the last are kept, and the rest encoded from there.
     parts.push(...previous!.parts.slice(0, grown.kept));
     pieces(grown.tail).forEach((piece, offset) => name(grown.kept + offset, piece));
@@ -105,17 +107,12 @@ export function encodeConversation(
     let end = grown.from;
     for (const chunk of chunks) ends.push((end += chunk.length));
     const names = parts.map((key) => key.slice(prefix.length));
-    pairs.push([chatKey(id), partsHead(record.timeStamp, order, rev, names)]);
+    pairs.push([chatKey(id), partsHead(record.timeStamp, order, rev, names, preview)]);
     return { pairs, copy: { parts, messages, encoding: { ends, last: chunks[chunks.length - 1]! } } };
   }
 
-  // The list in one encoding (a conversation stored whole needs no more); each message's own
-  // text, for where chunks may be kept, only when it is cut into chunks.
-  const body = JSON.stringify(messages);
-  // The entry stored whole: the head's members and the messages, as JSON.stringify would write them.
-  if (start.length - 2 + body.length <= CHUNK_CHARS)
-    return { pairs: [[chatKey(id), `${start.slice(0, -3)}${body}}`]], copy: { parts: [], messages } };
   const encoded = messages.map((message) => JSON.stringify(message));
+  const body = `[${encoded.join(',')}]`;
 
   // The body's first `same` characters are those of the stored chunks: up to the end of the last shared message.
   let same = 0;
@@ -134,6 +131,6 @@ export function encodeConversation(
     else name(index, piece);
   });
   const names = parts.map((key) => key.slice(prefix.length));
-  pairs.push([chatKey(id), partsHead(record.timeStamp, order, rev, names)]);
+  pairs.push([chatKey(id), partsHead(record.timeStamp, order, rev, names, preview)]);
   return { pairs, copy: { parts, messages, encoding: encodingOf(all) } };
 }

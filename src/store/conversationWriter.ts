@@ -9,7 +9,8 @@
 // again whole.
 
 import type { KeyValueExchange, KeyValueWrites } from '../platform/keyValueStorage.types';
-import type { ChatEntry, ChatRecord } from '../types/chat';
+import { isChatRecord, type ChatEntry, type ChatRecord, type HistoryItem } from '../types/chat';
+import type { StoredCopy } from './conversationEncoding';
 import { encodeConversation } from './conversationEncoding';
 import { isPrefix } from './legacyMove';
 import type { ConversationPlace } from './restore';
@@ -51,6 +52,8 @@ type Place = ConversationPlace & {
   changedAt: number | null;
   /** The messages the device holds (as restored, or as last written), while they are known. */
   known: readonly ChatEntry[] | null;
+  /** Deleted: the messages this tab held then (null: it held none, only a summary). */
+  held: readonly string[] | null;
 };
 
 /** Entries to write together, and what to do once they are on the device. */
@@ -76,7 +79,7 @@ export class ConversationWriter {
 
   constructor(
     places: ReadonlyMap<number, ConversationPlace>,
-    history: readonly ChatRecord[],
+    history: readonly HistoryItem[],
     private nextOrder: number,
     private readonly sessionTag: string,
     /** Called when this tab removed a conversation's head (the other tabs are told). */
@@ -87,7 +90,7 @@ export class ConversationWriter {
     for (const [timeStamp, place] of places) this.places.set(timeStamp, this.fresh(place));
     for (const record of history) {
       const place = this.places.get(record.timeStamp);
-      if (place !== undefined && place.copy !== null) place.known = record.allChatMessages;
+      if (place !== undefined && place.copy !== null && isChatRecord(record)) place.known = record.allChatMessages;
     }
   }
 
@@ -110,6 +113,7 @@ export class ConversationWriter {
       deleted: false,
       known: null,
       changedAt: null,
+      held: null,
     };
   }
 
@@ -153,20 +157,24 @@ export class ConversationWriter {
     return order;
   }
 
-  markRemoved(timeStamp: number): void {
+  /** The conversation was deleted; `held` is what this tab held of it (null: a summary alone). */
+  markRemoved(timeStamp: number, held: readonly string[] | null = null): void {
     this.dirty.delete(timeStamp);
     const place = this.places.get(timeStamp);
     if (place === undefined) return;
     this.places.delete(timeStamp);
     place.deleted = true;
+    place.held = held;
     if (place.rev === null && place.copy === null && place.own.size === 0) return;
     this.deletions.add(place);
   }
 
   /**
    * The removal of a deleted conversation's entries, decided on its head as it
-   * stands: a head another tab wrote since (it went on with the conversation
-   * there) stays, with its chunks; only this tab's own left-overs go.
+   * stands: a head another tab wrote since stays, with its chunks, when it
+   * holds more than this tab did (it went on with the conversation there);
+   * only this tab's own left-overs go. One that holds nothing beyond what this
+   * tab deleted (an older copy it wrote back after a loss of the database) goes.
    */
   private deletionPart(place: Place): WritePart {
     const key = chatKey(place.id);
@@ -179,8 +187,18 @@ export class ConversationWriter {
         if (!this.deletions.has(place)) return NOTHING;
         const text = values === null ? undefined : values.get(key);
         const head = typeof text === 'string' ? readHead(place.id, text) : null;
-        const ours =
+        let ours =
           values === null || head === null || head.rev === place.rev || (head.rev !== null && place.own.has(head.rev));
+        if (!ours && place.held !== null) {
+          const parts = head!.parts.slice(0, MAX_CHUNKS);
+          if (parts.some((part) => !values!.has(part))) return { read: parts };
+          const texts = parts.map((part) => values!.get(part));
+          const stored = texts.some((part) => typeof part !== 'string')
+            ? null
+            : decodeConversation(head!, texts as string[]);
+          const theirs = stored?.record.allChatMessages.map((entry) => entry.message);
+          ours = theirs !== undefined && isPrefix(theirs, place.held);
+        }
         const theirs = new Set(ours ? [] : head!.parts);
         const keys = [...(place.copy?.parts ?? []), ...place.stale, ...(ours && head !== null ? head.parts : [])];
         const remove = new Set<string>();
@@ -199,8 +217,32 @@ export class ConversationWriter {
     };
   }
 
-  /** The device lost what it held (cleared, or deleted by another tab): every conversation is written again. */
-  storageLost(history: readonly ChatRecord[]): void {
+  /** Where a conversation is stored, while it is not deleted: to read it. */
+  idOf(timeStamp: number): string | null {
+    return this.places.get(timeStamp)?.id ?? null;
+  }
+
+  /**
+   * A conversation known by its summary was read from the device under `id`:
+   * this session builds on what it holds from now on. False when it has been
+   * deleted or has changed place meanwhile (the read is then of no use).
+   */
+  adoptRead(timeStamp: number, id: string, rev: string | null, copy: StoredCopy, record: ChatRecord): boolean {
+    const place = this.places.get(timeStamp);
+    if (place === undefined || place.id !== id || place.deleted || this.dirty.has(timeStamp) || place.writing > 0)
+      return false;
+    place.rev = rev;
+    place.copy = copy;
+    place.known = record.allChatMessages;
+    return true;
+  }
+
+  /**
+   * The device lost what it held (cleared, or deleted by another tab): every
+   * conversation this session holds is written again (see `forgetSummaries`
+   * for those it knows by their summary alone).
+   */
+  storageLost(history: readonly HistoryItem[]): void {
     for (const place of this.places.values()) {
       place.copy = null;
       place.known = null;
@@ -210,9 +252,18 @@ export class ConversationWriter {
     this.deletions.clear();
     for (const record of history) {
       // One another tab deleted is not brought back (unless it changes here again).
-      if (this.places.get(record.timeStamp)?.deletedElsewhere === true) continue;
+      if (!isChatRecord(record) || this.places.get(record.timeStamp)?.deletedElsewhere === true) continue;
       this.markChanged(record, true);
     }
+  }
+
+  /**
+   * The device lost what it held: a conversation known by its summary alone
+   * cannot be written back (its messages were never read). Its place is
+   * forgotten, so that its leaving the history writes nothing.
+   */
+  forgetSummaries(history: readonly HistoryItem[]): void {
+    for (const item of history) if (!isChatRecord(item)) this.places.delete(item.timeStamp);
   }
 
   /** Another tab removed this conversation's head: after a loss of the database it is not written back. */

@@ -107,7 +107,7 @@ export function decodeRecord(text: string): DecodedRecord | null {
     complete,
     plain: {
       hasOwnKey: asBoolean(parsed.hasOwnKey) ?? initial.hasOwnKey,
-      history: history?.records ?? initial.history,
+      history: history?.records ?? [],
       isReviewed: asBoolean(parsed.isReviewed) ?? initial.isReviewed,
       successfulResponseCount: asCount(parsed.successfulResponseCount) ?? initial.successfulResponseCount,
       isDatabaseUpdated: asBoolean(parsed.isDatabaseUpdated) ?? initial.isDatabaseUpdated,

@@ -1,21 +1,25 @@
-import type { ChatRecord } from '../types/chat';
+import { isChatRecord, type ChatRecord, type HistoryItem } from '../types/chat';
 
 /**
  * Calls `changed` for every record of `next` that is new or not the same
- * object as before, and `removed` for every `timeStamp` that has gone (or
+ * object as before (a conversation known by its summary alone is never
+ * changed: there is nothing of it to write), and `removed` for every `timeStamp` that has gone (or
  * went and came back, at the end). The
  * history's reducer replaces one record or appends one, so the usual cases
  * are found without building a map of a long history.
  */
 export function findChanges(
-  previous: readonly ChatRecord[],
-  next: readonly ChatRecord[],
-  changed: (record: ChatRecord) => void,
+  previous: readonly HistoryItem[],
+  next: readonly HistoryItem[],
+  changedRecord: (record: ChatRecord) => void,
   removed: (timeStamp: number) => void,
 ): void {
+  const changed = (item: HistoryItem) => {
+    if (isChatRecord(item)) changedRecord(item);
+  };
   const common = Math.min(previous.length, next.length);
   let sameShape = next.length >= previous.length;
-  const found: ChatRecord[] = [];
+  const found: HistoryItem[] = [];
   for (let index = 0; sameShape && index < common; index += 1) {
     const before = previous[index]!;
     const after = next[index]!;

@@ -180,3 +180,28 @@ describe('the key', () => {
     expect(next.store.getState()).toMatchObject({ apiKey: 'test-key-shared-2', hasOwnKey: false });
   });
 });
+
+describe('deleting a conversation another tab wrote back', () => {
+  it.each([
+    ['an older copy (it holds nothing more): it goes', ['q1', 'a1'], []],
+    ['a copy it went on with: it stays', ['q1', 'a1', 'q2', 'a2', 'there', 'answer there'], [1]],
+  ])('%s', async (_case, theirs, left) => {
+    const first = await start(device());
+    first.store.dispatch(setHistory(chat(1, 'q1', 'a1', 'q2', 'a2')));
+    await first.persistence.flush();
+    const app = await start(first.disk);
+    // The database is lost while reads fail; another tab writes its copy back before this tab can.
+    app.keyValue.readMode = 'reject';
+    const [key, text] = [...app.disk.record].find(([entry]) => entry.startsWith('kestrin.chat.'))!;
+    const { timeStamp, order } = JSON.parse(text) as { timeStamp: number; order: number };
+    app.keyValue.lose();
+    app.disk.record.set(key, JSON.stringify({ timeStamp, order, rev: 'other-tab', messages: theirs }));
+    await tick();
+    app.store.dispatch(deleteHistory({ timeStamp: 1 }));
+    await tick();
+    app.keyValue.readMode = 'ok';
+    await jest.advanceTimersByTimeAsync(120_000);
+    await app.persistence.flush();
+    expect((await start(app.disk)).store.getState().history.map((record) => record.timeStamp)).toEqual(left);
+  });
+});

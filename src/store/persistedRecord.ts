@@ -1,10 +1,11 @@
+import type { ChatRecord } from '../types/chat';
 import type { RootState } from './rootReducer';
 
 /** The key-value storage entry where older versions kept every slice but the API key. */
 export const RECORD_KEY = 'root';
 
 /** The slices kept in the record "root": all of them but `apiKey` (and the later `isSharingAllowed`). */
-export type PlainState = Omit<RootState, 'apiKey' | 'isSharingAllowed'>;
+export type PlainState = Omit<RootState, 'apiKey' | 'isSharingAllowed' | 'history'> & { history: ChatRecord[] };
 
 /**
  * The text of a record as older versions wrote it: a JSON object of the five

@@ -52,5 +52,14 @@ export function createPersistence(store: PersistableStore, deps: PersistenceDeps
       if (writer !== null) return writer.flush();
       return restored.then(() => writer?.flush());
     },
+    async openConversation(timeStamp) {
+      await restored;
+      try {
+        return (await writer?.open(timeStamp)) ?? null;
+      } catch (error) {
+        deps.log.error(`Reading a saved conversation failed: ${describeError(error)}`);
+        return null;
+      }
+    },
   };
 }

@@ -4,6 +4,7 @@ import type { CredentialStorage } from '../platform/credentialStorage.types';
 import type { KeyValueStorage } from '../platform/keyValueStorage.types';
 import type { LegacyRecordStorage } from '../platform/legacyRecordStorage.types';
 import type { Tabs } from '../platform/tabs.types';
+import type { ChatRecord } from '../types/chat';
 import type { RootState } from './rootReducer';
 
 /** Where persistence writes its failure lines; never given the key or the record's content. */
@@ -48,4 +49,10 @@ export type Persistence = {
   restored: Promise<void>;
   /** Writes any pending change at once; settles when the writes started so far have; never rejects. */
   flush(): Promise<void>;
+  /**
+   * The conversation of `timeStamp` with all its messages, read from the device
+   * when the history knows it by its summary alone (reopening it); null when it
+   * is not in the history, has gone from the device or cannot be read. Never rejects.
+   */
+  openConversation(timeStamp: number): Promise<ChatRecord | null>;
 };

@@ -1,11 +1,16 @@
-// Reads the saved state's current layout: the plain entry, the list of moved
-// conversations, every conversation head and the chunks the heads name. The
-// work is bounded by what the storage lists: a head naming chunks that are
-// not there costs nothing. Chunks no head names (left by a write cut short)
-// are found here, to be removed.
+// Reads the saved state's current layout at start: the plain entry, the list
+// of moved conversations and every conversation's head. A head says the
+// conversation's identity, place and the two lines History shows, so its
+// messages are not read; only a head of an earlier form (without those lines),
+// two conversations that share a timeStamp, or a move from the old record
+// "root" read the chunks too. The work is bounded by what the storage lists: a
+// head naming chunks that are not there costs nothing. Chunks no head names
+// (left by a write cut short) are found here, to be removed.
 
+import type { ChatSummary } from '../types/chat';
 import { describeError } from './describeError';
-import { encodingOf, type StoredCopy } from './conversationEncoding';
+import type { StoredCopy } from './conversationEncoding';
+import { copyOf } from './readConversation';
 import type { PersistenceDeps } from './persistenceTypes';
 import { readEntries, readWithRetry } from './readEntries';
 import {
@@ -36,9 +41,20 @@ export type ListedConversation = {
   copy: StoredCopy | null;
 };
 
+/** A conversation known by its head alone: its messages are read when it is reopened. */
+export type ListedSummary = {
+  id: string;
+  summary: ChatSummary;
+  order: number;
+  rev: string | null;
+  /** The chunks its head names (its messages are not known). */
+  copy: StoredCopy;
+};
+
 /** What the current layout held; `conversations` is null when they could not be listed. */
 export type Listed = {
   conversations: ListedConversation[] | null;
+  summaries: ListedSummary[];
   plain: PlainSlices | null;
   plainReadable: boolean;
   /** The moved timeStamps, or null when the entry could not be read (nothing is then moved). */
@@ -51,6 +67,7 @@ export type Listed = {
 
 export const UNLISTED: Listed = {
   conversations: null,
+  summaries: [],
   plain: null,
   plainReadable: false,
   moved: null,
@@ -71,28 +88,47 @@ function decodeMoved(text: string | null | undefined): Set<number> | null {
   return moved;
 }
 
-/** Reads the plain entry and every conversation of the current layout. Never rejects for bad contents. */
-export async function readLayout({ keyValue, log }: PersistenceDeps): Promise<Listed> {
+/**
+ * Reads the plain entry and every conversation head of the current layout;
+ * `readAll` (settled once the old record has been looked at) says that every
+ * conversation is read whole, to be matched with the old record's. Never
+ * rejects for bad contents.
+ */
+export async function readLayout({ keyValue, log }: PersistenceDeps, readAll: Promise<boolean>): Promise<Listed> {
   const listing = await readWithRetry(() => keyValue.getAllKeys());
   const listed = listing.ok ? new Set(listing.value) : new Set<string>();
   const headKeys = [...listed].filter((key) => idOfChatKey(key) !== null);
-  const first = await readEntries(keyValue, [PLAIN_ENTRY, MOVED_ENTRY, ...headKeys]);
+  // The heads apart from the other entries: in the browser they are read as one range of keys.
+  const [first, headEntries] = await Promise.all([
+    readEntries(keyValue, [PLAIN_ENTRY, MOVED_ENTRY]),
+    readEntries(keyValue, headKeys),
+  ]);
+  for (const [key, value] of headEntries.values) first.values.set(key, value);
+  for (const key of headEntries.unreadable) first.unreadable.add(key);
+  first.error ??= headEntries.error;
+  const all = await readAll;
 
-  // The heads, then the chunks they name (only those the storage lists).
+  // The heads; then the chunks of those read whole (only those the storage lists).
   const heads = new Map<string, Head | null>();
   const named = new Set<string>();
-  const more: string[] = [];
+  const sharing = new Map<number, number>();
   for (const key of headKeys) {
     const text = first.values.get(key);
     if (typeof text !== 'string') continue;
     const head = readHead(idOfChatKey(key)!, text);
     heads.set(key, head);
     if (head === null) continue;
-    let complete = true;
-    for (const part of head.parts) if (!listed.has(part)) complete = false;
     for (const part of head.parts) named.add(part);
-    if (complete) for (const part of head.parts) more.push(part);
+    if (head.timeStamp !== null) sharing.set(head.timeStamp, (sharing.get(head.timeStamp) ?? 0) + 1);
   }
+  // A head of the earliest form does not say its timeStamp: with one there, every conversation is read whole
+  // (once: it is then written again in the current form), so that none shares a timeStamp unseen.
+  const unknown = [...heads.values()].some((head) => head !== null && head.timeStamp === null);
+  const readWhole = (head: Head) =>
+    all || unknown || head.preview === null || head.timeStamp === null || sharing.get(head.timeStamp)! > 1;
+  const complete = (head: Head) => head.parts.every((part) => listed.has(part));
+  const more: string[] = [];
+  for (const head of heads.values()) if (head !== null && complete(head) && readWhole(head)) more.push(...head.parts);
   const rest = await readEntries(keyValue, more);
   const error = listing.ok ? (first.error ?? rest.error) : listing.error;
   if (error !== null) log.warn(`Reading the saved state failed (key-value storage): ${describeError(error)}`);
@@ -104,12 +140,23 @@ export async function readLayout({ keyValue, log }: PersistenceDeps): Promise<Li
     log.warn('The saved settings could not be decoded and were ignored.');
   const moved = first.unreadable.has(MOVED_ENTRY) ? null : decodeMoved(first.values.get(MOVED_ENTRY));
   const movedBefore = typeof first.values.get(MOVED_ENTRY) === 'string';
-  if (!listing.ok) return { conversations: null, plain, plainReadable, moved, movedBefore, stale: [] };
+  if (!listing.ok) return { conversations: null, summaries: [], plain, plainReadable, moved, movedBefore, stale: [] };
 
   const conversations: ListedConversation[] = [];
+  const summaries: ListedSummary[] = [];
   let undecodable = 0;
   for (const [key, head] of heads) {
     const id = idOfChatKey(key)!;
+    // A head naming chunks that are not there hides its own conversation alone.
+    if (head !== null && !complete(head)) {
+      undecodable += 1;
+      continue;
+    }
+    if (head !== null && !readWhole(head)) {
+      const summary = { timeStamp: head.timeStamp!, preview: head.preview! };
+      summaries.push({ id, summary, order: head.order, rev: head.rev, copy: { parts: head.parts, messages: null } });
+      continue;
+    }
     // A chunk that could not be read leaves the conversation out, untouched.
     if (head !== null && head.parts.some((part) => rest.unreadable.has(part))) continue;
     const texts = head === null ? null : head.parts.map((part) => rest.values.get(part));
@@ -122,10 +169,9 @@ export async function readLayout({ keyValue, log }: PersistenceDeps): Promise<Li
       continue;
     }
     const { exact, ...stored } = decoded;
-    const messages = exact ? stored.record.allChatMessages.map((entry) => entry.message) : null;
-    // Chunks that encoding the messages again gives back tell where a write that adds messages starts.
-    const encoding = exact && head!.parts.length > 0 ? encodingOf(texts as string[]) : undefined;
-    conversations.push({ id, stored, rev: head!.rev, copy: { parts: head!.parts, messages, encoding } });
+    const copy = copyOf(head!, texts as string[], decoded);
+    // A head of an earlier form is written again in the current one, so that the next start reads it alone.
+    conversations.push({ id, stored, rev: head!.rev, copy, ...(head!.preview === null ? { write: true } : {}) });
   }
   if (undecodable > 0) log.warn(`${undecodable} saved conversation(s) could not be decoded and were left as they are.`);
 
@@ -138,5 +184,5 @@ export async function readLayout({ keyValue, log }: PersistenceDeps): Promise<Li
     const known = !listed.has(headKey) || (heads.has(headKey) && heads.get(headKey) !== null);
     if (known && !first.unreadable.has(headKey)) stale.push(key);
   }
-  return { conversations, plain, plainReadable, moved, movedBefore, stale };
+  return { conversations, summaries, plain, plainReadable, moved, movedBefore, stale };
 }

@@ -2,6 +2,7 @@
 // credential entry hold, the app starts with a well-typed state that keeps
 // every valid slice.
 import * as fc from 'fast-check';
+import { recordsOf } from '../testing/historyRecords';
 import { isDeepStrictEqual } from 'node:util';
 
 import type { ChatEntry, ChatRecord } from '../types/chat';
@@ -31,7 +32,7 @@ function expectWellTyped(state: RootState) {
   for (const flag of [state.hasOwnKey, state.isReviewed, state.isDatabaseUpdated]) expect(typeof flag).toBe('boolean');
   expect(Number.isSafeInteger(state.successfulResponseCount) && state.successfulResponseCount >= 0).toBe(true);
   expect(Array.isArray(state.history)).toBe(true);
-  const badRecords = state.history.filter(
+  const badRecords = recordsOf(state.history).filter(
     (record) =>
       !Number.isFinite(record.timeStamp) ||
       !Array.isArray(record.allChatMessages) ||
@@ -94,7 +95,7 @@ describe('restoring generated device contents', () => {
         const { apiKey, hasOwnKey, history, ...plain } = state;
         const { hasOwnKey: _recordOwn, history: expectedHistory, ...expectedPlain } = generated.expectedPlain;
         expectSame(plain, expectedPlain);
-        expectSameHistory(history, expectedHistory);
+        expectSameHistory(recordsOf(history), expectedHistory);
         const key = expectedApiKey(generated);
         if (key !== null) expect(apiKey).toBe(key);
         expect(hasOwnKey).toBe(expectedOwn(generated, apiKey));

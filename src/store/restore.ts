@@ -1,4 +1,4 @@
-import type { ChatRecord } from '../types/chat';
+import { isChatRecord, type ChatRecord, type HistoryItem } from '../types/chat';
 import { API_KEY_ENTRY, restoreKey, type CredentialKnowledge } from './apiKeyEntry';
 import type { StoredCopy } from './conversationEncoding';
 import { decodeRecord, type DecodedRecord } from './decodeRecord';
@@ -6,7 +6,7 @@ import { describeError } from './describeError';
 import { isPrefix, mergeLegacyHistory } from './legacyMove';
 import { RECORD_KEY } from './persistedRecord';
 import type { PersistenceDeps, PersistenceLog } from './persistenceTypes';
-import { readLayout, UNLISTED, type Listed, type ListedConversation } from './readLayout';
+import { readLayout, UNLISTED, type Listed, type ListedConversation, type ListedSummary } from './readLayout';
 import { readWithRetry } from './readEntries';
 import { initialRootState, type RootState } from './rootReducer';
 import { chatKey, pickPlainSlices, type PlainSlices } from './storedLayout';
@@ -71,9 +71,9 @@ async function readOne(
 }
 
 /** The current layout; anything that goes wrong reading it counts as a layout that could not be listed. */
-async function readLayoutSafely(deps: PersistenceDeps): Promise<Listed> {
+async function readLayoutSafely(deps: PersistenceDeps, readAll: Promise<boolean>): Promise<Listed> {
   try {
-    return await readLayout(deps);
+    return await readLayout(deps, readAll);
   } catch (error) {
     warn(deps.log, 'key-value storage', error);
     return UNLISTED;
@@ -83,7 +83,7 @@ async function readLayoutSafely(deps: PersistenceDeps): Promise<Listed> {
 const messagesOf = (record: ChatRecord) => record.allChatMessages.map((entry) => entry.message);
 
 type Placed = {
-  history: ChatRecord[];
+  history: HistoryItem[];
   places: Map<number, ConversationPlace>;
   nextOrder: number;
   /** Entries of copies dropped because another copy holds all of them. */
@@ -97,24 +97,41 @@ type Placed = {
  * next free timeStamp, so both stay reachable.
  */
 function placeConversations(
-  listed: ListedConversation[],
+  read: ListedConversation[],
+  summaries: readonly ListedSummary[],
   toWrite: Set<number>,
   fromRoot: Map<number, number>,
   taken: ReadonlySet<number>,
 ): Placed {
-  listed.sort((a, b) => a.stored.order - b.stored.order || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  const orderOf = (item: ListedConversation | ListedSummary) => ('summary' in item ? item.order : item.stored.order);
+  const listed = [...read, ...summaries];
+  listed.sort((a, b) => orderOf(a) - orderOf(b) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
   // A timeStamp the old record held is never given to another conversation: it would match it later.
-  const used = new Set([...taken, ...listed.map(({ stored }) => stored.record.timeStamp)]);
+  const used = new Set([
+    ...taken,
+    ...read.map(({ stored }) => stored.record.timeStamp),
+    ...summaries.map(({ summary }) => summary.timeStamp),
+  ]);
   const first = new Map<number, number>();
   // Places in `history` of the conversations this start brings in from the old record.
   const fromRootAt = new Set<number>();
   const places = new Map<number, ConversationPlace>();
-  const history: ChatRecord[] = [];
+  const history: HistoryItem[] = [];
   const stale: string[] = [];
   const entriesOf = (conversation: ListedConversation) =>
     conversation.copy === null ? [] : [chatKey(conversation.id), ...conversation.copy.parts];
   let nextOrder = 0;
   for (const conversation of listed) {
+    if ('summary' in conversation) {
+      const { id, summary, order, rev, copy } = conversation;
+      nextOrder = Math.max(nextOrder, order + 1);
+      // (Conversations that share a timeStamp are read whole at start, so a summary's is its own.)
+      if (first.has(summary.timeStamp)) continue;
+      first.set(summary.timeStamp, history.length);
+      places.set(summary.timeStamp, { id, order, rev, copy });
+      history.push(summary);
+      continue;
+    }
     const { id, stored, rev, copy } = conversation;
     let record = stored.record;
     nextOrder = Math.max(nextOrder, stored.order + 1);
@@ -123,11 +140,13 @@ function placeConversations(
     const bothFromRoot = earlier !== undefined && conversation.fromRoot !== undefined && fromRootAt.has(earlier);
     if (earlier !== undefined) {
       const kept = history[earlier]!;
-      if (!bothFromRoot && isPrefix(messagesOf(record), messagesOf(kept))) {
+      // (A summary, whose messages are not read, is never compared: the two stay apart.)
+      const comparable = !bothFromRoot && isChatRecord(kept);
+      if (comparable && isPrefix(messagesOf(record), messagesOf(kept))) {
         stale.push(...entriesOf(conversation));
         continue;
       }
-      if (!bothFromRoot && isPrefix(messagesOf(kept), messagesOf(record))) {
+      if (comparable && isPrefix(messagesOf(kept), messagesOf(record))) {
         // The earlier place takes the longer copy; this one's entries go.
         history[earlier] = { ...kept, allChatMessages: record.allChatMessages };
         toWrite.add(kept.timeStamp);
@@ -156,7 +175,7 @@ function placeConversations(
 type Conversations = Pick<
   RestoredState,
   'places' | 'toWrite' | 'nextOrder' | 'moved' | 'movedToWrite' | 'movedKept' | 'fromRoot' | 'stale'
-> & { history: ChatRecord[] };
+> & { history: HistoryItem[] };
 
 /** The conversations to start from: the layout's, and those of the old record, when there is one. */
 function restoreConversations(layout: Listed, legacy: DecodedRecord | null, log: PersistenceLog): Conversations {
@@ -185,7 +204,7 @@ function restoreConversations(layout: Listed, legacy: DecodedRecord | null, log:
       }),
     );
   }
-  const placed = placeConversations(listed, toWrite, fromRoot, moved ?? new Set());
+  const placed = placeConversations(listed, layout.summaries, toWrite, fromRoot, moved ?? new Set());
   if (placed.stale.length > 0)
     log.warn(`${placed.stale.length} saved entries held a copy of another conversation and are removed.`);
   return {
@@ -223,9 +242,12 @@ const NO_CONVERSATIONS: Conversations = {
  */
 export async function restorePersistedState(deps: PersistenceDeps): Promise<RestoredState> {
   const { credentials, legacyRecord, log } = deps;
+  const recordRead = readOne(() => legacyRecord.getItem(RECORD_KEY), 'old record', log);
+  // With an old record to move, every conversation is read whole, to be matched with its.
+  const readAll = recordRead.then((text) => typeof text === 'string');
   const [layout, recordText, credentialText] = await Promise.all([
-    readLayoutSafely(deps),
-    readOne(() => legacyRecord.getItem(RECORD_KEY), 'old record', log),
+    readLayoutSafely(deps, readAll),
+    recordRead,
     readOne(() => credentials.getItem(API_KEY_ENTRY), 'credential storage', log),
   ]);
   let legacy: DecodedRecord | null = null;

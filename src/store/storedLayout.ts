@@ -5,7 +5,7 @@
 // touches; a long conversation's unchanged chunks stay as they are.
 
 import { isJsonObject, jsonObjectOf } from '../json';
-import type { ChatEntry, ChatRecord } from '../types/chat';
+import type { ChatEntry, ChatPreview, ChatRecord } from '../types/chat';
 import { initialRootState, type RootState } from './rootReducer';
 
 /** The entry of the plain slices. */
@@ -104,6 +104,11 @@ export type StoredConversation = { record: ChatRecord; order: number };
 export type Head = {
   rev: string | null;
   parts: string[];
+  /** The two lines History shows, when the head carries them (heads of earlier versions do not). */
+  preview: Preview | null;
+  /** The conversation's identity and place, when the head says them (a head of the earliest form does not). */
+  timeStamp: number | null;
+  order: number;
   /** The head holds its first piece before the chunks (the earlier form), or the whole conversation. */
   form: 'whole' | 'parts' | 'numbered';
   text: string;
@@ -115,7 +120,10 @@ export function readHead(id: string, text: string): Head | null {
     const parsed = jsonObjectOf(text);
     if (parsed === null) return null;
     const rev = typeof parsed.rev === 'string' ? parsed.rev : null;
-    if (!Object.prototype.hasOwnProperty.call(parsed, 'parts')) return { rev, parts: [], form: 'whole', text };
+    const timeStamp = isTimeStamp(parsed.timeStamp) ? parsed.timeStamp : null;
+    const order = orderOf(parsed.order);
+    if (!Object.prototype.hasOwnProperty.call(parsed, 'parts'))
+      return { rev, parts: [], preview: null, timeStamp, order, form: 'whole', text };
     const names = parsed.parts;
     if (!Array.isArray(names) || names.length === 0 || names.length > MAX_CHUNKS) return null;
     const parts: string[] = [];
@@ -123,11 +131,19 @@ export function readHead(id: string, text: string): Head | null {
       if (typeof name !== 'string') return null;
       parts.push(partKey(id, name));
     }
-    return { rev, parts, form: 'parts', text };
+    return { rev, parts, preview: decodePreview(parsed.preview), timeStamp, order, form: 'parts', text };
   }
   const count = Number(text.slice(0, text.indexOf('\n')));
   if (!Number.isSafeInteger(count) || count < 2 || count > MAX_CHUNKS) return null;
-  return { rev: null, parts: numberedChunkKeys(id, count), form: 'numbered', text };
+  return {
+    rev: null,
+    parts: numberedChunkKeys(id, count),
+    preview: null,
+    timeStamp: null,
+    order: 0,
+    form: 'numbered',
+    text,
+  };
 }
 
 /** Cuts `text` into pieces of at most CHUNK_CHARS, never between the two halves of a surrogate pair. */
@@ -144,13 +160,51 @@ export function pieces(text: string): string[] {
   return result;
 }
 
-/** The entry of a conversation stored whole. */
+/**
+ * The most characters of each preview line a head keeps: far more than one
+ * line of the History screen shows, and small enough that the heads of
+ * thousands of conversations are read at start without their messages.
+ */
+export const PREVIEW_CHARS = 500;
+
+export type Preview = ChatPreview;
+
+/** `text` cut to PREVIEW_CHARS, never between the two halves of a surrogate pair. */
+function previewLine(text: string): string {
+  if (text.length <= PREVIEW_CHARS) return text;
+  const code = text.charCodeAt(PREVIEW_CHARS - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? PREVIEW_CHARS - 1 : PREVIEW_CHARS);
+}
+
+export const previewOf = (messages: readonly string[]): Preview => ({
+  first: previewLine(messages[0] ?? ''),
+  second: messages.length > 1 ? previewLine(messages[1]!) : null,
+});
+
+/** The stored form of a preview: one or two texts. */
+const encodePreview = ({ first, second }: Preview): string[] => (second === null ? [first] : [first, second]);
+
+function decodePreview(value: unknown): Preview | null {
+  if (!Array.isArray(value) || value.length < 1 || value.length > 2) return null;
+  if (!value.every((line) => typeof line === 'string' && line.length <= PREVIEW_CHARS)) return null;
+  return { first: value[0] as string, second: value.length > 1 ? (value[1] as string) : null };
+}
+
+/** The entry of a conversation stored whole (the form of earlier versions for short conversations). */
 export const wholeEntry = (timeStamp: number, order: number, rev: string, messages: readonly string[]): string =>
   JSON.stringify({ timeStamp, order, rev, messages });
 
-/** The head of a conversation whose messages are in the chunks `names` (of this id). */
-export const partsHead = (timeStamp: number, order: number, rev: string, names: readonly string[]): string =>
-  JSON.stringify({ timeStamp, order, rev, parts: names });
+/**
+ * The head of a conversation whose messages are in the chunks `names` (of
+ * this id), with the lines History shows: a start reads the heads alone.
+ */
+export const partsHead = (
+  timeStamp: number,
+  order: number,
+  rev: string,
+  names: readonly string[],
+  preview: Preview,
+): string => JSON.stringify({ timeStamp, order, rev, preview: encodePreview(preview), parts: names });
 
 /** A stored message: text is kept; anything else becomes the empty text, so the conversation stays whole. */
 const mendedEntry = (item: unknown): ChatEntry => {

@@ -2,6 +2,7 @@
 // can: the app goes on with its state in memory, and once the storages work
 // again the next change leaves the whole current state on the device.
 import type { UnknownAction } from 'redux';
+import { recordsOf } from '../testing/historyRecords';
 import * as fc from 'fast-check';
 
 import { createAppStore, type RootState } from './createAppStore';
@@ -90,7 +91,7 @@ const nextChanges = (state: RootState): UnknownAction[] => [
 // The device holds the slices as they are, pictures left out; the own-key flag only beside a key.
 const asStored = (state: RootState) => ({
   hasOwnKey: state.hasOwnKey && typeof state.apiKey === 'string' && state.apiKey !== '',
-  history: state.history.map((record) => ({
+  history: recordsOf(state.history).map((record) => ({
     allChatMessages: record.allChatMessages.map((entry) => ({ message: entry.message, image: null })),
     timeStamp: record.timeStamp,
   })),

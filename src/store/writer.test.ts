@@ -44,10 +44,12 @@ describe('writing', () => {
     app.store.dispatch(setHistory(chat(1, 'question', 'answer')));
     await Promise.resolve();
     expect(exchanges).toHaveBeenCalledTimes(2);
+    const journal = app.disk.journal.length;
     await tick();
     await app.persistence.flush();
 
-    expect(exchanges).toHaveBeenCalledTimes(2);
+    // Afterwards only the chunk the answer's write replaced is removed.
+    expect(app.disk.journal.slice(journal).every((entry) => entry.startsWith('keyValue:remove:'))).toBe(true);
     expect(app.credentials.writes).toHaveLength(0);
     expect(storedState(app.disk)).toStrictEqual({
       hasOwnKey: false,
@@ -68,8 +70,10 @@ describe('writing', () => {
     app.store.dispatch(setHistory(chat(500, 'question 500', 'answer 500', 'one more')));
     app.store.dispatch(setHistory(chat(5000, 'a new one')));
     await app.persistence.flush();
-    expect(app.disk.journal).toHaveLength(2);
-    expect(app.keyValue.writeCalls).toBe(1);
+    // The two conversations' heads and chunks, in one write, and the chunk the change replaced.
+    expect(app.disk.journal.filter((entry) => entry.startsWith('keyValue:kestrin.chat.'))).toHaveLength(2);
+    expect(app.disk.journal.every((entry) => /kestrin\.(chat|chunk)\.(root\.500|5000\.)/.test(entry))).toBe(true);
+    expect(app.disk.journal.filter((entry) => entry.startsWith('keyValue:remove:'))).toHaveLength(1);
     const again = await start(app.disk);
     expect(again.store.getState().history.slice(-1)).toStrictEqual([chat(5000, 'a new one')]);
     expect(again.store.getState().history[500]).toStrictEqual(chat(500, 'question 500', 'answer 500', 'one more'));
@@ -108,14 +112,17 @@ describe('writing', () => {
     app.store.dispatch(setHistory(chat(1, long, 'answer')));
     app.store.dispatch(setHistory(chat(2, 'kept')));
     await app.persistence.flush();
-    // The head and three chunks, and the other conversation.
-    expect(app.disk.record.size).toBe(5);
+    // The head and three chunks, and the other conversation's head and chunk.
+    expect(app.disk.record.size).toBe(6);
     for (const value of app.disk.record.values()) expect(value.length).toBeLessThanOrEqual(CHUNK_CHARS + 8);
     expect((await start(app.disk)).store.getState().history[0]).toStrictEqual(chat(1, long, 'answer'));
 
     app.store.dispatch(deleteHistory({ timeStamp: 1 }));
     await app.persistence.flush();
-    expect([...app.disk.record.keys()]).toEqual([expect.stringMatching(/^kestrin\.chat\.2\./)]);
+    expect([...app.disk.record.keys()].sort()).toEqual([
+      expect.stringMatching(/^kestrin\.chat\.2\./),
+      expect.stringMatching(/^kestrin\.chunk\.2\./),
+    ]);
     expect(storedState(app.disk).history).toStrictEqual([chat(2, 'kept')]);
   });
 

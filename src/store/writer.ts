@@ -1,4 +1,6 @@
-import type { ChatRecord } from '../types/chat';
+import { isChatRecord, type ChatRecord, type HistoryItem } from '../types/chat';
+import { conversationRead, summariesLost } from './slices/history';
+import { readConversation } from './readConversation';
 import { createCredentialWriter } from './credentialWriter';
 import { describeError } from './describeError';
 import { RECORD_KEY } from './persistedRecord';
@@ -20,6 +22,8 @@ export type Writer = {
   flush(): Promise<void>;
   /** What could not be written, while it could not. */
   failing(): SaveFailure;
+  /** The conversation of `timeStamp`, its messages read first when the history knows it by its summary alone. */
+  open(timeStamp: number): Promise<ChatRecord | null>;
 };
 
 /**
@@ -91,7 +95,7 @@ export function startWriter(
     },
   );
   for (const key of restored.stale) conversations.removals.add(key);
-  let lastHistory: readonly ChatRecord[] = restored.state.history;
+  let lastHistory: readonly HistoryItem[] = restored.state.history;
 
   let plainWritable = restored.plainWritable;
   let lastPlain: PlainSlices = pickPlainSlices(restored.state);
@@ -125,7 +129,7 @@ export function startWriter(
   );
 
   for (const record of restored.state.history)
-    if (restored.toWrite.has(record.timeStamp)) conversations.markChanged(record, true);
+    if (isChatRecord(record) && restored.toWrite.has(record.timeStamp)) conversations.markChanged(record, true);
 
   const secrets = () => credential.secrets();
 
@@ -150,14 +154,19 @@ export function startWriter(
     timer.failed(retried);
   }
 
-  function takeHistory(history: readonly ChatRecord[]): void {
+  function takeHistory(history: readonly HistoryItem[]): void {
     if (history === lastHistory) return;
     findChanges(
       lastHistory,
       history,
       (record) => conversations.markChanged(record),
       (timeStamp) => {
-        conversations.markRemoved(timeStamp);
+        // What this tab held of it: another tab's copy that holds nothing more goes with it.
+        const held = lastHistory.find((item) => item.timeStamp === timeStamp);
+        conversations.markRemoved(
+          timeStamp,
+          held !== undefined && isChatRecord(held) ? held.allChatMessages.map((entry) => entry.message) : null,
+        );
         // Deleted before it was moved: it does not come back with the old record.
         const rootTimeStamp = fromRoot.get(timeStamp);
         if (rootTimeStamp === undefined) return;
@@ -177,6 +186,9 @@ export function startWriter(
    */
   function storageLost(): void {
     log.warn('The saved state was cleared by the browser or another tab; writing it again.');
+    // The conversations never read went with the device: they leave the history (no write follows).
+    conversations.forgetSummaries(lastHistory);
+    store.dispatch(summariesLost());
     const writeBack = async () => {
       conversations.storageLost(lastHistory);
       plainWritable = true;
@@ -361,7 +373,40 @@ export function startWriter(
   // The move from the old record, or a conversation given a timeStamp of its own, starts at once.
   if (pendingKeyValue() || credential.pending() || legacy === 'read') timer.schedule(0);
 
+  const itemOf = (timeStamp: number) => store.getState().history.find((item) => item.timeStamp === timeStamp);
+
+  /**
+   * Reads a conversation the history knows by its summary, and puts its
+   * messages in its place: from then on this session builds on what it read.
+   * Null when it is no longer in the history, has gone from the device, or
+   * cannot be read (it is then left as it is).
+   */
+  async function open(timeStamp: number): Promise<ChatRecord | null> {
+    const item = itemOf(timeStamp);
+    if (item === undefined || isChatRecord(item)) return item ?? null;
+    const id = conversations.idOf(timeStamp);
+    if (id === null) return null;
+    const outcome = await readConversation(keyValue, id);
+    const now = itemOf(timeStamp);
+    if (now === undefined || isChatRecord(now)) return now ?? null;
+    if (outcome.kind === 'gone') {
+      log.warn('A saved conversation is no longer on the device (deleted in another tab, or cleared).');
+      return null;
+    }
+    if (outcome.kind === 'unreadable') {
+      log.warn(
+        `A saved conversation could not be read and was left as it is: ${describeError(outcome.error, secrets())}`,
+      );
+      return null;
+    }
+    const record: ChatRecord = { timeStamp, allChatMessages: outcome.stored.record.allChatMessages };
+    if (!conversations.adoptRead(timeStamp, id, outcome.rev, outcome.copy, record)) return null;
+    store.dispatch(conversationRead(record));
+    return record;
+  }
+
   return {
+    open,
     writeNow: () => void writeNow(),
     async flush() {
       // A landed write can leave one more to make (the list of moved conversations), so a few rounds.

@@ -8,7 +8,8 @@ import { isDeepStrictEqual } from 'util';
 
 import { GENERIC_ERROR_TEXT } from '../services/geminiFailure';
 import type { RootState } from '../store/createAppStore';
-import type { ChatRecord } from '../types/chat';
+import { decodeConversation, idOfChatKey, previewOf, readHead } from '../store/storedLayout';
+import { isChatRecord, type ChatRecord, type HistoryItem } from '../types/chat';
 import type { Observation, Row } from './screenReading';
 import { photoTag, questionTag, shownAnswer, type AppModel, type ExpectedCall, type ModelEntry } from './appModel';
 import { ROW_READ_LIMIT_BYTES, type MemoryDevice } from './memoryDevice';
@@ -101,9 +102,59 @@ export function checkRows(rows: Row[], mayEndUnanswered: (questionIndex: number)
   checkPairs(tagged, shownIsAnswer, 'the conversation on screen', mayEndUnanswered);
 }
 
+/**
+ * The messages of the conversations the device holds under `timeStamp` (a
+ * copy another tab stored apart may share it until the next start).
+ */
+function storedMessagesOf(device: MemoryDevice, timeStamp: number): string[][] {
+  const found: string[][] = [];
+  for (const [key, text] of device.keyValue.entries) {
+    const id = idOfChatKey(key);
+    const head = id === null ? null : readHead(id, text);
+    if (head === null || head.timeStamp !== timeStamp) continue;
+    const texts = head.parts.map((part) => device.keyValue.entries.get(part));
+    if (texts.some((part) => part === undefined)) continue;
+    const decoded = decodeConversation(head, texts as string[]);
+    if (decoded !== null) found.push(decoded.record.allChatMessages.map((entry) => entry.message));
+  }
+  return found;
+}
+
+/**
+ * The history as the checks compare it: a conversation known by its summary
+ * counts as the messages expected at its place when its preview is theirs.
+ */
+function comparableHistory(history: readonly HistoryItem[], expected: readonly (readonly string[])[]): unknown[] {
+  return history.map((item, index) => {
+    if (isChatRecord(item)) return item.allChatMessages.map((entry) => entry.message);
+    const messages = expected[index];
+    return messages !== undefined && isDeepStrictEqual(item.preview, previewOf(messages))
+      ? [...messages]
+      : { summary: item };
+  });
+}
+
+/**
+ * (2) A conversation the store knows by its summary alone is on the device
+ * with the messages the model expects, so that reopening it finds them.
+ */
+export function checkSummariesStored(history: readonly HistoryItem[], model: AppModel, device: MemoryDevice): void {
+  history.forEach((item, index) => {
+    if (isChatRecord(item)) return;
+    const expected = model.history[index]?.messages;
+    const stored = storedMessagesOf(device, item.timeStamp);
+    must(
+      expected !== undefined && stored.some((messages) => isDeepStrictEqual(messages, expected)),
+      `stored conversation ${index}, not read since the start, is not on the device as expected`,
+      { expected, stored },
+    );
+  });
+}
+
 /** (2) and (3) The stored conversations: paired, unanswered only while that is allowed, no pictures. */
-export function checkStoredConversations(history: readonly ChatRecord[], model: AppModel): void {
-  history.forEach((record, index) => {
+export function checkStoredConversations(items: readonly HistoryItem[], model: AppModel): void {
+  items.forEach((record, index) => {
+    if (!isChatRecord(record)) return;
     const pictures = record.allChatMessages.filter((entry) => entry.image !== null);
     must(pictures.length === 0, `stored conversation ${index} holds a picture`, record);
     const conversation = model.history[index]?.conversation;
@@ -145,11 +196,8 @@ export function checkStore(state: RootState, model: AppModel): void {
     model.slices,
     'the store',
   );
-  expectEqual(
-    state.history.map((record) => record.allChatMessages.map((entry) => entry.message)),
-    model.history.map((record) => record.messages),
-    'the stored history',
-  );
+  const expected = model.history.map((record) => record.messages);
+  expectEqual(comparableHistory(state.history, expected), expected, 'the stored history');
   const seen = new Set<number>();
   state.history.forEach((record, index) => {
     const conversation = model.history[index]!.conversation;
@@ -263,8 +311,17 @@ function describeCall(call: ScriptedCall) {
 export function checkRestoredSaved(restored: RootState, saved: SavedState): void {
   const { conversations } = saved;
   const slices = restoredSlices(saved.slices);
+  const expected = conversations.map(({ messages }) => messages);
+  const read = comparableHistory(restored.history, expected).map((messages, index) =>
+    Array.isArray(messages)
+      ? {
+          allChatMessages: messages.map((message) => ({ message, image: null })),
+          timeStamp: restored.history[index]!.timeStamp,
+        }
+      : messages,
+  );
   expectEqual(
-    restored,
+    { ...restored, history: read },
     {
       apiKey: slices.apiKey,
       hasOwnKey: slices.hasOwnKey,
@@ -283,13 +340,20 @@ export function checkRestoredSaved(restored: RootState, saved: SavedState): void
 }
 
 /** (4) After a restart every slice holds what it held before. */
-export function checkRestored(before: RootState, after: RootState): void {
-  const withoutPictures = (state: RootState) => ({
-    ...state,
-    history: state.history.map((record) => ({
-      timeStamp: record.timeStamp,
-      allChatMessages: record.allChatMessages.map((entry) => ({ message: entry.message, image: null })),
-    })),
-  });
-  expectEqual(after, withoutPictures(before), 'the state restored after a restart');
+export function checkRestored(before: Omit<RootState, 'history'> & { history: ChatRecord[] }, after: RootState): void {
+  const asRecords = (history: readonly unknown[], timeStampAt: (index: number) => number) =>
+    history.map((messages, index) =>
+      Array.isArray(messages)
+        ? {
+            timeStamp: timeStampAt(index),
+            allChatMessages: (messages as string[]).map((message) => ({ message, image: null })),
+          }
+        : messages,
+    );
+  const expected = before.history.map((record) => record.allChatMessages.map((entry) => entry.message));
+  expectEqual(
+    { ...after, history: asRecords(comparableHistory(after.history, expected), (i) => after.history[i]!.timeStamp) },
+    { ...before, history: asRecords(expected, (i) => before.history[i]!.timeStamp) },
+    'the state restored after a restart',
+  );
 }

@@ -8,6 +8,7 @@ import {
   checkScreen,
   checkStore,
   checkStoredConversations,
+  checkSummariesStored,
   HISTORY_ITEMS_DRAWN,
   ModelCheckFailure,
 } from './appChecks';
@@ -30,6 +31,7 @@ export function verify(model: AppModel, real: AppReal): void {
   const state = driver.store.getState();
   checkScreen(driver.observe(model.top), model);
   checkStoredConversations(state.history, model);
+  checkSummariesStored(state.history, model, driver.device);
   checkStore(state, model);
   checkDeviceRecord(driver.device);
 }

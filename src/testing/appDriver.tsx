@@ -154,6 +154,14 @@ export class AppDriver {
     });
   }
 
+  /** Something that happens to the device under the app (what it sets off is drawn within), then a settle. */
+  async happen(event: () => void): Promise<void> {
+    await act(async () => {
+      event();
+    });
+    await this.settle();
+  }
+
   /** Time passes with nobody touching the phone. */
   async wait(ms: number): Promise<void> {
     await act(async () => {

@@ -393,8 +393,13 @@ export class AppModel {
     return { messages, timeStamp };
   }
 
-  /** The key-value storage lost everything: this app writes back what it holds; what it never saw is gone. */
-  storageLost(): void {
+  /**
+   * The key-value storage lost everything: this app writes back what it holds;
+   * what it never saw, and the conversations it had not read since its start
+   * (`unread`), are gone.
+   */
+  storageLost(unread: ReadonlySet<number> = new Set()): void {
+    this.history = this.history.filter(({ conversation }) => !unread.has(conversation));
     this.otherTab = [];
     this.rootRewrite = null;
     this.storageFaulted = true;

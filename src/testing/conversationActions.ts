@@ -6,7 +6,7 @@ import { BLOCKED_TEXT, DELAY_TEXT, INVALID_KEY_TEXT, NETWORK_FAILURE_TEXT } from
 import { AppCommand, canArrive, itemIndex, onHistoryList, onMain, verify, type AppReal } from './appCommand';
 import { checkAsked } from './appChecks';
 import { answerText, type AppModel } from './appModel';
-import { restartApp } from './screenActions';
+import { restartApp, tapOpens } from './screenActions';
 import { scriptedGemini, type Outcome } from './scriptedGemini';
 import type { PhotoPick } from './scriptedPhotos';
 
@@ -168,9 +168,10 @@ export class ArriveAlongside extends AppCommand {
     }
     const index = itemIndex(model, this.item);
     if (this.alongside === 'reopen') {
+      const opens = tapOpens(driver, index);
       await driver.arrive(scripted, outcome, () => driver.tapHistoryItem(index));
       model.arrive(call, outcome);
-      model.reopen(index);
+      if (opens) model.reopen(index);
     } else {
       await driver.step(() => driver.tapDeleteItem(index));
       model.askDelete(index);

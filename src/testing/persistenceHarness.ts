@@ -1,11 +1,11 @@
 // Shared by the persistence tests: in-memory storages and a way to start the app on them.
 import type { CredentialStorage } from '../platform/credentialStorage.types';
 import type { KeyValueExchange, KeyValueStorage, KeyValueWrites } from '../platform/keyValueStorage.types';
-import type { ChatRecord } from '../types/chat';
+import { isChatRecord, type ChatRecord } from '../types/chat';
 import { createAppStore } from '../store/createAppStore';
 import { createPersistence, type PersistenceDeps } from '../store/persistence';
 import { decodeApiKey } from '../store/apiKeyEntry';
-import { initialRootState } from '../store/rootReducer';
+import { initialRootState, type RootState } from '../store/rootReducer';
 import { decodeConversation, idOfChatKey, PLAIN_ENTRY, pickPlainSlices, readHead } from '../store/storedLayout';
 import { WRITE_DELAY_MS } from '../store/writer';
 import { LostSignal } from './lostSignal';
@@ -177,18 +177,33 @@ export function device(saved: Saved = {}) {
   return { journal, record, credential };
 }
 
+/** The store of an app whose every conversation was read (as the user reopening each would). */
+type ReadStore = Omit<ReturnType<typeof createAppStore>, 'getState'> & {
+  getState(): Omit<RootState, 'history'> & { history: ChatRecord[] };
+};
+
+/**
+ * Starts the app on `disk`. A start reads the conversations' heads alone; unless
+ * `lazy`, every conversation is then read (as reopening it does), so that the
+ * history holds the messages a test compares.
+ */
 export async function start(
   disk = device(),
   prepare?: (kv: FakeStorage, cred: FakeStorage) => void,
   tabs?: PersistenceDeps['tabs'],
+  { lazy = false }: { lazy?: boolean } = {},
 ) {
   const keyValue = new FakeStorage('keyValue', disk.journal, disk.record);
   const credentials = new FakeStorage('credentials', disk.journal, disk.credential);
   prepare?.(keyValue, credentials);
   const log = { warn: jest.fn(), error: jest.fn() };
-  const store = createAppStore();
-  const persistence = createPersistence(store, { keyValue, credentials, legacyRecord: keyValue, log, tabs });
+  const appStore = createAppStore();
+  const persistence = createPersistence(appStore, { keyValue, credentials, legacyRecord: keyValue, log, tabs });
   await persistence.restored;
+  if (!lazy)
+    for (const item of appStore.getState().history)
+      if (!isChatRecord(item)) await persistence.openConversation(item.timeStamp);
+  const store = appStore as unknown as ReadStore;
   const logLines = () => [...log.warn.mock.calls, ...log.error.mock.calls].map((args) => args.join(' '));
   return { disk, store, persistence, keyValue, credentials, log, logLines };
 }

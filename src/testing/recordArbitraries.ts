@@ -226,7 +226,7 @@ const storedRecord = fc
 
 function initialPlain(): Plain {
   const { apiKey: _apiKey, ...plain } = initialRootState;
-  return plain;
+  return { ...plain, history: [] };
 }
 
 /** A record that is valid JSON but no object: counts as absent. */

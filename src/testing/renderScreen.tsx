@@ -18,6 +18,7 @@ import type { RootStackParamList, ScreenProps } from '../screens/routes';
 import type { GeminiClient } from '../services/geminiClient';
 import { GeminiClientProvider } from '../services/geminiClientContext';
 import type { AppStore } from '../store/createAppStore';
+import { ConversationOpenerContext, type OpenStoredConversation } from '../store/conversationOpenerContext';
 import { AnnouncerProvider } from '../ui/Announcer';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -35,6 +36,8 @@ export type RenderScreenOptions<Name extends keyof RootStackParamList> = {
   name: Name;
   component: (props: ScreenProps<Name>) => React.ReactNode;
   params?: RootStackParamList[Name];
+  /** How a conversation known by its summary is read (the app's persistence reads the device). */
+  openConversation?: OpenStoredConversation;
 };
 
 export function renderScreen<Name extends keyof RootStackParamList>({
@@ -43,24 +46,27 @@ export function renderScreen<Name extends keyof RootStackParamList>({
   name,
   component,
   params,
+  openConversation,
 }: RenderScreenOptions<Name>) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const tree = () => (
     <Provider store={store}>
       <GeminiClientProvider value={gemini ?? null}>
-        <AnnouncerProvider>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
-              {ROUTES.map((route) =>
-                route === name ? (
-                  <Stack.Screen key={route} name={route} component={component as never} initialParams={params} />
-                ) : (
-                  <Stack.Screen key={route} name={route} component={standIns[route]} />
-                ),
-              )}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AnnouncerProvider>
+        <ConversationOpenerContext.Provider value={openConversation ?? (() => Promise.resolve(null))}>
+          <AnnouncerProvider>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+                {ROUTES.map((route) =>
+                  route === name ? (
+                    <Stack.Screen key={route} name={route} component={component as never} initialParams={params} />
+                  ) : (
+                    <Stack.Screen key={route} name={route} component={standIns[route]} />
+                  ),
+                )}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AnnouncerProvider>
+        </ConversationOpenerContext.Provider>
       </GeminiClientProvider>
     </Provider>
   );

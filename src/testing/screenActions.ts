@@ -2,6 +2,7 @@
 // screens, and those of the app as a whole: time passing, a restart.
 
 import { AppCommand, itemIndex, onHistoryList, onKey, onMain, verify, type AppReal } from './appCommand';
+import { isChatRecord } from '../types/chat';
 import { checkRestored } from './appChecks';
 import type { AppDriver } from './appDriver';
 import type { AppModel } from './appModel';
@@ -32,6 +33,16 @@ export class Back extends AppCommand {
   }
 }
 
+/**
+ * Whether a tap on History's item `index` opens its conversation: one not
+ * read since the start is read first, and while reads fail History stays (and
+ * says so).
+ */
+export function tapOpens(driver: AppReal['driver'], index: number): boolean {
+  const item = driver.store.getState().history[index];
+  return item === undefined || isChatRecord(item) || driver.device.keyValue.readFault !== 'fail';
+}
+
 export class Reopen extends AppCommand {
   constructor(readonly pick: number) {
     super();
@@ -39,8 +50,9 @@ export class Reopen extends AppCommand {
   applies = onHistoryList;
   async perform(model: AppModel, { driver }: AppReal) {
     const index = itemIndex(model, this.pick);
+    const opens = tapOpens(driver, index);
     await driver.step(() => driver.tapHistoryItem(index));
-    model.reopen(index);
+    if (opens) model.reopen(index);
   }
   toString() {
     return `reopen(#${this.pick})`;

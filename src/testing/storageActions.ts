@@ -5,7 +5,9 @@
 
 import { encodeRecord, RECORD_KEY } from '../store/persistedRecord';
 import { API_KEY_ENTRY } from '../store/apiKeyEntry';
-import { chatKey, idOfChatKey } from '../store/storedLayout';
+import { encodeConversation } from '../store/conversationEncoding';
+import { chatKey, decodeConversation, idOfChatKey, readHead } from '../store/storedLayout';
+import { isChatRecord } from '../types/chat';
 import { deletedMessage } from '../store/tabMessages';
 import { AppCommand, type AppReal } from './appCommand';
 import { restartApp } from './screenActions';
@@ -84,9 +86,9 @@ export class StorageLost extends AppCommand {
   applies = (model: Readonly<AppModel>) => !model.otherCopiesPending;
   async perform(model: AppModel, { driver }: AppReal) {
     if (this.kind === 'site data cleared') driver.device.credentials.entries.clear();
-    driver.device.keyValue.lose();
-    model.storageLost();
-    await driver.settle();
+    const unread = unreadConversations(model, driver);
+    await driver.happen(() => driver.device.keyValue.lose());
+    model.storageLost(unread);
   }
   toString() {
     return `storage lost (${this.kind})`;
@@ -119,23 +121,58 @@ export class OlderVersionRewritesRoot extends AppCommand {
   }
 }
 
-/** The head on the device of a model conversation, when it is stored whole and up to date. */
-function wholeHead(
-  model: Readonly<AppModel>,
-  driver: AppReal['driver'],
-  conversation: number,
-): { key: string; stored: { timeStamp: number; order: unknown; messages: string[] } } | null {
+/**
+ * The model's conversations the app knows by their summary alone (not read
+ * since its start): a loss of the storage takes them, and another tab's
+ * doings are tried on the conversations the app holds.
+ */
+function unreadConversations(model: Readonly<AppModel>, driver: AppReal['driver']): Set<number> {
+  const unread = new Set<number>();
+  const summaries = new Set(
+    driver.store
+      .getState()
+      .history.filter((item) => !isChatRecord(item))
+      .map((item) => item.timeStamp),
+  );
+  for (const { conversation } of model.history) {
+    const timeStamp = model.timeStamps.get(conversation);
+    if (timeStamp !== undefined && summaries.has(timeStamp)) unread.add(conversation);
+  }
+  return unread;
+}
+
+type DeviceHead = { key: string; stored: { timeStamp: number; order: number; messages: string[] } };
+
+/** The head on the device of a model conversation, when it is stored and up to date. */
+function currentHead(model: Readonly<AppModel>, driver: AppReal['driver'], conversation: number): DeviceHead | null {
   const timeStamp = model.timeStamps.get(conversation);
   const messages = model.history.find((record) => record.conversation === conversation)?.messages;
   if (timeStamp === undefined || messages === undefined) return null;
-  for (const [key, text] of driver.device.keyValue.entries) {
-    if (idOfChatKey(key) === null || !text.startsWith('{')) continue;
-    const stored = JSON.parse(text) as { timeStamp?: unknown; order?: unknown; messages?: unknown };
-    if (stored.timeStamp !== timeStamp || !Array.isArray(stored.messages)) continue;
-    if (JSON.stringify(stored.messages) !== JSON.stringify(messages)) return null;
-    return { key, stored: stored as { timeStamp: number; order: unknown; messages: string[] } };
+  const entries = driver.device.keyValue.entries;
+  for (const [key, text] of entries) {
+    const id = idOfChatKey(key);
+    const head = id === null ? null : readHead(id, text);
+    if (head === null || head.timeStamp !== timeStamp) continue;
+    const texts = head.parts.map((part) => entries.get(part));
+    const decoded = texts.some((part) => part === undefined) ? null : decodeConversation(head, texts as string[]);
+    if (decoded === null) continue;
+    const stored = decoded.record.allChatMessages.map((entry) => entry.message);
+    if (JSON.stringify(stored) !== JSON.stringify(messages)) return null;
+    return { key, stored: { timeStamp, order: decoded.order, messages: stored } };
   }
   return null;
+}
+
+/** Another tab of this version writes its copy of a conversation over `head`, as it would: chunks, then head. */
+function writeAsOtherTab(driver: AppReal['driver'], head: DeviceHead, rev: string, messages: string[]): void {
+  const id = idOfChatKey(head.key)!;
+  let names = 0;
+  const record = {
+    timeStamp: head.stored.timeStamp,
+    allChatMessages: messages.map((message) => ({ message, image: null })),
+  };
+  const encoded = encodeConversation(id, record, head.stored.order, rev, null, () => `${rev}.${names++}`);
+  for (const [key, text] of encoded.pairs) driver.device.keyValue.entries.set(key, text);
 }
 
 /**
@@ -155,18 +192,16 @@ export class OtherTabContinues extends AppCommand {
   }
   applies = (model: Readonly<AppModel>) => model.continuable.length > 0 && !model.rootRewritePending;
   async perform(model: AppModel, { driver }: AppReal) {
-    const candidates = model.continuable;
+    const unread = unreadConversations(model, driver);
+    const candidates = model.continuable.filter(({ conversation }) => !unread.has(conversation));
+    if (candidates.length === 0) return;
     const { conversation } = candidates[this.pick % candidates.length]!;
-    // The other tab reads what the device holds; it goes on only from a copy stored whole and up to date.
-    const head = wholeHead(model, driver, conversation);
+    // The other tab reads what the device holds; it goes on only from a copy stored and up to date.
+    const head = currentHead(model, driver, conversation);
     if (head === null) return;
     const other = model.continueElsewhere(conversation);
     const storage = driver.device.keyValue;
-    const write = () =>
-      storage.entries.set(
-        head.key,
-        JSON.stringify({ ...head.stored, rev: `other-tab-${model.actions}`, messages: other }),
-      );
+    const write = () => writeAsOtherTab(driver, head, `other-tab-${model.actions}`, other);
     if (!this.atOnce) write();
     else {
       storage.beforeExchange = write;
@@ -196,8 +231,11 @@ export class OtherTabDeletes extends AppCommand {
   applies = (model: Readonly<AppModel>) =>
     model.history.length > 0 && !model.otherCopiesPending && !model.unsafeToVanish;
   async perform(model: AppModel, { driver }: AppReal) {
-    const { conversation } = model.history[this.pick % model.history.length]!;
-    const head = wholeHead(model, driver, conversation);
+    const unread = unreadConversations(model, driver);
+    const candidates = model.history.filter(({ conversation }) => !unread.has(conversation));
+    if (candidates.length === 0) return;
+    const { conversation } = candidates[this.pick % candidates.length]!;
+    const head = currentHead(model, driver, conversation);
     // (While an older version's record is still there, the next start would move it in again.)
     if (head === null || driver.device.keyValue.entries.has(RECORD_KEY)) return;
     driver.device.keyValue.entries.delete(head.key);
@@ -224,26 +262,26 @@ export class StorageLostWithOtherTab extends AppCommand {
   }
   applies = (model: Readonly<AppModel>) => !model.otherCopiesPending && model.continuable.length > 0;
   async perform(model: AppModel, { driver }: AppReal) {
-    const candidates = model.continuable;
-    const { conversation, messages } = candidates[this.pick % candidates.length]!;
-    const head = wholeHead(model, driver, conversation);
+    const unread = unreadConversations(model, driver);
+    const candidates = model.continuable.filter(({ conversation }) => !unread.has(conversation));
+    const picked = candidates.length === 0 ? null : candidates[this.pick % candidates.length]!;
+    const head = picked === null ? null : currentHead(model, driver, picked.conversation);
     const storage = driver.device.keyValue;
-    if (head !== null && (this.newer || messages.length >= 4)) {
+    if (picked !== null && head !== null && (this.newer || picked.messages.length >= 4)) {
+      const { conversation, messages } = picked;
       const copy = this.newer ? model.continueElsewhere(conversation) : messages.slice(0, messages.length - 2);
-      storage.beforeExchange = () =>
-        storage.entries.set(
-          head.key,
-          JSON.stringify({ ...head.stored, rev: `other-tab-${model.actions}`, messages: copy }),
-        );
+      const rev = `other-tab-${model.actions}`;
+      storage.beforeExchange = () => writeAsOtherTab(driver, head, rev, copy);
     }
-    storage.lose();
-    // The other tab writes its copy back first, whether or not this app wrote at the loss itself
-    // (a write held back by a failing storage waits for its timer).
-    const otherTabWrite = storage.beforeExchange;
-    storage.beforeExchange = null;
-    otherTabWrite?.();
-    model.storageLost();
-    await driver.settle();
+    await driver.happen(() => {
+      storage.lose();
+      // The other tab writes its copy back first, whether or not this app wrote at the loss itself
+      // (a write held back by a failing storage waits for its timer).
+      const otherTabWrite = storage.beforeExchange;
+      storage.beforeExchange = null;
+      otherTabWrite?.();
+    });
+    model.storageLost(unread);
   }
   toString() {
     return `storage lost while another tab holds conversation #${this.pick} (${this.newer ? 'newer' : 'older'})`;

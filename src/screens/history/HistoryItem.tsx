@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { ChatRecord } from '../../types/chat';
+import { isChatRecord, type HistoryItem as HistoryEntry } from '../../types/chat';
 import { accentColors, colors } from '../../ui/colors';
 import { fontFamily, fonts } from '../../ui/fonts';
 import { IconButton } from '../../ui/IconButton';
@@ -11,17 +11,21 @@ import { useScale, useScaledStyles, type Scale } from '../../ui/scale';
 import { HISTORY_MAX_FONT_MULTIPLIER, historyItemLayout } from './historyItemLayout';
 
 export type HistoryItemProps = {
-  record: ChatRecord;
+  record: HistoryEntry;
   /** Opens the conversation. */
-  onPress: (record: ChatRecord) => void;
+  onPress: (record: HistoryEntry) => void;
   /** Asks to delete the conversation. */
-  onPressDelete: (record: ChatRecord) => void;
+  onPressDelete: (record: HistoryEntry) => void;
   /** Receives the drawn part that opens the conversation (and null when it goes), for a screen that moves the focus there. */
-  openRef?: (record: ChatRecord, element: View | null) => void;
+  openRef?: (record: HistoryEntry, element: View | null) => void;
 };
 
-/** The two preview lines of a conversation: its first question and the reply to it, as stored. */
-export function previewLines(record: ChatRecord): { first: string; second: string } {
+/**
+ * The two preview lines of a conversation: its first question and the reply
+ * to it, as stored (from its summary when its messages have not been read).
+ */
+export function previewLines(record: HistoryEntry): { first: string; second: string } {
+  if (!isChatRecord(record)) return { first: record.preview.first, second: record.preview.second ?? '' };
   const [question, reply] = record.allChatMessages;
   return { first: question?.message ?? '', second: reply?.message ?? '' };
 }

@@ -3,7 +3,7 @@ import type { UnknownAction } from 'redux';
 import { createAction } from '../actions';
 
 import { ownText } from '../../ownText';
-import type { ChatEntry, ChatRecord } from '../../types/chat';
+import { isChatRecord, type ChatEntry, type ChatRecord, type HistoryItem } from '../../types/chat';
 
 /**
  * The entries as the history keeps them. Pictures are never kept (nor
@@ -22,36 +22,58 @@ export function keptEntries(entries: readonly ChatEntry[], stored: readonly Chat
 }
 
 /**
- * Inserts or updates a conversation: the first record with the same
+ * Inserts or updates a conversation: the first item with the same
  * `timeStamp` gets the new entries and keeps its place; with none, the record
  * is appended. The entries are kept as `keptEntries` says.
  */
-export function upsertRecord(records: readonly ChatRecord[], record: ChatRecord): ChatRecord[] {
-  const index = records.findIndex((stored) => stored.timeStamp === record.timeStamp);
-  if (index === -1) return [...records, { ...record, allChatMessages: keptEntries(record.allChatMessages) }];
-  const stored = records[index]!;
-  const next = records.slice();
-  next[index] = { ...stored, allChatMessages: keptEntries(record.allChatMessages, stored.allChatMessages) };
+export function upsertRecord(items: readonly HistoryItem[], record: ChatRecord): HistoryItem[] {
+  const index = items.findIndex((stored) => stored.timeStamp === record.timeStamp);
+  if (index === -1) return [...items, { ...record, allChatMessages: keptEntries(record.allChatMessages) }];
+  const stored = items[index]!;
+  const next = items.slice();
+  next[index] = {
+    timeStamp: stored.timeStamp,
+    allChatMessages: keptEntries(record.allChatMessages, isChatRecord(stored) ? stored.allChatMessages : []),
+  };
   return next;
 }
 
-/** Removes every record with the given `timeStamp`; the others keep their order. */
-export function removeRecords(records: readonly ChatRecord[], timeStamp: number): readonly ChatRecord[] {
-  if (!records.some((stored) => stored.timeStamp === timeStamp)) return records;
-  return records.filter((stored) => stored.timeStamp !== timeStamp);
+/** Removes every item with the given `timeStamp`; the others keep their order. */
+export function removeRecords(items: readonly HistoryItem[], timeStamp: number): readonly HistoryItem[] {
+  if (!items.some((stored) => stored.timeStamp === timeStamp)) return items;
+  return items.filter((stored) => stored.timeStamp !== timeStamp);
+}
+
+/** A conversation known by its summary was read: its messages take its place (a record already there stays). */
+export function withRead(items: readonly HistoryItem[], record: ChatRecord): readonly HistoryItem[] {
+  const index = items.findIndex((stored) => stored.timeStamp === record.timeStamp);
+  if (index === -1 || isChatRecord(items[index]!)) return items;
+  const next = items.slice();
+  next[index] = record;
+  return next;
 }
 
 export const setHistory = createAction<ChatRecord>('history/setHistory');
 export const deleteHistory = createAction<Pick<ChatRecord, 'timeStamp'>>('history/deleteHistory');
+/** Dispatched by persistence alone, once it has read a conversation that the history knew by its summary. */
+export const conversationRead = createAction<ChatRecord>('history/conversationRead');
+/**
+ * Dispatched by persistence alone when the device lost what it held: the
+ * conversations known by their summary alone went with it (never read, they
+ * cannot be written back), and leave the history.
+ */
+export const summariesLost = createAction<void>('history/summariesLost');
 
 // A plain reducer rather than an Immer one: Immer would walk (and freeze) the
 // whole list, which can be long, on every change, and frozen objects encode
 // more slowly. The list is replaced, never changed in place: a change copies
 // the list and makes one new record.
-export function historyReducer(state: ChatRecord[] = [], action: UnknownAction): ChatRecord[] {
+export function historyReducer(state: HistoryItem[] = [], action: UnknownAction): HistoryItem[] {
   if (setHistory.match(action)) return upsertRecord(state, action.payload);
-  if (deleteHistory.match(action)) return removeRecords(state, action.payload.timeStamp) as ChatRecord[];
+  if (deleteHistory.match(action)) return removeRecords(state, action.payload.timeStamp) as HistoryItem[];
+  if (conversationRead.match(action)) return withRead(state, action.payload) as HistoryItem[];
+  if (summariesLost.match(action)) return state.every(isChatRecord) ? state : state.filter(isChatRecord);
   return state;
 }
 
-export const selectHistory = (state: { history: ChatRecord[] }): ChatRecord[] => state.history;
+export const selectHistory = (state: { history: HistoryItem[] }): HistoryItem[] => state.history;

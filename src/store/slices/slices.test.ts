@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { recordsOf } from '../../testing/historyRecords';
 
 import type { ChatRecord } from '../../types/chat';
 import { createAppStore, type RootState } from '../createAppStore';
@@ -79,18 +80,18 @@ describe('setHistory', () => {
     const picture = { uri: 'file:///cat.jpg', base64Image: 'QUJD', type: 'image/jpeg' };
     const store = storeWith([a]);
     store.dispatch(setHistory({ timeStamp, allChatMessages: [{ message: 'what is this?', image: picture }] }));
-    const stored = selectHistory(store.getState()).find((record) => record.timeStamp === timeStamp);
+    const stored = recordsOf(selectHistory(store.getState())).find((record) => record.timeStamp === timeStamp);
     expect(stored?.allChatMessages).toStrictEqual([{ message: 'what is this?', image: null }]);
   });
 
   it('keeps the entries it already holds, and takes the new ones', () => {
     const store = storeWith([a]);
-    const held = selectHistory(store.getState())[0]!.allChatMessages;
+    const held = recordsOf(selectHistory(store.getState()))[0]!.allChatMessages;
     // The screen hands over copies of the entries it started from, and the new one.
     const copies = held.map((entry) => ({ ...entry }));
     store.dispatch(setHistory({ timeStamp: 100, allChatMessages: [...copies, { message: 'follow-up', image: null }] }));
 
-    const entries = selectHistory(store.getState())[0]!.allChatMessages;
+    const entries = recordsOf(selectHistory(store.getState()))[0]!.allChatMessages;
     expect(entries).toStrictEqual([...held, { message: 'follow-up', image: null }]);
     held.forEach((entry, i) => expect(entries[i]).toBe(entry));
   });

@@ -3,7 +3,7 @@
 // a reply that comes after its conversation has left the screen completes the
 // stored record.
 
-import type { ChatEntry, ChatRecord } from '../../../types/chat';
+import { isChatRecord, type ChatEntry, type ChatRecord, type HistoryItem } from '../../../types/chat';
 
 /** The conversation as it is stored: the same entries, every picture left out. */
 export function toStoredRecord(entries: readonly ChatEntry[], timeStamp: number): ChatRecord {
@@ -30,8 +30,9 @@ export function entriesOfOpenedRecord(record: ChatRecord | undefined): ChatEntry
  * over when its History item was tapped is a copy of that moment; an answer
  * may have reached the store since, and must not be lost by reopening.
  */
-export function currentVersion(history: readonly ChatRecord[], record: ChatRecord): ChatRecord {
-  return history.find((stored) => stored.timeStamp === record.timeStamp) ?? record;
+export function currentVersion(history: readonly HistoryItem[], record: ChatRecord): ChatRecord {
+  const stored = history.find((item) => item.timeStamp === record.timeStamp);
+  return stored !== undefined && isChatRecord(stored) ? stored : record;
 }
 
 /**
@@ -39,7 +40,7 @@ export function currentVersion(history: readonly ChatRecord[], record: ChatRecor
  * conversation (or the one just left) that already has it, so that two
  * conversations never share a record.
  */
-export function freshTimeStamp(now: number, taken: readonly ChatRecord[], previous = 0): number {
+export function freshTimeStamp(now: number, taken: readonly HistoryItem[], previous = 0): number {
   let timeStamp = Math.max(now, previous + 1);
   const used = new Set(taken.map((record) => record.timeStamp));
   while (used.has(timeStamp)) timeStamp += 1;
@@ -53,12 +54,12 @@ export function freshTimeStamp(now: number, taken: readonly ChatRecord[], previo
  * deleted) and the reply is dropped.
  */
 export function completeStoredRecord(
-  history: readonly ChatRecord[],
+  history: readonly HistoryItem[],
   timeStamp: number,
   questionIndex: number,
   reply: string,
 ): ChatRecord | null {
   const record = history.find((candidate) => candidate.timeStamp === timeStamp);
-  if (!record || record.allChatMessages.length !== questionIndex + 1) return null;
+  if (!record || !isChatRecord(record) || record.allChatMessages.length !== questionIndex + 1) return null;
   return { timeStamp, allChatMessages: [...record.allChatMessages, { message: reply, image: null }] };
 }

@@ -10,7 +10,7 @@
 import { ownText } from '../../../ownText';
 import { GENERIC_ERROR_TEXT } from '../../../services/geminiFailure';
 import { replyTextOf, type GeminiOutcome } from '../../../services/geminiOutcome';
-import type { ChatEntry, ChatRecord, ChatTurn, ImageAttachment } from '../../../types/chat';
+import type { ChatEntry, ChatRecord, ChatTurn, HistoryItem, ImageAttachment } from '../../../types/chat';
 import { buildTurns, turnAt } from './chatTurns';
 import {
   completeStoredRecord,
@@ -68,7 +68,7 @@ export type Reduced = {
  */
 export function openConversation(
   openedRecord: ChatRecord | undefined,
-  history: readonly ChatRecord[],
+  history: readonly HistoryItem[],
   now: number,
 ): OpenConversation {
   return {
@@ -145,7 +145,7 @@ function modelEntry(question: Question, outcome: GeminiOutcome | null): { entry:
 export function reduceConversation(
   state: OpenConversation,
   event: ConversationEvent,
-  history: readonly ChatRecord[],
+  history: readonly HistoryItem[],
 ): Reduced {
   switch (event.type) {
     case 'askedText': {

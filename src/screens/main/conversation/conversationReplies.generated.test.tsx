@@ -2,6 +2,7 @@
 // conversation screen: every question gets exactly one model entry, and the
 // screen stops waiting.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { recordsOf } from '../../../testing/historyRecords';
 import * as fc from 'fast-check';
 
 import { readAsBase64 } from '../../../platform/fileReader';
@@ -51,7 +52,7 @@ describe('the conversation screen with generated replies', () => {
 
             const asked = 2 * (index + 1);
             expect(rows()).toHaveLength(asked);
-            const [record, ...others] = store.getState().history;
+            const [record, ...others] = recordsOf(store.getState().history);
             expect(others).toEqual([]);
             expect(record!.allChatMessages).toHaveLength(asked);
             expect(record!.allChatMessages[asked - 2]!.message).toBe(`Question ${index}`);
