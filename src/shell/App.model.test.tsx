@@ -187,6 +187,16 @@ describe('the whole app', () => {
         new Restart(),
       ],
     ],
+    [
+      'the count of answers when the storage is lost while its writes hang and an answer lands at a restart',
+      [
+        new StorageFault('keyValue', 'writes hang'),
+        new StorageFault('keyValue', 'reads fail'),
+        new Send('question'),
+        new StorageLost('site data cleared'),
+        new ArriveAlongside(0, 'reply', 'restart', 0),
+      ],
+    ],
   ])('keeps %s', async (_name, commands) => {
     await runActions(commands);
   });

@@ -259,7 +259,9 @@ export function startWriter(
           plainWriteBack = false;
           return { set: [], remove: [] };
         }
-        if (values?.has(PLAIN_ENTRY) === true) plainWriteBack = false;
+        // From this decision on the entry is this tab's own: a later write (this one still unsettled,
+        // or one that lands before it reports) must not take it for another tab's write-back.
+        plainWriteBack = false;
         return { set: [[PLAIN_ENTRY, encodePlain(plain)]], remove: [] };
       },
       done: () => {
