@@ -176,6 +176,22 @@ describe('a conversation of 5,000 entries', () => {
       const element = document.querySelector('[data-testid="message-list"]')!;
       return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
     });
+    // The browser's own End glides: Control+Home comes once the glide has come to rest.
+    await page.evaluate(
+      () =>
+        new Promise<void>((rested) => {
+          const element = document.querySelector('[data-testid="message-list"]')!;
+          let last = -1;
+          let still = 0;
+          const look = () => {
+            still = element.scrollTop === last ? still + 1 : 0;
+            last = element.scrollTop;
+            if (still >= 5) rested();
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
     await page.keyboard.press('Control+Home');
     await atTop(page);
     await page.waitForTimeout(300);
