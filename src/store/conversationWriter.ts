@@ -125,7 +125,12 @@ export class ConversationWriter {
   }
 
   get pending(): boolean {
-    return this.dirty.size > 0 || this.removals.size > 0 || this.deletions.size > 0;
+    return this.writesPending || this.removals.size > 0;
+  }
+
+  /** Whether a conversation is to be written or deleted (the chunks a write replaced may wait for the next). */
+  get writesPending(): boolean {
+    return this.dirty.size > 0 || this.deletions.size > 0;
   }
 
   /** `record` is to be written; unless `always`, not when the device holds the same messages (it was reopened). */

@@ -208,10 +208,16 @@ export function startWriter(
   });
 
   const pendingKeyValue = () => conversations.pending || plainDirty || movedDirty;
+  /**
+   * What is pending but the removal of chunks a write replaced: those go with the next write (its
+   * same transaction), or at a flush, so that a question costs its own writes and no round of its own
+   * for them; a start removes any still left, as it removes every chunk no head names.
+   */
+  const writesPending = () => conversations.writesPending || plainDirty || movedDirty;
 
   /** Once everything the old record held is in the new layout, the record goes. */
   function removeLegacyRecord(): void {
-    if (legacy !== 'read' || pendingKeyValue() || fromRoot.size > 0 || !plainWritable || credential.pending()) return;
+    if (legacy !== 'read' || writesPending() || fromRoot.size > 0 || !plainWritable || credential.pending()) return;
     legacy = 'none';
     // Only the record as it was read goes: one an older version wrote again since is moved at the next start.
     void track(
@@ -239,8 +245,8 @@ export function startWriter(
     }
     timer.succeeded();
     setFailing('conversations', false);
-    if (!pendingKeyValue()) removeLegacyRecord();
-    else timer.schedule(WRITE_DELAY_MS);
+    if (writesPending()) timer.schedule(WRITE_DELAY_MS);
+    else removeLegacyRecord();
   }
 
   /**
