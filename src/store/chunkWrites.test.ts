@@ -42,6 +42,39 @@ describe('a long conversation', () => {
     expect((await start(app.disk)).store.getState().history).toStrictEqual(app.store.getState().history);
   });
 
+  it('a question and its answer cost one write each: the chunks they replace go with the next write, the rest at a flush', async () => {
+    const app = await start();
+    app.store.dispatch(setHistory(chat(1, 'q1', 'a1')));
+    await app.persistence.flush();
+    const exchange = app.keyValue.exchange.bind(app.keyValue);
+    let exchanges = 0;
+    app.keyValue.exchange = (step) => {
+      exchanges += 1;
+      return exchange(step);
+    };
+    for (const message of ['q2', 'a2']) {
+      const previous = app.store.getState().history[0]!;
+      app.store.dispatch(
+        setHistory({ ...previous, allChatMessages: [...previous.allChatMessages, { message, image: null }] }),
+      );
+      await jest.advanceTimersByTimeAsync(10_000);
+    }
+    expect(exchanges).toBe(2);
+    await app.persistence.flush();
+    const stored = [...app.disk.record.keys()];
+    const head = readHead(
+      idOfChatKey(stored.find((key) => idOfChatKey(key) !== null)!)!,
+      app.disk.record.get(stored.find((key) => idOfChatKey(key) !== null)!)!,
+    )!;
+    expect(stored.filter((key) => key.startsWith(CHUNK_PREFIX)).sort()).toEqual([...head.parts].sort());
+    expect((await start(app.disk)).store.getState().history[0]?.allChatMessages.map((entry) => entry.message)).toEqual([
+      'q1',
+      'a1',
+      'q2',
+      'a2',
+    ]);
+  });
+
   it('reopened unchanged (new objects, the same texts), writes nothing', async () => {
     const app = await start(device({ record: { ...fullRecord, history: [longChat(1, 1), chat(2, 'short')] } }));
     await app.persistence.flush();

@@ -12,7 +12,14 @@ import { ConversationWriter, type WritePart } from './conversationWriter';
 import { runParts, type Outcome } from './writeParts';
 import { deletedId, deletedMessage, WRITE_BACK_LOCK } from './tabMessages';
 import { MOVED_ENTRY } from './readLayout';
-import { encodePlain, PLAIN_ENTRY, pickPlainSlices, plainSlicesChanged, type PlainSlices } from './storedLayout';
+import {
+  encodePlain,
+  idOfChunkKey,
+  PLAIN_ENTRY,
+  pickPlainSlices,
+  plainSlicesChanged,
+  type PlainSlices,
+} from './storedLayout';
 import { findChanges } from './historyChanges';
 
 export type Writer = {
@@ -213,7 +220,10 @@ export function startWriter(
    * same transaction), or at a flush, so that a question costs its own writes and no round of its own
    * for them; a start removes any still left, as it removes every chunk no head names.
    */
-  const writesPending = () => conversations.writesPending || plainDirty || movedDirty;
+  const onlyChunksToRemove = () => [...conversations.removals].every((key) => idOfChunkKey(key) !== null);
+  const writesPending = () => conversations.writesPending || plainDirty || movedDirty || !onlyChunksToRemove();
+  /** While a flush runs: the chunks left to remove go too. */
+  let flushing = false;
 
   /** Once everything the old record held is in the new layout, the record goes. */
   function removeLegacyRecord(): void {
@@ -298,7 +308,8 @@ export function startWriter(
       });
     }
     const removals = conversations.removals;
-    if (removals.size > 0) {
+    // A head to remove never waits (a conversation deleted must not come back at the next start).
+    if (removals.size > 0 && (parts.length > 0 || flushing || !onlyChunksToRemove())) {
       const keys = [...removals];
       parts.push({
         read: [],
@@ -417,16 +428,25 @@ export function startWriter(
     open,
     writeNow: () => void writeNow(),
     async flush() {
-      // A landed write can leave one more to make (the list of moved conversations), so a few rounds.
-      for (let attempt = 0; attempt < 3; attempt += 1) {
-        // Right after a change its writes are under way already: they are awaited, not made twice.
-        if (attempt > 0 || unsettled === null || writtenRound !== round) void writeNow();
-        // Leaving the foreground, the key's entry is looked at again (localStorage can be cleared alone).
-        if (attempt === 0) void track(credential.verify());
-        while (inFlight.size > 0) await Promise.all([...inFlight]);
-        if (!(pendingKeyValue() || credential.pending()) || failures.conversations || failures.key) break;
+      flushing = true;
+      try {
+        await flushRounds();
+      } finally {
+        flushing = false;
       }
     },
     failing: failureNow,
   };
+
+  async function flushRounds(): Promise<void> {
+    // A landed write can leave one more to make (the list of moved conversations), so a few rounds.
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      // Right after a change its writes are under way already: they are awaited, not made twice.
+      if (attempt > 0 || unsettled === null || writtenRound !== round) void writeNow();
+      // Leaving the foreground, the key's entry is looked at again (localStorage can be cleared alone).
+      if (attempt === 0) void track(credential.verify());
+      while (inFlight.size > 0) await Promise.all([...inFlight]);
+      if (!(pendingKeyValue() || credential.pending()) || failures.conversations || failures.key) break;
+    }
+  }
 }
