@@ -83,32 +83,38 @@ describe('two tabs on one device', () => {
     expect(storedState(disk).history).toStrictEqual([chat(1, 'deleted', 'answered here'), chat(2, 'kept')]);
   });
 
-  it('press Send in the same moment on one conversation: both questions are kept', async () => {
+  /** Two tabs open on one device, both holding the conversation "shared", "answer". */
+  async function twoTabsOnOneConversation() {
     const disk = device();
     const tabs = browserTabs();
     const one = await start(disk, undefined, tabs.open());
     one.store.dispatch(setHistory(chat(1, 'shared', 'answer')));
     await one.persistence.flush();
     const two = await start(disk, undefined, tabs.open());
+    return { disk, one, two };
+  }
+
+  /** The messages of every conversation stored, in a fixed order. */
+  const storedMessages = (disk: ReturnType<typeof device>) =>
+    (storedState(disk).history as ReturnType<typeof chat>[])
+      .map((record) => record.allChatMessages.map((entry) => entry.message))
+      .sort();
+
+  it('press Send in the same moment on one conversation: both questions are kept', async () => {
+    const { disk, one, two } = await twoTabsOnOneConversation();
 
     one.store.dispatch(setHistory(chat(1, 'shared', 'answer', 'from one')));
     two.store.dispatch(setHistory(chat(1, 'shared', 'answer', 'from two')));
     await Promise.all([one.persistence.flush(), two.persistence.flush()]);
 
-    const stored = storedState(disk).history as ReturnType<typeof chat>[];
-    expect(stored.map((record) => record.allChatMessages.map((entry) => entry.message)).sort()).toEqual([
+    expect(storedMessages(disk)).toEqual([
       ['shared', 'answer', 'from one'],
       ['shared', 'answer', 'from two'],
     ]);
   });
 
   it("a question that parts from the other tab's copy is kept when its first write fails on a full storage", async () => {
-    const disk = device();
-    const tabs = browserTabs();
-    const one = await start(disk, undefined, tabs.open());
-    one.store.dispatch(setHistory(chat(1, 'shared', 'answer')));
-    await one.persistence.flush();
-    const two = await start(disk, undefined, tabs.open());
+    const { disk, one, two } = await twoTabsOnOneConversation();
     two.store.dispatch(setHistory(chat(1, 'shared', 'answer', 'from two')));
     await two.persistence.flush();
 
@@ -121,8 +127,7 @@ describe('two tabs on one device', () => {
     await one.persistence.flush();
     await tick();
 
-    const stored = storedState(disk).history as ReturnType<typeof chat>[];
-    expect(stored.map((record) => record.allChatMessages.map((entry) => entry.message)).sort()).toEqual([
+    expect(storedMessages(disk)).toEqual([
       ['shared', 'answer', 'from one'],
       ['shared', 'answer', 'from two'],
     ]);
