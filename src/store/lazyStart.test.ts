@@ -169,6 +169,23 @@ describe('a start', () => {
     expect(app.store.getState().history).toEqual([chat(3, 'x'.repeat(PREVIEW_CHARS + 5), 'a3')]);
     expect(storedState(disk).history).toEqual([chat(3, 'x'.repeat(PREVIEW_CHARS + 5), 'a3')]);
   });
+
+  it('reads the rest of the history in quiet moments once it is up: a loss of the database after that loses nothing', async () => {
+    const disk = await storedDevice();
+    const { app, chunkReads } = await lazyStart(disk);
+    expect(chunkReads()).toBe(0);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(app.store.getState().history.every(isChatRecord)).toBe(true);
+    app.disk.journal.length = 0;
+    app.keyValue.lose();
+    await tick();
+    await app.persistence.flush();
+    expect(storedState(disk).history).toEqual([
+      chat(1, 'q1', 'a1', 'q1b', 'a1b'),
+      chat(2, 'only a question'),
+      chat(3, 'x'.repeat(PREVIEW_CHARS + 5), 'a3'),
+    ]);
+  });
 });
 
 /** The storage id of the conversation stored with `timeStamp`. */

@@ -1,5 +1,5 @@
 import { isChatRecord, type ChatRecord, type HistoryItem } from '../types/chat';
-import { conversationRead, summariesLost } from './slices/history';
+import { conversationRead, conversationsRead, summariesLost } from './slices/history';
 import { readConversation } from './readConversation';
 import { createCredentialWriter } from './credentialWriter';
 import { describeError } from './describeError';
@@ -21,6 +21,11 @@ import {
   type PlainSlices,
 } from './storedLayout';
 import { findChanges } from './historyChanges';
+
+/** How long after the start the rest of the history begins to be read, how many at a time, and the pause between. */
+const REST_DELAY_MS = 2_000;
+const REST_BATCH = 50;
+const REST_STEP_MS = 50;
 
 export type Writer = {
   /** Writes whatever changed since the last write, at once. */
@@ -403,11 +408,21 @@ export function startWriter(
   async function open(timeStamp: number): Promise<ChatRecord | null> {
     const item = itemOf(timeStamp);
     if (item === undefined || isChatRecord(item)) return item ?? null;
+    const record = await readSummarised(timeStamp);
+    if (record === null) return null;
+    const now = itemOf(timeStamp);
+    if (now !== undefined && !isChatRecord(now)) store.dispatch(conversationRead(record));
+    return record;
+  }
+
+  /** Reads the messages of a conversation the history knows by its summary; null when it cannot. */
+  async function readSummarised(timeStamp: number): Promise<ChatRecord | null> {
     const id = conversations.idOf(timeStamp);
     if (id === null) return null;
     const outcome = await readConversation(keyValue, id);
     const now = itemOf(timeStamp);
-    if (now === undefined || isChatRecord(now)) return now ?? null;
+    if (now === undefined) return null;
+    if (isChatRecord(now)) return now;
     if (outcome.kind === 'gone') {
       log.warn('A saved conversation is no longer on the device (deleted in another tab, or cleared).');
       return null;
@@ -420,9 +435,32 @@ export function startWriter(
     }
     const record: ChatRecord = { timeStamp, allChatMessages: outcome.stored.record.allChatMessages };
     if (!conversations.adoptRead(timeStamp, id, outcome.rev, outcome.copy, record)) return null;
-    store.dispatch(conversationRead(record));
     return record;
   }
+
+  /**
+   * Once the app is up, the conversations known by their summary alone are
+   * read in quiet moments, a few at a time, so that a write-back after a loss
+   * of the database has every conversation (one never read could not be
+   * written back). One that cannot be read is tried at the next start.
+   */
+  const tried = new Set<number>();
+  function readTheRest(): void {
+    const batch = store
+      .getState()
+      .history.filter((item) => !isChatRecord(item) && !tried.has(item.timeStamp))
+      .slice(0, REST_BATCH);
+    if (batch.length === 0) return;
+    for (const item of batch) tried.add(item.timeStamp);
+    void track(
+      Promise.all(batch.map((item) => readSummarised(item.timeStamp))).then((records) => {
+        const read = records.filter((record): record is ChatRecord => record !== null);
+        if (read.length > 0) store.dispatch(conversationsRead(read));
+        setTimeout(readTheRest, REST_STEP_MS);
+      }),
+    );
+  }
+  if (restored.state.history.some((item) => !isChatRecord(item))) setTimeout(readTheRest, REST_DELAY_MS);
 
   return {
     open,

@@ -44,19 +44,25 @@ export function removeRecords(items: readonly HistoryItem[], timeStamp: number):
   return items.filter((stored) => stored.timeStamp !== timeStamp);
 }
 
-/** A conversation known by its summary was read: its messages take its place (a record already there stays). */
-export function withRead(items: readonly HistoryItem[], record: ChatRecord): readonly HistoryItem[] {
-  const index = items.findIndex((stored) => stored.timeStamp === record.timeStamp);
-  if (index === -1 || isChatRecord(items[index]!)) return items;
-  const next = items.slice();
-  next[index] = record;
-  return next;
+/** Conversations known by their summary were read: their messages take their places (a record already there stays). */
+export function withRead(items: readonly HistoryItem[], records: readonly ChatRecord[]): readonly HistoryItem[] {
+  const read = new Map(records.map((record) => [record.timeStamp, record]));
+  let next: HistoryItem[] | null = null;
+  items.forEach((stored, index) => {
+    const record = read.get(stored.timeStamp);
+    if (record === undefined || isChatRecord(stored)) return;
+    next ??= items.slice();
+    next[index] = record;
+  });
+  return next ?? items;
 }
 
 export const setHistory = createAction<ChatRecord>('history/setHistory');
 export const deleteHistory = createAction<Pick<ChatRecord, 'timeStamp'>>('history/deleteHistory');
 /** Dispatched by persistence alone, once it has read a conversation that the history knew by its summary. */
 export const conversationRead = createAction<ChatRecord>('history/conversationRead');
+/** The same for several at once: the rest of the history, read in quiet moments after the start. */
+export const conversationsRead = createAction<ChatRecord[]>('history/conversationsRead');
 /**
  * Dispatched by persistence alone when the device lost what it held: the
  * conversations known by their summary alone went with it (never read, they
@@ -71,7 +77,8 @@ export const summariesLost = createAction<void>('history/summariesLost');
 export function historyReducer(state: HistoryItem[] = [], action: UnknownAction): HistoryItem[] {
   if (setHistory.match(action)) return upsertRecord(state, action.payload);
   if (deleteHistory.match(action)) return removeRecords(state, action.payload.timeStamp) as HistoryItem[];
-  if (conversationRead.match(action)) return withRead(state, action.payload) as HistoryItem[];
+  if (conversationRead.match(action)) return withRead(state, [action.payload]) as HistoryItem[];
+  if (conversationsRead.match(action)) return withRead(state, action.payload) as HistoryItem[];
   if (summariesLost.match(action)) return state.every(isChatRecord) ? state : state.filter(isChatRecord);
   return state;
 }
